@@ -1,0 +1,50 @@
+// Three suites share one config: fast unit tests, tests against the local
+// Firebase emulators, and browser tests against the web export. The test
+// command starts the services the last two need and sets the variables
+// they read (see scripts/test.mjs).
+const base = {
+  preset: 'jest-expo',
+  transform: {
+    '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+  setupFiles: [
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/test-support/setup-unit.ts',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.browser\\.test\\.tsx?$'],
+    },
+    {
+      ...base,
+      displayName: 'emulator',
+      setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts?(x)'],
+      setupFiles: [...base.setupFiles, '<rootDir>/test-support/setup-emulator.ts'],
+    },
+    {
+      displayName: 'browser',
+      setupFilesAfterEnv: ['<rootDir>/test-support/setup-browser.ts'],
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
+      transform: {
+        '\\.tsx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
+    },
+  ],
+};

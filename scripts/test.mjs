@@ -1,0 +1,148 @@
+// The whole test command: formatting, lint and types, then the unit suite,
+// the suite against the local Firebase emulators, and the browser suite
+// against the web export. Exits non-zero when anything fails.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './deps.mjs';
+import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { serveStatic } from '../test-support/static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const output = join(root, 'test-output');
+const only = process.argv.slice(2); // e.g. `npm test -- unit browser`
+const wants = (step) => only.length === 0 || only.includes(step);
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+// Asynchronous, so that the static server of this process keeps answering
+// while the browser suite runs.
+async function step(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}`);
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const code = await new Promise((resolve) => {
+    child.on('exit', (status) => resolve(status ?? 1));
+    child.on('error', () => resolve(1));
+  });
+  if (code !== 0) failures.push(name);
+  return code === 0;
+}
+
+async function runJest(project, env = {}) {
+  const report = join(output, `jest-${project}.json`);
+  rmSync(report, { force: true });
+  const ok = await step(
+    `${project} tests`,
+    join(root, 'node_modules', '.bin', 'jest'),
+    ['--selectProjects', project, '--json', '--outputFile', report, '--passWithNoTests'],
+    env,
+  );
+  if (existsSync(report)) {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += result.numPassedTests;
+    totals.failed += result.numFailedTests;
+    totals.skipped += result.numPendingTests + result.numTodoTests;
+  }
+  return ok;
+}
+
+async function main() {
+  ensureDependencies(root);
+  mkdirSync(output, { recursive: true });
+
+  if (wants('static')) {
+    await step('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+    await step('ESLint', bin('eslint'), ['.', '--max-warnings', '0']);
+    await step('TypeScript', bin('tsc'), ['--noEmit']);
+  }
+  if (wants('unit')) await runJest('unit');
+
+  let emulators = null;
+  const needEmulators = wants('emulator') || wants('browser');
+  if (needEmulators) {
+    const jar = findFirestoreJar();
+    if (!jar) {
+      console.log(
+        `\n!!! SKIPPED: the emulator suites — the Cloud Firestore emulator jar was not found (install the Debian package ${firestorePackage}, or set FIRESTORE_EMULATOR_JAR).`,
+      );
+    } else {
+      console.log('\n▶ Starting the Firebase emulators');
+      try {
+        emulators = await startEmulators({ root, jar, logDir: output });
+      } catch (error) {
+        console.error(String(error.message ?? error));
+        failures.push('Firebase emulators');
+      }
+    }
+  }
+
+  try {
+    if (emulators && wants('emulator')) await runJest('emulator', emulators.env);
+    if (wants('browser')) await browserSuite(emulators?.env);
+  } finally {
+    emulators?.stop();
+  }
+
+  console.log(
+    `\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`,
+  );
+  if (failures.length) {
+    console.error(`Failed: ${failures.join(', ')}`);
+    process.exit(1);
+  }
+}
+
+async function browserSuite(emulatorEnv) {
+  const chromium = findChromium({ install: true });
+  if (!chromium) {
+    console.error(
+      '\nThe browser suite needs Chromium: install it (sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+    );
+    failures.push('browser tests (no Chromium)');
+    return;
+  }
+  const dist = join(output, 'web');
+  const buildEnv = { CI: '1' };
+  if (emulatorEnv) {
+    // The browser build talks to the same local emulators as the test processes.
+    buildEnv.EXPO_PUBLIC_FIREBASE_EMULATORS = JSON.stringify({
+      auth: emulatorEnv.KELVARROW_AUTH_EMULATOR,
+      firestore: emulatorEnv.KELVARROW_FIRESTORE_EMULATOR,
+    });
+  }
+  const exported = await step(
+    'web export',
+    bin('expo'),
+    ['export', '-p', 'web', '--output-dir', dist],
+    buildEnv,
+  );
+  if (!exported) return;
+  const server = await serveStatic(dist);
+  try {
+    await runJest('browser', {
+      ...(emulatorEnv ?? {}),
+      KELVARROW_WEB_URL: server.url,
+      KELVARROW_CHROMIUM: chromium,
+      KELVARROW_TEST_OUTPUT: output,
+      KELVARROW_PROJECT_ID: projectId,
+    });
+  } finally {
+    server.close();
+  }
+}
+
+function bin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function Explore() {
+  return (
+    <View>
+      <Text>Kelvarrow</Text>
+    </View>
+  );
+}

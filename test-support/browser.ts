@@ -1,0 +1,53 @@
+// Browser harness: one headless Chromium per test file, driven by
+// playwright-core against the web export that the test command serves.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = process.env.KELVARROW_WEB_URL ?? '';
+export const outputDir = process.env.KELVARROW_TEST_OUTPUT ?? 'test-output';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.KELVARROW_CHROMIUM;
+  if (!webUrl || !executablePath) {
+    throw new Error('Run the browser suite through the test command (npm test).');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type Viewport = { width: number; height: number };
+export const phone: Viewport = { width: 390, height: 844 };
+export const desktop: Viewport = { width: 1280, height: 800 };
+
+/** A fresh context (its own storage) with a page at the given path. */
+export async function openPage(
+  browser: Browser,
+  path = '/',
+  viewport: Viewport = phone,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  if (prepare) {
+    await page.goto(`${webUrl}/__blank`);
+    await prepare(page);
+  }
+  await page.goto(`${webUrl}${path}`);
+  return { context, page };
+}
+
+/** Writes browser storage as the app would find it on a returning visit. */
+export async function seedLocalStorage(page: Page, entries: Record<string, string>) {
+  await page.evaluate((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, entries);
+}

@@ -1,0 +1,2 @@
+// Emulator round trips take longer than jest's default five seconds.
+jest.setTimeout(30000);

@@ -1,0 +1,4 @@
+// Native modules that have no JavaScript implementation under jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
