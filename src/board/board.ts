@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { Report } from './report';
+
+/** What every screen uses, whichever board is current. */
+export type ReportsBoard = {
+  own: Report[];
+  saved: string[];
+  all: Report[];
+  ready: boolean;
+  loadError: boolean;
+  notice: string;
+  notify(text: string): void;
+  saveReport(report: Report): Promise<void>;
+  toggleSaved(id: string): Promise<void>;
+  toggleReunited(id: string): Promise<void>;
+  deleteReport(id: string): Promise<void>;
+  reload(): void;
+
+  // The shared board's own members; absent on the device board.
+  shared?: boolean;
+  archive?: Report[];
+  fromCache?: boolean;
+  hasMore?: boolean;
+  loadMore?(): void;
+  newId?(): string;
+  observeReport?(
+    id: string,
+    onReport: (report: Report | undefined) => void,
+    onError: (error: Error) => void,
+  ): () => void;
+  getPhoto?(id: string, photoKey: string): Promise<string | undefined>;
+};
+
+export const BoardContext = createContext<ReportsBoard | null>(null);
+
+/** The nearest board: the shared one while it is in place, else the device board. */
+export function useReports(): ReportsBoard {
+  const board = useContext(BoardContext);
+  if (!board) throw new Error('ReportsProvider is required');
+  return board;
+}

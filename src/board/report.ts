@@ -1,0 +1,59 @@
+import type { ImageSourcePropType } from 'react-native';
+import { photoUri } from '../storage/photos';
+
+/** One lost or found item; the same record serves both boards. */
+export type Report = {
+  id: string;
+  /** "lost" or "found"; displays treat anything but "lost" as found. */
+  kind: string;
+  title: string;
+  category: string;
+  location: string;
+  description: string;
+  /** Local calendar date, "YYYY-MM-DD". */
+  date: string;
+  email?: string;
+  /** A device photo reference or an image URI; never on shared reports. */
+  photo?: string;
+  /** Shared board only: the key of the stored photo. */
+  photoKey?: string;
+  reunited?: boolean;
+  /** Only on the way to the shared board's saveReport; never stored. */
+  removePhoto?: boolean;
+};
+
+export type ReportKind = 'lost' | 'found';
+
+export const categories = ['Electronics', 'Keys', 'Bags & wallets', 'Accessories', 'Other'] as const;
+
+export type Category = (typeof categories)[number];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The local calendar date of a moment, written "YYYY-MM-DD". */
+export function localDate(date: Date = new Date()): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/**
+ * Shows a report date in the device's locale. Noon of the day is used so that
+ * no time zone or daylight-saving shift can move it to a neighbouring day.
+ * A text that names no day is shown as it stands.
+ */
+export function formatDate(date: string, withYear = false): string {
+  const text = typeof date === 'string' ? date : String(date ?? '');
+  const moment = /^\d{4,}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : null;
+  if (!moment || Number.isNaN(moment.getTime()) || localDate(moment) !== text.replace(/^0+(?=\d{4})/, '')) {
+    return text;
+  }
+  return moment.toLocaleDateString(undefined, {
+    month: 'short',
+    day: 'numeric',
+    ...(withYear ? { year: 'numeric' } : {}),
+  });
+}
+
+/** The image source of a report's own photo, when it has one. */
+export function reportImage(report: Report): ImageSourcePropType | undefined {
+  return report.photo ? { uri: photoUri(report.photo) } : undefined;
+}
