@@ -11,8 +11,13 @@ import { findChromium } from '../test-support/chromium.mjs';
 import { serveStatic } from '../test-support/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const output = join(root, 'test-output');
-const only = process.argv.slice(2); // e.g. `npm test -- unit browser`
+const output = process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output');
+// `npm test -- unit browser` runs only those steps; words after a second `--`
+// go to jest as test path patterns.
+const argv = process.argv.slice(2);
+const split = argv.indexOf('--');
+const only = split < 0 ? argv : argv.slice(0, split);
+const jestPatterns = split < 0 ? [] : argv.slice(split + 1);
 const wants = (step) => only.length === 0 || only.includes(step);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -41,7 +46,15 @@ async function runJest(project, env = {}) {
   const ok = await step(
     `${project} tests`,
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--selectProjects', project, '--json', '--outputFile', report, '--passWithNoTests'],
+    [
+      '--selectProjects',
+      project,
+      '--json',
+      '--outputFile',
+      report,
+      '--passWithNoTests',
+      ...jestPatterns,
+    ],
     env,
   );
   if (existsSync(report)) {

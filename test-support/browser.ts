@@ -51,3 +51,37 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, entries);
 }
+
+/**
+ * Bundles one module (and what it imports) for the browser, resolving the
+ * `.web` variants the way the app's web build does, so a browser test can
+ * drive a platform layer directly. The bundle assigns the module's exports to
+ * `window[globalName]`.
+ */
+export async function bundleForBrowser(entry: string, globalName: string): Promise<string> {
+  const esbuild = await import('esbuild');
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName,
+    platform: 'browser',
+    target: 'es2020',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import'],
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    loader: { '.js': 'jsx', '.png': 'dataurl' },
+    jsx: 'automatic',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Loads a bundle from `bundleForBrowser` into a page and waits for its global. */
+export async function loadBundle(page: Page, code: string, globalName: string) {
+  await page.addScriptTag({ content: code });
+  await page.waitForFunction((name) => name in window, globalName);
+}

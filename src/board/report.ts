@@ -24,7 +24,13 @@ export type Report = {
 
 export type ReportKind = 'lost' | 'found';
 
-export const categories = ['Electronics', 'Keys', 'Bags & wallets', 'Accessories', 'Other'] as const;
+export const categories = [
+  'Electronics',
+  'Keys',
+  'Bags & wallets',
+  'Accessories',
+  'Other',
+] as const;
 
 export type Category = (typeof categories)[number];
 
@@ -42,10 +48,8 @@ export function localDate(date: Date = new Date()): string {
  */
 export function formatDate(date: string, withYear = false): string {
   const text = typeof date === 'string' ? date : String(date ?? '');
-  const moment = /^\d{4,}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : null;
-  if (!moment || Number.isNaN(moment.getTime()) || localDate(moment) !== text.replace(/^0+(?=\d{4})/, '')) {
-    return text;
-  }
+  const moment = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : null;
+  if (!moment || localDate(moment) !== text) return text;
   return moment.toLocaleDateString(undefined, {
     month: 'short',
     day: 'numeric',

@@ -1,5 +1,10 @@
 import { Stack } from 'expo-router';
+import { ReportsProvider } from '../board/ReportsProvider';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <ReportsProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </ReportsProvider>
+  );
 }
