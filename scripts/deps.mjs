@@ -1,7 +1,7 @@
 // Installs the locked dependencies when node_modules is missing or older than
 // package-lock.json, so both commands work right after a clone.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -9,15 +9,31 @@ export function ensureDependencies(root) {
   const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.kelvarrow-lock');
   const want = createHash('sha256').update(readFileSync(lock)).digest('hex');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
-  console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) {
-    console.error('npm ci failed; see the output above.');
-    process.exit(result.status ?? 1);
+  const fresh = () => existsSync(stamp) && readFileSync(stamp, 'utf8') === want;
+  if (fresh()) return;
+
+  // Two commands started at once must not both wipe node_modules.
+  const guard = join(root, '.install-lock');
+  const deadline = Date.now() + 10 * 60 * 1000;
+  for (;;) {
+    try {
+      mkdirSync(guard);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`Remove ${guard} if no install is running.`);
+      spawnSync('sleep', ['2']);
+    }
   }
-  writeFileSync(stamp, want);
+  try {
+    if (fresh()) return;
+    console.log('Installing dependencies (npm ci)…');
+    const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) {
+      console.error('npm ci failed; see the output above.');
+      process.exit(result.status ?? 1);
+    }
+    writeFileSync(stamp, want);
+  } finally {
+    rmdirSync(guard);
+  }
 }
