@@ -1,15 +1,43 @@
-// Device photo files in the app's documents folder.
-// (Placeholder signatures; the implementation lands with the device board.)
-export const photoPrefix = 'kelvarrow-photo:';
+// Device photo files: JPEG copies in the app's documents folder, referenced
+// from a report as "kelvarrow-photo:" plus the file name.
+import { File, Paths } from 'expo-file-system';
+import { newPhotoName, photoFileName, photoPrefix } from './photoNames';
 
+export { photoPrefix } from './photoNames';
+
+/** Resolves on the web once stored photos can be resolved; nothing to wait for here. */
+export function photosReady(): Promise<void> {
+  return Promise.resolve();
+}
+
+/**
+ * The file URI behind a device photo reference; any other reference as it is.
+ * A name that is not a plain file name (a path) resolves to nothing, so a
+ * stored reference can never point outside the documents folder.
+ */
 export function photoUri(reference: string): string {
-  return reference;
+  if (!reference.startsWith(photoPrefix)) return reference;
+  const name = photoFileName(reference);
+  return name ? new File(Paths.document, name).uri : '';
 }
 
+/** Copies a picked image file into the documents folder and yields its reference. */
 export async function storePhoto(uri: string): Promise<string> {
-  return uri;
+  if (!uri.startsWith('file:')) return uri;
+  const name = newPhotoName();
+  await new File(uri).copy(new File(Paths.document, name));
+  return photoPrefix + name;
 }
 
+/** Deletes the file behind a device photo reference; every failure is ignored. */
 export function discardPhoto(reference: string | undefined): void {
-  void reference;
+  if (!reference?.startsWith(photoPrefix)) return;
+  try {
+    const uri = photoUri(reference);
+    if (!uri) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // At worst the file stays behind.
+  }
 }

@@ -1,0 +1,322 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import type { ReactNode } from 'react';
+import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
+import { useReports } from './board';
+import { boardKey } from './boardData';
+import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
+import type { Report } from './report';
+
+const getItem = AsyncStorage.getItem as jest.Mock;
+const setItem = AsyncStorage.setItem as jest.Mock;
+const writeForReal = setItem.getMockImplementation()!;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ReportsProvider>{children}</ReportsProvider>
+);
+
+async function seed(text: string) {
+  await AsyncStorage.setItem(boardKey, text);
+  setItem.mockClear();
+}
+
+const stored = () => AsyncStorage.getItem(boardKey);
+
+/** The board texts written so far, in order. */
+const writes = () =>
+  setItem.mock.calls.filter(([key]) => key === boardKey).map(([, text]) => text as string);
+
+async function openBoard() {
+  const view = renderHook(() => useReports(), { wrapper });
+  await waitFor(() => expect(view.result.current.ready).toBe(true));
+  return view;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  getItem.mockClear();
+  setItem.mockClear();
+});
+
+describe('loading', () => {
+  test('with nothing stored the board is empty and ready, and nothing is written', async () => {
+    const { result } = await openBoard();
+    expect(result.current).toMatchObject({ own: [], saved: [], loadError: false, notice: '' });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('a stored board is published as it was written, with all being own', async () => {
+    await seed(boardText([keys, umbrella], [umbrella.id]));
+    const { result } = await openBoard();
+    expect(result.current.own).toEqual([keys, umbrella]);
+    expect(result.current.saved).toEqual([umbrella.id]);
+    expect(result.current.all).toBe(result.current.own);
+    expect(result.current.shared).toBeUndefined();
+    expect(result.current.newId).toBeUndefined();
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  const { title: _title, ...untitled } = umbrella;
+  test.each([
+    ['text that is not JSON', '{"own":['],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a number for own', '{"own":5}'],
+    ['no saved list', '{"own":[]}'],
+    ['a bookmark that is not text', '{"own":[],"saved":[7]}'],
+    ['a report without its title', boardText([untitled as Report])],
+    ['a report whose reunited is text', boardText([{ ...umbrella, reunited: 'yes' as never }])],
+  ])('%s is unreadable: an error, never ready, never overwritten', async (_case, text) => {
+    await seed(text);
+    const { result } = renderHook(() => useReports(), { wrapper });
+    await waitFor(() => expect(result.current.loadError).toBe(true));
+    expect(result.current.ready).toBe(false);
+    expect(result.current.own).toEqual([]);
+
+    await expect(result.current.toggleSaved(umbrella.id)).rejects.toThrow(unreadBoardMessage);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await stored()).toBe(text);
+
+    // Try again reads again, and the error comes back while the text stays as it is.
+    act(() => result.current.reload());
+    expect(result.current.loadError).toBe(false);
+    await waitFor(() => expect(result.current.loadError).toBe(true));
+    expect(getItem).toHaveBeenCalledTimes(3);
+    expect(await stored()).toBe(text);
+  });
+
+  test('a failed read is an error until a reload reads the board', async () => {
+    await seed(boardText([umbrella]));
+    getItem.mockRejectedValueOnce(new Error('disk gone'));
+    const { result } = renderHook(() => useReports(), { wrapper });
+    await waitFor(() => expect(result.current.loadError).toBe(true));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.loadError).toBe(false);
+    expect(result.current.own).toEqual([umbrella]);
+  });
+
+  test('after reload the earlier load’s late answer is dropped, whatever it is', async () => {
+    const first = deferred<string | null>();
+    const second = deferred<string | null>();
+    getItem.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = renderHook(() => useReports(), { wrapper });
+
+    act(() => result.current.reload());
+    await act(async () => second.resolve(boardText([keys])));
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    await act(async () => first.resolve(boardText([umbrella, wallet])));
+    expect(result.current.own).toEqual([keys]);
+
+    // A late failure is dropped just the same.
+    const third = deferred<string | null>();
+    const fourth = deferred<string | null>();
+    getItem.mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+    act(() => result.current.reload());
+    act(() => result.current.reload());
+    await act(async () => fourth.resolve(boardText([wallet])));
+    await waitFor(() => expect(result.current.own).toEqual([wallet]));
+    await act(async () => third.reject(new Error('late')));
+    expect(result.current.loadError).toBe(false);
+  });
+
+  test('an answer arriving after the store has gone is dropped', async () => {
+    const answer = deferred<string | null>();
+    getItem.mockReturnValueOnce(answer.promise);
+    const { result, unmount } = renderHook(() => useReports(), { wrapper });
+    unmount();
+    await act(async () => answer.resolve(boardText([umbrella])));
+    expect(result.current.ready).toBe(false);
+  });
+});
+
+describe('the write queue', () => {
+  test('quick successive mutations all persist, in the order they were called', async () => {
+    const { result } = await openBoard();
+    let calls: Promise<void>[] = [];
+    act(() => {
+      calls = [
+        result.current.saveReport(umbrella),
+        result.current.toggleSaved(umbrella.id),
+        result.current.toggleSaved(umbrella.id),
+        result.current.toggleSaved(keys.id),
+      ];
+    });
+    // Between a call and its commit the board still shows the old state.
+    expect(result.current.own).toEqual([]);
+    await act(() => Promise.all(calls));
+    expect(writes()).toEqual([
+      boardText([umbrella]),
+      boardText([umbrella], [umbrella.id]),
+      boardText([umbrella]),
+      boardText([umbrella], [keys.id]),
+    ]);
+    expect(result.current.saved).toEqual([keys.id]);
+  });
+
+  test('a failed write fails only its caller; the next mutation builds on the last good board', async () => {
+    const { result } = await openBoard();
+    setItem
+      .mockImplementationOnce(writeForReal)
+      .mockRejectedValueOnce(new Error('Storage is full.'));
+    let outcomes: PromiseSettledResult<void>[] = [];
+    await act(async () => {
+      outcomes = await Promise.allSettled([
+        result.current.saveReport(umbrella),
+        result.current.saveReport(keys),
+        result.current.toggleSaved(umbrella.id),
+      ]);
+    });
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect((outcomes[1] as PromiseRejectedResult).reason).toEqual(new Error('Storage is full.'));
+    expect(await stored()).toBe(boardText([umbrella], [umbrella.id]));
+    expect(result.current.own).toEqual([umbrella]);
+  });
+
+  test('a failed write leaves the board in memory and in storage as it was', async () => {
+    await seed(boardText([umbrella]));
+    const { result } = await openBoard();
+    setItem.mockRejectedValueOnce(new Error('Storage is full.'));
+    await act(() => expect(result.current.deleteReport(umbrella.id)).rejects.toThrow('full'));
+    expect(result.current.own).toEqual([umbrella]);
+    expect(await stored()).toBe(boardText([umbrella]));
+  });
+
+  test('the stored text is compact, own then saved, with absent fields left out', async () => {
+    const { result } = await openBoard();
+    await act(() => result.current.saveReport({ ...umbrella, email: undefined }));
+    await act(() => result.current.toggleReunited(umbrella.id));
+    await act(() => result.current.toggleSaved(umbrella.id));
+    expect(await stored()).toBe(
+      '{"own":[{"id":"lz3k9q1-a1b2c3d","kind":"lost","title":"Black umbrella",' +
+        '"category":"Accessories","location":"Tram 4, Harbour stop",' +
+        '"description":"Folding umbrella with a wooden handle.","date":"2024-03-05",' +
+        '"reunited":true}],"saved":["lz3k9q1-a1b2c3d"]}',
+    );
+  });
+});
+
+describe('the changes', () => {
+  test('saveReport replaces a known report in place and leaves bookmarks alone; a new one comes first', async () => {
+    await seed(boardText([keys, umbrella, wallet], [wallet.id]));
+    const { result } = await openBoard();
+    const edited = { ...umbrella, title: 'Black umbrella, folded' };
+    const fresh = { ...umbrella, id: 'lz3kd00-zzzzzzz' };
+
+    await act(() => result.current.saveReport(edited));
+    expect(result.current.own).toEqual([keys, edited, wallet]);
+    expect(result.current.saved).toEqual([wallet.id]);
+
+    await act(() => result.current.saveReport(fresh));
+    expect(result.current.own).toEqual([fresh, keys, edited, wallet]);
+  });
+
+  test('toggleReunited flips an open report to reunited and back; an unknown ID writes the board unchanged', async () => {
+    await seed(boardText([umbrella]));
+    const { result } = await openBoard();
+    await act(() => result.current.toggleReunited(umbrella.id));
+    expect(result.current.own[0].reunited).toBe(true);
+    await act(() => result.current.toggleReunited(umbrella.id));
+    expect(result.current.own[0].reunited).toBe(false);
+
+    setItem.mockClear();
+    const before = await stored();
+    await act(() => result.current.toggleReunited('nobody'));
+    expect(writes()).toEqual([before]);
+  });
+
+  describe('deleteReport', () => {
+    const name = 'kelvarrow-lz3kb1z-0p9o8i7u6y.jpg';
+    const photoFile = () => new File(Paths.document, name);
+    beforeEach(() => {
+      if (!photoFile().exists) photoFile().write('jpeg');
+    });
+
+    test('removes the report and its bookmark, and the photo file only once the board is written', async () => {
+      await seed(boardText([keys, umbrella], [keys.id, umbrella.id]));
+      const { result } = await openBoard();
+      const write = deferred<void>();
+      setItem.mockReturnValueOnce(write.promise);
+
+      let deletion: Promise<void> = Promise.resolve();
+      act(() => {
+        deletion = result.current.deleteReport(keys.id);
+      });
+      await act(async () => {});
+      expect(photoFile().exists).toBe(true);
+      await act(async () => {
+        write.resolve();
+        await deletion;
+      });
+      expect(photoFile().exists).toBe(false);
+      expect(result.current.own).toEqual([umbrella]);
+      expect(result.current.saved).toEqual([umbrella.id]);
+    });
+
+    test('keeps the photo file when the write fails', async () => {
+      await seed(boardText([keys]));
+      const { result } = await openBoard();
+      setItem.mockRejectedValueOnce(new Error('Storage is full.'));
+      await act(() => expect(result.current.deleteReport(keys.id)).rejects.toThrow('full'));
+      expect(photoFile().exists).toBe(true);
+    });
+
+    test('of a bookmark without a report removes the bookmark and discards nothing', async () => {
+      await seed(boardText([umbrella], [keys.id]));
+      const { result } = await openBoard();
+      await act(() => result.current.deleteReport(keys.id));
+      expect(result.current.saved).toEqual([]);
+      expect(result.current.own).toEqual([umbrella]);
+      expect(photoFile().exists).toBe(true);
+    });
+  });
+});
+
+describe('the notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a second text replaces the first at once and stays the full time from its own call', async () => {
+    const { result } = await openBoard();
+    act(() => result.current.notify('Report saved.'));
+    expect(result.current.notice).toBe('Report saved.');
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => result.current.notify('Bookmark removed.'));
+    expect(result.current.notice).toBe('Bookmark removed.');
+    act(() => jest.advanceTimersByTime(noticeDuration - 1));
+    expect(result.current.notice).toBe('Bookmark removed.');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.notice).toBe('');
+  });
+
+  test('a pending notice timer is cancelled when the store goes away', async () => {
+    const { result, unmount } = await openBoard();
+    const others = jest.getTimerCount();
+    act(() => result.current.notify('Report saved.'));
+    expect(jest.getTimerCount()).toBe(others + 1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(others);
+  });
+});
+
+test('useReports outside every board store fails with its wiring message', () => {
+  // React reports the thrown render error on the console as well.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useReports())).toThrow(new Error('ReportsProvider is required'));
+  quiet.mockRestore();
+});

@@ -1,0 +1,86 @@
+// The device board as stored, and the pure changes that the store queues.
+import type { Report } from './report';
+
+export type BoardData = {
+  /** Reports made on this device; a new one first, an edited one in its place. */
+  own: Report[];
+  /** Bookmarked report IDs, the newest first. */
+  saved: string[];
+};
+
+export const boardKey = 'kelvarrow:board:v1';
+
+export const emptyBoard: BoardData = { own: [], saved: [] };
+
+const requiredText = ['id', 'kind', 'title', 'category', 'location', 'description', 'date'];
+const optionalText = ['email', 'photo'];
+
+function isReport(value: unknown): value is Report {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const fields = value as Record<string, unknown>;
+  return (
+    requiredText.every((key) => typeof fields[key] === 'string') &&
+    optionalText.every((key) => fields[key] === undefined || typeof fields[key] === 'string') &&
+    (fields.reunited === undefined || typeof fields.reunited === 'boolean')
+  );
+}
+
+/**
+ * Reads a stored board. Anything this store would not have written fails, so
+ * the caller treats it as unreadable and leaves it in place, instead of
+ * reading part of it and writing the rest away with the next change.
+ */
+export function parseBoard(text: string): BoardData {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('The saved board is not a board.');
+  }
+  const { own, saved } = value as Record<string, unknown>;
+  if (
+    !Array.isArray(own) ||
+    !own.every(isReport) ||
+    !Array.isArray(saved) ||
+    !saved.every((id) => typeof id === 'string')
+  ) {
+    throw new Error('The saved board is not a board.');
+  }
+  return { own, saved };
+}
+
+/** Compact JSON, `own` then `saved`; absent report fields are left out. */
+export function serializeBoard(board: BoardData): string {
+  return JSON.stringify({ own: board.own, saved: board.saved });
+}
+
+export function withReport(board: BoardData, report: Report): BoardData {
+  const known = board.own.some((item) => item.id === report.id);
+  return {
+    own: known
+      ? board.own.map((item) => (item.id === report.id ? report : item))
+      : [report, ...board.own],
+    saved: board.saved,
+  };
+}
+
+export function withSavedToggled(board: BoardData, id: string): BoardData {
+  return {
+    own: board.own,
+    saved: board.saved.includes(id)
+      ? board.saved.filter((item) => item !== id)
+      : [id, ...board.saved],
+  };
+}
+
+export function withReunitedToggled(board: BoardData, id: string): BoardData {
+  return {
+    own: board.own.map((item) => (item.id === id ? { ...item, reunited: !item.reunited } : item)),
+    saved: board.saved,
+  };
+}
+
+export function withoutReport(board: BoardData, id: string): BoardData {
+  return {
+    own: board.own.filter((item) => item.id !== id),
+    saved: board.saved.filter((item) => item !== id),
+  };
+}
