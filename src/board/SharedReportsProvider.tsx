@@ -1,0 +1,285 @@
+// The board store of the shared board: live views of Cloud Firestore laid
+// over the device board. Its lists change only when the queries answer, so a
+// change made here reaches the screens the same way as another member's.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Firestore } from 'firebase/firestore';
+import { BoardContext, useReports, type ReportsBoard } from './board';
+import type { Report } from './report';
+
+type Cloud = typeof import('../cloud');
+
+let cloudModule: Promise<Cloud> | undefined;
+
+/** The cloud operations, loaded once on first use (they carry the Firestore SDK). */
+function loadCloud(): Promise<Cloud> {
+  cloudModule ??= import('../cloud').catch((error: unknown) => {
+    cloudModule = undefined;
+    throw error;
+  });
+  return cloudModule;
+}
+
+const pageStep = 24;
+const pageLimit = 200;
+const photoCacheSize = 48;
+const cloudIdPattern = /^[A-Za-z0-9]{20}$/;
+
+export function SharedReportsProvider({
+  db,
+  uid,
+  children,
+}: {
+  db: Firestore;
+  uid: string;
+  children: ReactNode;
+}) {
+  const device = useReports();
+  const [cloud, setCloud] = useState<Cloud | null>(null);
+  const [recent, setRecent] = useState<Report[]>([]);
+  const [own, setOwn] = useState<Report[]>([]);
+  const [saved, setSaved] = useState<string[]>([]);
+  const [extras, setExtras] = useState<Report[]>([]);
+  const [pageSize, setPageSize] = useState(pageStep);
+  const [generation, setGeneration] = useState(0);
+  const [ready, setReady] = useState(false);
+  const [loadError, setLoadError] = useState(false);
+  const [fromCache, setFromCache] = useState(true);
+
+  useEffect(() => {
+    if (cloud) return;
+    let live = true;
+    loadCloud().then(
+      (loaded) => live && setCloud(loaded),
+      () => live && setLoadError(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cloud, generation]);
+
+  useEffect(() => {
+    if (!cloud) return;
+    return cloud.watchRecentReports(
+      db,
+      pageSize,
+      (reports, cached) => {
+        setRecent(reports);
+        setReady(true);
+        setLoadError(false);
+        setFromCache(cached);
+      },
+      () => setLoadError(true),
+    );
+  }, [cloud, db, pageSize, generation]);
+
+  useEffect(() => {
+    if (!cloud) return;
+    const failed = () => setLoadError(true);
+    const stopOwn = cloud.watchOwnReports(db, uid, setOwn, failed);
+    const stopSaved = cloud.watchBookmarks(db, uid, setSaved, failed);
+    return () => {
+      stopOwn();
+      stopSaved();
+    };
+  }, [cloud, db, uid, generation]);
+
+  // Bookmarked reports that neither list holds are watched one by one.
+  const extrasKey = useMemo(() => {
+    const held = new Set([...recent, ...own].map((report) => report.id));
+    return saved.filter((id) => !held.has(id)).join(',');
+  }, [saved, recent, own]);
+
+  useEffect(() => {
+    // With no key the extras keep their last contents; `all` shows only those
+    // still bookmarked.
+    if (!cloud || extrasKey === '') return;
+    const found = new Map<string, Report>();
+    const publish = () => setExtras([...found.values()]);
+    const stops = extrasKey.split(',').map((id) =>
+      cloud.watchReport(
+        db,
+        id,
+        (report) => {
+          if (report) found.set(id, report);
+          else found.delete(id);
+          publish();
+        },
+        () => {
+          found.delete(id);
+          publish();
+        },
+      ),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [cloud, db, extrasKey]);
+
+  const all = useMemo(() => {
+    const savedIds = new Set(saved);
+    const merged = new Map<string, Report>();
+    // Each ID keeps its first place and takes the report of its last occurrence.
+    for (const report of [...extras.filter((entry) => savedIds.has(entry.id)), ...own, ...recent]) {
+      merged.set(report.id, report);
+    }
+    return [...merged.values()];
+  }, [extras, saved, own, recent]);
+
+  const loadMore = useCallback(
+    () => setPageSize((size) => Math.min(pageLimit, size + pageStep)),
+    [],
+  );
+
+  const reload = useCallback(() => {
+    setLoadError(false);
+    setGeneration((value) => value + 1);
+  }, []);
+
+  const newId = useCallback(() => {
+    if (!cloud) throw new Error('The shared board is still loading.');
+    return cloud.newCloudReportId(db);
+  }, [cloud, db]);
+
+  const observeReport = useCallback(
+    (
+      id: string,
+      onReport: (report: Report | undefined) => void,
+      onError: (error: Error) => void,
+    ) => {
+      if (typeof id !== 'string' || !cloudIdPattern.test(id)) {
+        onReport(undefined);
+        return () => {};
+      }
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      loadCloud().then(
+        (loaded) => {
+          if (stopped) return;
+          stop = loaded.watchReport(
+            db,
+            id,
+            (report, cached) => {
+              // A miss of the local cache is not final; the server decides.
+              if (report || !cached) onReport(report);
+            },
+            onError,
+          );
+        },
+        (error: Error) => {
+          if (!stopped) onError(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    [db],
+  );
+
+  // Photo key → the read of that photo, pending or done, in insertion order;
+  // one cache per client.
+  const photoCache = useRef<{ db: Firestore; photos: Map<string, Promise<string | undefined>> }>(
+    null,
+  );
+
+  const getPhoto = useCallback(
+    (id: string, photoKey: string) => {
+      if (photoCache.current?.db !== db) photoCache.current = { db, photos: new Map() };
+      const photos = photoCache.current.photos;
+      const cached = photos.get(photoKey);
+      if (cached) return cached;
+      if (photos.size >= photoCacheSize) {
+        const oldest = photos.keys().next().value;
+        if (oldest !== undefined) photos.delete(oldest);
+      }
+      const forget = () => {
+        if (photos.get(photoKey) === read) photos.delete(photoKey);
+      };
+      const read: Promise<string | undefined> = loadCloud()
+        .then((loaded) => loaded.fetchCloudPhoto(db, id, photoKey))
+        .then(
+          (image) => {
+            if (image === undefined) forget();
+            return image;
+          },
+          (error: unknown) => {
+            forget();
+            throw error;
+          },
+        );
+      photos.set(photoKey, read);
+      return read;
+    },
+    [db],
+  );
+
+  const saveReport = useCallback(
+    async (report: Report) => (await loadCloud()).writeCloudReport(db, uid, report),
+    [db, uid],
+  );
+
+  const toggleSaved = useCallback(
+    async (id: string) => (await loadCloud()).changeBookmark(db, uid, id, !saved.includes(id)),
+    [db, uid, saved],
+  );
+
+  const toggleReunited = useCallback(
+    async (id: string) => {
+      const report = own.find((entry) => entry.id === id);
+      if (!report) throw new Error('Report unavailable.');
+      await (await loadCloud()).changeReunion(db, uid, id, !(report.reunited ?? false));
+    },
+    [db, uid, own],
+  );
+
+  const deleteReport = useCallback(
+    async (id: string) => (await loadCloud()).removeCloudReport(db, uid, id),
+    [db, uid],
+  );
+
+  const hasMore = pageSize < pageLimit && recent.length >= pageSize;
+
+  const board = useMemo<ReportsBoard>(
+    () => ({
+      ...device,
+      shared: true,
+      own,
+      saved,
+      all,
+      archive: device.own,
+      ready,
+      loadError,
+      fromCache,
+      hasMore,
+      loadMore,
+      reload,
+      newId,
+      observeReport,
+      getPhoto,
+      saveReport,
+      toggleSaved,
+      toggleReunited,
+      deleteReport,
+    }),
+    [
+      device,
+      own,
+      saved,
+      all,
+      ready,
+      loadError,
+      fromCache,
+      hasMore,
+      loadMore,
+      reload,
+      newId,
+      observeReport,
+      getPhoto,
+      saveReport,
+      toggleSaved,
+      toggleReunited,
+      deleteReport,
+    ],
+  );
+
+  return <BoardContext.Provider value={board}>{children}</BoardContext.Provider>;
+}

@@ -1,0 +1,42 @@
+// Shrinks a photo into a JPEG data URI small enough for the shared board.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'react-native';
+import { photoUri } from '../storage/photos';
+import { photoLimit, photoPrefix } from './documents';
+
+const longestSide = 560;
+const qualities = [0.72, 0.48, 0.28];
+export const photoTooLarge = 'This photo couldn’t fit in the shared board. Try a smaller image.';
+
+function imageSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (error) => reject(error instanceof Error ? error : new Error('Couldn’t read that image.')),
+    );
+  });
+}
+
+export async function encodePhoto(reference: string): Promise<string> {
+  const uri = photoUri(reference);
+  const { width, height } = await imageSize(uri);
+  const context = ImageManipulator.manipulate(uri);
+  if (Math.max(width, height) > longestSide) {
+    context.resize(width >= height ? { width: longestSide } : { height: longestSide });
+  }
+  // One rendering serves every quality tried.
+  const image = await context.renderAsync();
+  try {
+    for (const compress of qualities) {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress, base64: true });
+      if (!saved.base64) continue;
+      const dataUri = photoPrefix + saved.base64;
+      if (dataUri.length <= photoLimit) return dataUri;
+    }
+  } finally {
+    image.release();
+    context.release();
+  }
+  throw new Error(photoTooLarge);
+}

@@ -1,0 +1,90 @@
+// The live views of the shared board: Cloud Firestore answers turned into
+// reports and bookmark IDs.
+import type { Firestore } from 'firebase/firestore';
+import type { Report } from '../board/report';
+import { readCloudReport } from './documents';
+import {
+  bookmarks,
+  ownReports,
+  recentReports,
+  reportRef,
+  watchDocument,
+  watchQuery,
+  type Listing,
+} from './firestore';
+
+type Stop = () => void;
+type OnError = (error: Error) => void;
+
+/** The most documents that the own-reports and bookmarks queries carry. */
+export const listLimit = 200;
+
+const toReports = (documents: Listing) =>
+  documents.map((entry) => readCloudReport(entry.id, entry.data));
+
+/** The newest reports; answers also when only the from-cache mark changes. */
+export function watchRecentReports(
+  db: Firestore,
+  pageSize: number,
+  onAnswer: (reports: Report[], fromCache: boolean) => void,
+  onError: OnError,
+): Stop {
+  return watchQuery(
+    recentReports(db, pageSize),
+    { metadata: true },
+    (documents, fromCache) => onAnswer(toReports(documents), fromCache),
+    onError,
+  );
+}
+
+export function watchOwnReports(
+  db: Firestore,
+  uid: string,
+  onAnswer: (reports: Report[]) => void,
+  onError: OnError,
+): Stop {
+  return watchQuery(
+    ownReports(db, uid, listLimit),
+    { metadata: false },
+    (documents) => onAnswer(toReports(documents)),
+    onError,
+  );
+}
+
+/** The member's bookmarked report IDs, newest bookmark first. */
+export function watchBookmarks(
+  db: Firestore,
+  uid: string,
+  onAnswer: (ids: string[]) => void,
+  onError: OnError,
+): Stop {
+  return watchQuery(
+    bookmarks(db, uid, listLimit),
+    { metadata: false },
+    (documents) => onAnswer(documents.map((entry) => entry.id)),
+    onError,
+  );
+}
+
+/** One report, or nothing while it is missing, with the answer's from-cache mark. */
+export function watchReport(
+  db: Firestore,
+  id: string,
+  onAnswer: (report: Report | undefined, fromCache: boolean) => void,
+  onError: OnError,
+): Stop {
+  let ref: ReturnType<typeof reportRef>;
+  try {
+    ref = reportRef(db, id);
+  } catch (error) {
+    // An ID that names no document (from a bookmark written by hand) fails
+    // like a watch would.
+    onError(error instanceof Error ? error : new Error(String(error)));
+    return () => {};
+  }
+  return watchDocument(
+    ref,
+    (fields, fromCache) => onAnswer(fields && readCloudReport(id, fields), fromCache),
+    onError,
+  );
+}

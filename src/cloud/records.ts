@@ -1,0 +1,111 @@
+// Reports, their photos and bookmarks in Cloud Firestore. Every change that
+// touches a stored report is one transaction that reads the report first and
+// refuses another owner's.
+import type { Firestore } from 'firebase/firestore';
+import type { Report } from '../board/report';
+import { notYours, photoPrefix } from './documents';
+import { encodePhoto } from './encodePhoto';
+import {
+  bookmarkRef,
+  newReportId,
+  photoRef,
+  readDocument,
+  reportRef,
+  runTransaction,
+  serverTimestamp,
+} from './firestore';
+
+export function newCloudReportId(db: Firestore): string {
+  return newReportId(db);
+}
+
+/** Creates or replaces the member's report, and its photo when one is given. */
+export async function writeCloudReport(db: Firestore, uid: string, record: Report): Promise<void> {
+  // Encoded once, before the transaction: every run of it uses the same image and key.
+  const image = record.photo ? await encodePhoto(record.photo) : undefined;
+  const newKey = image ? newCloudReportId(db) : undefined;
+  const report = reportRef(db, record.id);
+  const photo = photoRef(db, record.id);
+  await runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(report);
+    const stored = snapshot.exists() ? snapshot.data() : undefined;
+    if (stored && stored.ownerId !== uid) throw new Error(notYours);
+    const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
+    const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
+    transaction.set(report, {
+      ownerId: uid,
+      title: record.title,
+      kind: record.kind,
+      category: record.category,
+      location: record.location,
+      date: record.date,
+      description: record.description,
+      email: record.email ?? '',
+      reunited: stored ? stored.reunited === true : false,
+      photoKey,
+      createdAt: stored?.createdAt ?? serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    });
+    if (image) transaction.set(photo, { key: photoKey, image });
+    else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
+  });
+}
+
+export async function changeReunion(
+  db: Firestore,
+  uid: string,
+  id: string,
+  reunited: boolean,
+): Promise<void> {
+  const report = reportRef(db, id);
+  await runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(report);
+    if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
+    transaction.update(report, { reunited, updatedAt: serverTimestamp() });
+  });
+}
+
+/** Removes the member's report, its photo and the member's own bookmark of it. */
+export async function removeCloudReport(db: Firestore, uid: string, id: string): Promise<void> {
+  const report = reportRef(db, id);
+  await runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(report);
+    if (!snapshot.exists()) return;
+    const stored = snapshot.data();
+    if (stored.ownerId !== uid) throw new Error(notYours);
+    if (typeof stored.photoKey === 'string' && stored.photoKey !== '') {
+      transaction.delete(photoRef(db, id));
+    }
+    transaction.delete(report);
+    transaction.delete(bookmarkRef(db, uid, id));
+  });
+}
+
+/** Sets or clears a bookmark; a bookmark that stays keeps its first time stamp. */
+export async function changeBookmark(
+  db: Firestore,
+  uid: string,
+  id: string,
+  wanted: boolean,
+): Promise<void> {
+  const bookmark = bookmarkRef(db, uid, id);
+  await runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(bookmark);
+    if (wanted && !snapshot.exists()) transaction.set(bookmark, { createdAt: serverTimestamp() });
+    else if (!wanted && snapshot.exists()) transaction.delete(bookmark);
+  });
+}
+
+/** The photo stored under this key, or nothing. */
+export async function fetchCloudPhoto(
+  db: Firestore,
+  id: string,
+  photoKey: string,
+): Promise<string | undefined> {
+  const stored = await readDocument(photoRef(db, id));
+  if (!stored || stored.key !== photoKey) return undefined;
+  // Only a JPEG data URI can be shown; any other text could send the image
+  // view to an address of the writer's choosing.
+  const image = stored.image;
+  return typeof image === 'string' && image.startsWith(photoPrefix) ? image : undefined;
+}
