@@ -1,9 +1,5 @@
 import { Image } from 'react-native';
-import {
-  fakeBase64,
-  manipulatorLog,
-  sizedSources,
-} from '../../test-support/cloud-manipulator';
+import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
 import { encodePhoto, photoTooLarge } from './encodePhoto';
 
 jest.mock(

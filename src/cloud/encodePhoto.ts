@@ -1,7 +1,7 @@
 // Shrinks a photo into a JPEG data URI small enough for the shared board.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
-import { photoUri } from '../storage/photos';
+import { photoUri, photosReady } from '../storage/photos';
 import { photoLimit, photoPrefix } from './documents';
 
 const longestSide = 560;
@@ -19,6 +19,8 @@ function imageSize(uri: string): Promise<{ width: number; height: number }> {
 }
 
 export async function encodePhoto(reference: string): Promise<string> {
+  // In the browser, device photos resolve only once their index is loaded.
+  await photosReady();
   const uri = photoUri(reference);
   const { width, height } = await imageSize(uri);
   const context = ImageManipulator.manipulate(uri);

@@ -1,0 +1,353 @@
+// The project's security rules, loaded into the emulator by the test command:
+// everything the app itself does is allowed, and the attacks a member could
+// try by calling Cloud Firestore directly are denied.
+import '../../test-support/cloud-network';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
+import { Image } from 'react-native';
+import type { Report } from '../board/report';
+import {
+  clearDatabase,
+  closeMembers,
+  makeMember,
+  type Member,
+} from '../../test-support/cloud-members';
+import {
+  changeBookmark,
+  changeReunion,
+  fetchCloudPhoto,
+  newCloudReportId,
+  removeCloudReport,
+  writeCloudReport,
+} from './records';
+
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+);
+
+const database = 'rules';
+let a: Member; // owns the report under attack
+let b: Member; // another verified member
+let unverified: Member;
+let signedOut: Member;
+let aReport: string;
+let aPhotoKey: string;
+
+const record = (id: string, extra: Partial<Report> = {}): Report => ({
+  id,
+  kind: 'found',
+  title: 'Keys on a red ring',
+  category: 'Keys',
+  location: 'Bench by the fountain',
+  date: '2026-12-01',
+  description: 'Three keys and a bottle opener.',
+  email: 'finder@example.com',
+  ...extra,
+});
+
+/** A report document as the app writes it for a new report. */
+const fields = (ownerId: string, extra: Record<string, unknown> = {}) => ({
+  ownerId,
+  title: 'Keys on a red ring',
+  kind: 'found',
+  category: 'Keys',
+  location: 'Bench by the fountain',
+  date: '2026-12-01',
+  description: 'Three keys and a bottle opener.',
+  email: '',
+  reunited: false,
+  photoKey: '',
+  createdAt: serverTimestamp(),
+  updatedAt: serverTimestamp(),
+  ...extra,
+});
+
+const without = (data: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
+
+const jpeg = (length: number) => `data:image/jpeg;base64,${'A'.repeat(length - 23)}`;
+
+/** A fresh report of A's with a photo, for the cases that change or remove it. */
+async function freshReport(photo = true) {
+  const id = newCloudReportId(a.db);
+  await writeCloudReport(a.db, a.uid, record(id, photo ? { photo: 'file:///keys.jpg' } : {}));
+  const stored = await getDoc(doc(a.db, 'reports', id));
+  return { id, photoKey: String(stored.data()?.photoKey) };
+}
+
+beforeAll(async () => {
+  await clearDatabase(database);
+  [a, b, unverified, signedOut] = await Promise.all([
+    makeMember(database),
+    makeMember(database),
+    makeMember(database, { verified: false }),
+    makeMember(database, { signedIn: false }),
+  ]);
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
+  ({ id: aReport, photoKey: aPhotoKey } = await freshReport());
+  await changeBookmark(a.db, a.uid, aReport, true);
+});
+afterAll(() => closeMembers([a, b, unverified, signedOut]));
+
+const reportOf = (m: Member, id: string) => doc(m.db, 'reports', id);
+const photoOf = (m: Member, id: string) => doc(m.db, 'reportPhotos', id);
+const bookmarkOf = (m: Member, uid: string, id: string) => doc(m.db, 'users', uid, 'bookmarks', id);
+const newId = () => newCloudReportId(a.db);
+
+const allowed: [string, () => Promise<unknown>][] = [
+  ['writing a new report with a photo', () => freshReport()],
+  ['writing a new report without a photo', () => freshReport(false)],
+  [
+    'editing one’s report, keeping its photo',
+    async () => {
+      const { id } = await freshReport();
+      await writeCloudReport(a.db, a.uid, record(id, { title: 'Two keys' }));
+    },
+  ],
+  [
+    'replacing one’s photo',
+    async () => {
+      const { id } = await freshReport();
+      await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///other.jpg' }));
+    },
+  ],
+  [
+    'removing one’s photo',
+    async () => {
+      const { id } = await freshReport();
+      await writeCloudReport(a.db, a.uid, record(id, { removePhoto: true }));
+    },
+  ],
+  [
+    'marking one’s report reunited and open again',
+    async () => {
+      const { id } = await freshReport(false);
+      await changeReunion(a.db, a.uid, id, true);
+      await changeReunion(a.db, a.uid, id, false);
+    },
+  ],
+  [
+    'removing one’s report with its photo and bookmark',
+    async () => {
+      const { id } = await freshReport();
+      await changeBookmark(a.db, a.uid, id, true);
+      await removeCloudReport(a.db, a.uid, id);
+    },
+  ],
+  ['removing a report that is already gone', () => removeCloudReport(b.db, b.uid, newId())],
+  [
+    'setting and clearing a bookmark of another’s report',
+    async () => {
+      await changeBookmark(b.db, b.uid, aReport, true);
+      await changeBookmark(b.db, b.uid, aReport, true);
+      await changeBookmark(b.db, b.uid, aReport, false);
+    },
+  ],
+  ['reading another’s report', () => getDoc(reportOf(b, aReport))],
+  [
+    'reading another’s photo',
+    async () => expect(await fetchCloudPhoto(b.db, aReport, aPhotoKey)).toMatch(/^data:image/),
+  ],
+  [
+    'listing the newest reports',
+    () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(24))),
+  ],
+  [
+    'listing one’s own reports',
+    () => getDocs(query(collection(b.db, 'reports'), where('ownerId', '==', b.uid), limit(200))),
+  ],
+  [
+    'listing one’s bookmarks',
+    () =>
+      getDocs(
+        query(
+          collection(b.db, 'users', b.uid, 'bookmarks'),
+          orderBy('createdAt', 'desc'),
+          limit(200),
+        ),
+      ),
+  ],
+  [
+    'texts at their limits and a photo of 160000 characters',
+    async () => {
+      const id = newId();
+      await setDoc(
+        reportOf(a, id),
+        fields(a.uid, {
+          title: 't'.repeat(80),
+          location: 'l'.repeat(120),
+          description: 'd'.repeat(1000),
+          email: `${'e'.repeat(148)}@example.com`,
+          category: 'c'.repeat(40),
+          photoKey: 'Limit6hIj9lMn2pQr5tK',
+        }),
+      );
+      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(160000) });
+    },
+  ],
+];
+
+const denied: [string, () => Promise<unknown>][] = [
+  // Another member's report.
+  ['overwriting another’s report', () => setDoc(reportOf(b, aReport), fields(a.uid))],
+  ['taking over another’s report', () => setDoc(reportOf(b, aReport), fields(b.uid))],
+  [
+    'marking another’s report reunited',
+    () => updateDoc(reportOf(b, aReport), { reunited: true, updatedAt: serverTimestamp() }),
+  ],
+  ['deleting another’s report', () => deleteDoc(reportOf(b, aReport))],
+  [
+    'giving one’s report to another member',
+    () => updateDoc(reportOf(a, aReport), { ownerId: b.uid, updatedAt: serverTimestamp() }),
+  ],
+  // Photos.
+  [
+    'writing a photo for another’s report',
+    () => setDoc(photoOf(b, aReport), { key: aPhotoKey, image: jpeg(100) }),
+  ],
+  ['deleting another’s photo', () => deleteDoc(photoOf(b, aReport))],
+  [
+    'writing a photo for a report that does not exist',
+    () => setDoc(photoOf(b, newId()), { key: 'Ghost6hIj9lMn2pQr5tK', image: jpeg(100) }),
+  ],
+  [
+    'writing a photo under a key the report does not name',
+    () => setDoc(photoOf(a, aReport), { key: 'Other6hIj9lMn2pQr5tK', image: jpeg(100) }),
+  ],
+  [
+    'a photo over 160000 characters',
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(160001) }),
+  ],
+  [
+    'a photo that is not a JPEG data URI',
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'https://tracker.example/a.jpg' }),
+  ],
+  [
+    'a photo with an extra field',
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100), caption: 'hi' }),
+  ],
+  // Bookmarks.
+  ['reading another’s bookmark', () => getDoc(bookmarkOf(b, a.uid, aReport))],
+  ['listing another’s bookmarks', () => getDocs(collection(b.db, 'users', a.uid, 'bookmarks'))],
+  [
+    'writing another’s bookmark',
+    () => setDoc(bookmarkOf(b, a.uid, newId()), { createdAt: serverTimestamp() }),
+  ],
+  ['deleting another’s bookmark', () => deleteDoc(bookmarkOf(b, a.uid, aReport))],
+  [
+    'a bookmark with a time of the client’s choosing',
+    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: Timestamp.fromMillis(0) }),
+  ],
+  [
+    'a bookmark with an extra field',
+    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: serverTimestamp(), note: 'x' }),
+  ],
+  [
+    'changing a bookmark once set',
+    () => setDoc(bookmarkOf(a, a.uid, aReport), { createdAt: serverTimestamp() }),
+  ],
+  ['writing the member document itself', () => setDoc(doc(b.db, 'users', b.uid), { name: 'B' })],
+  // Callers who are not verified members.
+  ['an unverified member reading a report', () => getDoc(reportOf(unverified, aReport))],
+  [
+    'an unverified member listing reports',
+    () => getDocs(query(collection(unverified.db, 'reports'), limit(24))),
+  ],
+  [
+    'an unverified member writing a report',
+    () => setDoc(reportOf(unverified, newId()), fields(unverified.auth.currentUser?.uid ?? '')),
+  ],
+  [
+    'an unverified member setting a bookmark',
+    () =>
+      setDoc(bookmarkOf(unverified, unverified.auth.currentUser?.uid ?? 'x', newId()), {
+        createdAt: serverTimestamp(),
+      }),
+  ],
+  ['a signed-out caller reading a report', () => getDoc(reportOf(signedOut, aReport))],
+  ['a signed-out caller reading a photo', () => getDoc(photoOf(signedOut, aReport))],
+  ['a signed-out caller writing a report', () => setDoc(reportOf(signedOut, newId()), fields(''))],
+  // Shapes.
+  [
+    'a title of 81 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 't'.repeat(81) })),
+  ],
+  [
+    'a location of 121 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { location: 'l'.repeat(121) })),
+  ],
+  [
+    'a description of 1001 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { description: 'd'.repeat(1001) })),
+  ],
+  [
+    'an e-mail of 161 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { email: `${'e'.repeat(149)}@example.com` })),
+  ],
+  [
+    'a category of 41 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { category: 'c'.repeat(41) })),
+  ],
+  [
+    'a date of 11 characters',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
+  ],
+  ['an unknown kind', () => setDoc(reportOf(a, newId()), fields(a.uid, { kind: 'stolen' }))],
+  ['a number as title', () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 7 }))],
+  ['a text as reunited', () => setDoc(reportOf(a, newId()), fields(a.uid, { reunited: 'yes' }))],
+  ['an extra field', () => setDoc(reportOf(a, newId()), fields(a.uid, { reward: 100 }))],
+  ['a missing field', () => setDoc(reportOf(a, newId()), without(fields(a.uid), 'email'))],
+  [
+    'a creation time of the client’s choosing',
+    () =>
+      setDoc(reportOf(a, newId()), fields(a.uid, { createdAt: Timestamp.fromMillis(Date.now()) })),
+  ],
+  [
+    'an update time of the client’s choosing',
+    () =>
+      setDoc(reportOf(a, newId()), fields(a.uid, { updatedAt: Timestamp.fromMillis(Date.now()) })),
+  ],
+  [
+    'moving the creation time of a stored report',
+    () =>
+      updateDoc(reportOf(a, aReport), {
+        createdAt: serverTimestamp(),
+        updatedAt: serverTimestamp(),
+      }),
+  ],
+  [
+    'an update that adds a field',
+    () => updateDoc(reportOf(a, aReport), { pinned: true, updatedAt: serverTimestamp() }),
+  ],
+  ['writing to another collection', () => setDoc(doc(b.db, 'admins', b.uid), { role: 'admin' })],
+  ['reading another collection', () => getDoc(doc(b.db, 'admins', b.uid))],
+];
+
+test.each(allowed)('allowed: %s', async (_, operation) => {
+  await expect(operation()).resolves.not.toThrow();
+});
+
+test.each(denied)('denied: %s', async (_, operation) => {
+  await expect(operation()).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+test('a report stays whole after every attack', async () => {
+  const stored = (await getDoc(reportOf(a, aReport))).data();
+  expect(stored).toMatchObject({ ownerId: a.uid, reunited: false, photoKey: aPhotoKey });
+  expect((await getDoc(photoOf(a, aReport))).data()?.key).toBe(aPhotoKey);
+  expect((await getDoc(bookmarkOf(a, a.uid, aReport))).exists()).toBe(true);
+});
