@@ -1,0 +1,152 @@
+// The app's link to a Firebase project: the built-in or saved configuration,
+// its connection, the signed-in member and the device-board choice.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Auth, User } from 'firebase/auth';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { configFields, parsePastedConfig, validConfig } from './config';
+import { connect } from './connect';
+import { endSession } from './session';
+import { builtInConfig } from './settings';
+import type { Backend, FirebaseState, Member } from './types';
+
+export const configKey = 'kelvarrow:firebase-config:v1';
+export const openIssue = 'Couldn’t open the saved Firebase connection.';
+export const sessionIssue = 'Couldn’t restore your account session.';
+
+// What the account watcher last reported, and for which connection's auth.
+type Session = { auth: Auth; member?: Member };
+
+function memberOf(user: User | null): Member | undefined {
+  if (!user) return undefined;
+  const member: Member = { uid: user.uid, verified: user.emailVerified };
+  if (user.email) member.email = user.email;
+  return member;
+}
+
+const FirebaseContext = createContext<FirebaseState | null>(null);
+
+export function FirebaseProvider({ children }: { children: ReactNode }) {
+  // The build's configuration is fixed for the whole run.
+  const [builtIn] = useState(builtInConfig);
+  const managed = builtIn !== undefined;
+  const [loaded, setLoaded] = useState(false);
+  const [backend, setBackend] = useState<Backend | undefined>(undefined);
+  const [session, setSession] = useState<Session | undefined>(undefined);
+  const [deviceOnly, setDeviceOnly] = useState(false);
+  const [issue, setIssue] = useState('');
+
+  // The connection as the operations see it, never a render's stale copy.
+  const current = useRef<Backend | undefined>(undefined);
+  // Bumped by every configure and disconnect, so a slower start-up load
+  // never overrides what the user has chosen since.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const adopt = useCallback((next: Backend | undefined) => {
+    current.current = next;
+    if (mounted.current) setBackend(next);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const mine = generation.current;
+    const stale = () => !mounted.current || mine !== generation.current;
+    (async () => {
+      try {
+        let value: unknown = builtIn;
+        if (!builtIn) {
+          const text = await AsyncStorage.getItem(configKey);
+          value = text == null ? undefined : JSON.parse(text);
+        }
+        if (stale() || !validConfig(value)) return;
+        const next = await connect(configFields(value));
+        if (!stale()) adopt(next);
+      } catch {
+        if (!stale()) setIssue(openIssue);
+      } finally {
+        if (mounted.current) setLoaded(true);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [builtIn, adopt]);
+
+  const auth = backend?.auth;
+  useEffect(() => {
+    if (!auth) return undefined;
+    return auth.onIdTokenChanged(
+      (user) => setSession({ auth, member: memberOf(user) }),
+      () => {
+        setIssue(sessionIssue);
+        setSession({ auth });
+      },
+    );
+  }, [auth]);
+
+  const configure = useCallback(
+    async (text: string) => {
+      const config = parsePastedConfig(text);
+      const next = await connect(config);
+      const previous = current.current;
+      if (previous && previous.auth !== next.auth) await endSession(previous.auth);
+      await AsyncStorage.setItem(configKey, JSON.stringify(config));
+      generation.current += 1;
+      adopt(next);
+      if (!mounted.current) return;
+      setDeviceOnly(false);
+      setIssue('');
+    },
+    [adopt],
+  );
+
+  const disconnect = useCallback(async () => {
+    const previous = current.current;
+    if (previous) await endSession(previous.auth);
+    await AsyncStorage.removeItem(configKey);
+    generation.current += 1;
+    adopt(undefined);
+    if (!mounted.current) return;
+    setSession(undefined);
+    setDeviceOnly(false);
+  }, [adopt]);
+
+  const logout = useCallback(async () => {
+    const previous = current.current;
+    if (previous) await endSession(previous.auth);
+  }, []);
+
+  const state = useMemo<FirebaseState>(() => {
+    const mine = backend !== undefined && session?.auth === backend.auth;
+    return {
+      backend,
+      ready: loaded && (backend === undefined || mine),
+      member: mine ? session?.member : undefined,
+      deviceOnly,
+      setDeviceOnly,
+      configure,
+      disconnect,
+      logout,
+      managed,
+      issue,
+    };
+  }, [backend, session, loaded, deviceOnly, configure, disconnect, logout, managed, issue]);
+
+  return <FirebaseContext.Provider value={state}>{children}</FirebaseContext.Provider>;
+}
+
+/** The nearest provider's connection and sign-in state. */
+export function useFirebase(): FirebaseState {
+  const state = useContext(FirebaseContext);
+  if (!state) throw new Error('FirebaseProvider is required');
+  return state;
+}

@@ -1,0 +1,56 @@
+// Google sign-in on Android and iOS: the device's Google Sign-In yields an ID
+// token, which becomes a Firebase sign-in with a Google credential. The
+// library is loaded on first use, never at start-up.
+import type { Auth, UserCredential } from 'firebase/auth';
+import { loadFirebase } from './firebase';
+import { loadGoogleSignIn } from './googleSignInModule';
+
+export const missingClientIdMessage =
+  'Android Google sign-in needs a Web OAuth client ID. Add googleWebClientId to your Firebase connection.';
+export const playServicesMessage = 'Update Google Play services to continue with Google.';
+export const developerErrorMessage =
+  'Google sign-in setup could not be verified. Check the OAuth client ID and the Android signing certificate in Firebase.';
+export const connectionMessage =
+  'Google sign-in couldn’t connect. Check your connection and try again.';
+export const missingTokenMessage =
+  'Google couldn’t verify your sign-in. Check the Web OAuth client ID and try again.';
+
+/**
+ * Signs in with Google. Completes with no result when the user cancelled or
+ * another Google sign-in is in progress; a refused Firebase sign-in fails
+ * with its Firebase error unchanged.
+ */
+export async function signInWithGoogle(
+  auth: Auth,
+  webClientId: string | undefined,
+): Promise<UserCredential | undefined> {
+  if (!webClientId) throw new Error(missingClientIdMessage);
+  const { GoogleSignin, isErrorWithCode, statusCodes } = await loadGoogleSignIn();
+
+  let idToken: string | null | undefined;
+  try {
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    GoogleSignin.configure({ webClientId });
+    const response = await GoogleSignin.signIn();
+    if (response.type === 'cancelled') return undefined;
+    idToken = response.data.idToken;
+  } catch (error) {
+    const code = isErrorWithCode(error) ? String(error.code) : undefined;
+    if (code === statusCodes.SIGN_IN_CANCELLED || code === statusCodes.IN_PROGRESS) {
+      return undefined;
+    }
+    if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) throw new Error(playServicesMessage);
+    if (code === '10') throw new Error(developerErrorMessage);
+    throw new Error(connectionMessage);
+  }
+  if (!idToken) throw new Error(missingTokenMessage);
+
+  const { GoogleAuthProvider, signInWithCredential } = (await loadFirebase()).auth;
+  return signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+}
+
+/** Signs this device out of Google Sign-In when it holds a previous sign-in. */
+export async function clearGoogleSession(): Promise<void> {
+  const { GoogleSignin } = await loadGoogleSignIn();
+  if (await GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+}
