@@ -1,24 +1,49 @@
-import { FlatList, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useReports } from '../board/board';
+import { CardGrid, Empty, Footer, GlassScene, Header, Hero, Page } from '../ui';
 
-// A plain list of the board's reports until the Explore screen is built.
+// The board's reports in the kit's frame, until the Explore screen is built.
 export default function Explore() {
-  const { all, ready, loadError } = useReports();
+  const { all, ready, loadError, reload } = useReports();
+  const router = useRouter();
+  let content = null;
+  if (loadError) {
+    content = (
+      <Empty
+        icon="alert-circle"
+        title="Couldn’t open your board"
+        message="Check your internet connection or open your device board from Account."
+        label="Try again"
+        action={reload}
+      />
+    );
+  } else if (ready && all.length === 0) {
+    content = (
+      <Empty
+        icon="inbox"
+        title="No reports yet"
+        message="Lost or found something? Report it and it shows up here."
+        label="Report an item"
+        action={() => router.push('/report')}
+      />
+    );
+  } else if (ready) {
+    content = <CardGrid reports={all} />;
+  }
   return (
-    <View style={{ flex: 1, padding: 16 }}>
-      <Text role="heading">Kelvarrow</Text>
-      {loadError ? <Text>The saved board couldn’t be read.</Text> : null}
-      {ready ? (
-        <FlatList
-          data={all}
-          keyExtractor={(report) => report.id}
-          renderItem={({ item }) => (
-            <Text>
-              {item.title} · {item.location}
-            </Text>
-          )}
-        />
-      ) : null}
-    </View>
+    <GlassScene>
+      <SafeAreaView style={styles.frame}>
+        <Header />
+        <Page>
+          <Hero />
+          {content}
+        </Page>
+        <Footer />
+      </SafeAreaView>
+    </GlassScene>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

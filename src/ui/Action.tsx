@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { color } from './color';
+import { font } from './font';
+import { Icon, type IconName } from './Icon';
+
+type Props = {
+  label: string;
+  icon?: IconName;
+  onPress?: () => void;
+  secondary?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** How much of the button shows, by its state. */
+export function actionOpacity(disabled: boolean, pressed: boolean, hovered: boolean): number {
+  if (disabled) return 0.5;
+  if (pressed) return 0.83;
+  if (hovered) return 0.91;
+  return 1;
+}
+
+/** The app's button: a violet gradient, or a light glass surface when secondary. */
+export function Action({
+  label,
+  icon,
+  onPress,
+  secondary = false,
+  disabled = false,
+  style,
+}: Props) {
+  const [hovered, setHovered] = useState(false);
+  const tint = secondary ? color.accent : color.white;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      android_ripple={{
+        color: secondary ? 'rgba(80,64,164,0.14)' : 'rgba(255,255,255,0.24)',
+        foreground: true,
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        secondary ? styles.secondary : styles.primary,
+        { opacity: actionOpacity(disabled, pressed, hovered) },
+        style,
+      ]}
+    >
+      {secondary ? null : (
+        <LinearGradient
+          colors={['#6D5BD0', '#5040A4', '#3C2F8A']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      {icon ? <Icon name={icon} size={17} tint={tint} /> : null}
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 45,
+    paddingHorizontal: 18,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  primary: {
+    backgroundColor: color.accent,
+    boxShadow: '0 6px 16px rgba(80, 64, 164, 0.26)',
+  },
+  secondary: {
+    backgroundColor: color.glassStrong,
+    borderWidth: 1,
+    borderColor: color.edge,
+  },
+  label: { fontFamily: font.bold, fontSize: 14 },
+});

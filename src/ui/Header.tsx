@@ -1,0 +1,134 @@
+import { Link, useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Action } from './Action';
+import { color } from './color';
+import { font } from './font';
+import { Frost } from './Frost';
+import { Icon } from './Icon';
+import { isWide } from './layout';
+import { Navigation } from './Navigation';
+import { usePointer } from './usePointer';
+
+/** Below this window width the report button shrinks to a round "plus". */
+const compactWidth = 355;
+
+const appIcon = require('../../assets/kelvarrow.png');
+
+function Brand() {
+  return (
+    <Link href="/" asChild>
+      <Pressable role="link" aria-label="Kelvarrow home" style={styles.brand}>
+        <Image source={appIcon} style={styles.logo} />
+        <Text style={styles.wordmark}>
+          kelvarrow<Text style={styles.wordmarkDot}>.</Text>
+        </Text>
+      </Pressable>
+    </Link>
+  );
+}
+
+function AccountButton() {
+  const { pressed, hovered, handlers } = usePointer();
+  return (
+    <Link href="/account" asChild>
+      <Pressable
+        role="link"
+        aria-label="Account"
+        {...handlers}
+        style={StyleSheet.flatten([
+          styles.round,
+          styles.account,
+          hovered ? styles.accountHovered : null,
+          pressed ? styles.pressed : null,
+        ])}
+      >
+        <Icon name="user" size={19} tint={color.accent} />
+      </Pressable>
+    </Link>
+  );
+}
+
+function ReportButton({ width }: { width: number }) {
+  const router = useRouter();
+  const report = () => router.push('/report');
+  if (width < compactWidth) {
+    return (
+      <Pressable
+        role="button"
+        aria-label="Report"
+        onPress={report}
+        style={({ pressed }) => [styles.round, styles.compact, pressed ? styles.pressed : null]}
+      >
+        <Icon name="plus" size={20} tint={color.white} />
+      </Pressable>
+    );
+  }
+  const wide = isWide(width);
+  return (
+    <Action
+      label={wide ? 'Report an item' : 'Report'}
+      icon="plus"
+      onPress={report}
+      style={wide ? null : styles.narrowReport}
+    />
+  );
+}
+
+/** The top bar: brand, tabs on wide windows, account and, while `reporting`, the report button. */
+export function Header({ reporting = true }: { reporting?: boolean }) {
+  const { width } = useWindowDimensions();
+  const wide = isWide(width);
+  return (
+    <View style={styles.bar}>
+      <Frost />
+      <View style={[styles.row, wide ? styles.rowWide : null]}>
+        <Brand />
+        <View style={styles.middle}>{wide ? <Navigation /> : null}</View>
+        <AccountButton />
+        {reporting ? <ReportButton width={width} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, borderBottomColor: color.line, overflow: 'hidden' },
+  row: {
+    width: '100%',
+    maxWidth: 1160,
+    alignSelf: 'center',
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 9,
+    paddingHorizontal: 14,
+  },
+  rowWide: { height: 74, gap: 12, paddingHorizontal: 24 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 9 },
+  logo: { width: 36, height: 36, borderRadius: 10 },
+  wordmark: {
+    fontFamily: font.display,
+    fontSize: 26,
+    lineHeight: 32,
+    letterSpacing: -0.6,
+    color: color.deep,
+  },
+  wordmarkDot: { color: '#A796F0' },
+  middle: { flex: 1, alignItems: 'center' },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  account: {
+    backgroundColor: color.glassStrong,
+    borderWidth: 1,
+    borderColor: color.line,
+  },
+  accountHovered: { backgroundColor: color.white },
+  compact: { backgroundColor: color.accent },
+  pressed: { opacity: 0.83 },
+  narrowReport: { minHeight: 42, paddingHorizontal: 11 },
+});

@@ -1,0 +1,114 @@
+import { Link, usePathname } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { color } from './color';
+import { font } from './font';
+import { Frost } from './Frost';
+import { Icon } from './Icon';
+import { isSelected, navigationItems, type NavigationItem } from './navigationItems';
+import { usePointer } from './usePointer';
+
+function Tab({
+  item,
+  selected,
+  mobile,
+}: {
+  item: NavigationItem;
+  selected: boolean;
+  mobile: boolean;
+}) {
+  const { pressed, hovered, handlers } = usePointer();
+  const tint = selected ? color.accent : color.muted;
+  const feedback = pressed ? styles.pressed : hovered && !selected ? styles.hovered : null;
+  return (
+    // The link would announce its child as a link; the tab role is set on the child itself.
+    <Link href={item.path} asChild>
+      <Pressable
+        role="tab"
+        aria-label={item.name}
+        aria-selected={selected}
+        {...handlers}
+        style={StyleSheet.flatten([
+          mobile ? styles.mobileTab : styles.headerTab,
+          !mobile && selected ? styles.selected : null,
+          feedback,
+        ])}
+      >
+        {mobile ? (
+          <View style={[styles.pill, selected ? styles.selected : null]}>
+            <Icon name={item.icon} size={20} tint={tint} />
+          </View>
+        ) : (
+          <Icon name={item.icon} size={17} tint={tint} />
+        )}
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.name,
+            mobile ? styles.mobileName : null,
+            selected ? styles.selectedName : null,
+          ]}
+        >
+          {item.name}
+        </Text>
+      </Pressable>
+    </Link>
+  );
+}
+
+/** The route tabs: a row in the header, or a floating bar at the bottom when `mobile`. */
+export function Navigation({ mobile = false }: { mobile?: boolean }) {
+  const path = usePathname();
+  return (
+    <View role="tablist" style={mobile ? styles.bar : styles.row}>
+      {mobile ? <Frost /> : null}
+      {navigationItems.map((item) => (
+        <Tab key={item.path} item={item} mobile={mobile} selected={isSelected(item, path)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginBottom: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: color.line,
+    overflow: 'hidden',
+    boxShadow: '0 10px 28px rgba(37, 36, 92, 0.16)',
+  },
+  headerTab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 13,
+  },
+  mobileTab: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 3,
+    paddingVertical: 4,
+    borderRadius: 18,
+  },
+  pill: {
+    width: 52,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: color.mist },
+  hovered: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  pressed: { opacity: 0.75 },
+  name: { fontFamily: font.medium, fontSize: 14, color: color.muted },
+  mobileName: { fontSize: 11 },
+  selectedName: { fontFamily: font.bold, color: color.accent },
+});

@@ -1,0 +1,32 @@
+import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useWide } from './layout';
+import { ScreenMotion } from './ScreenMotion';
+
+/** The container of every screen: a scrolling, centred column that enters with motion. */
+export function Page({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
+  const path = usePathname();
+  const wide = useWide();
+  return (
+    // A new path makes a new entrance; a re-render on the same path keeps it.
+    <ScreenMotion key={path}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, wide ? styles.contentWide : null]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.column, { maxWidth: narrow ? 760 : 1160, gap: wide ? 24 : 17 }]}>
+          {children}
+        </View>
+      </ScrollView>
+    </ScreenMotion>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 28 },
+  contentWide: { paddingHorizontal: 28, paddingTop: 26, paddingBottom: 40 },
+  column: { width: '100%', alignSelf: 'center' },
+});

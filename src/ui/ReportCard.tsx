@@ -1,0 +1,111 @@
+import { Link } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatDate, type Report } from '../board/report';
+import { Bookmark } from './Bookmark';
+import { color } from './color';
+import { font } from './font';
+import { Icon } from './Icon';
+import { useMotion } from './motion';
+import { ReportPhoto } from './ReportPhoto';
+import { Tag } from './Tag';
+
+const border = 1;
+
+/** One report in a list: opens the report, and carries its bookmark outside the link. */
+export function ReportCard({ report, width }: { report: Report; width: number }) {
+  const motion = useMotion();
+  const [scale] = useState(() => new Animated.Value(1));
+  const [hovered, setHovered] = useState(false);
+  const spring = useRef<Animated.CompositeAnimation | null>(null);
+
+  const springTo = (toValue: number) => {
+    if (!motion) return;
+    spring.current?.stop();
+    spring.current = Animated.spring(scale, {
+      toValue,
+      speed: 28,
+      bounciness: 0,
+      useNativeDriver: true,
+      isInteraction: false,
+    });
+    spring.current.start();
+  };
+
+  useEffect(() => {
+    // Motion turned off mid-press, or the card going away: stop and stand still.
+    if (!motion) {
+      spring.current?.stop();
+      scale.setValue(1);
+    }
+    return () => spring.current?.stop();
+  }, [motion, scale]);
+
+  return (
+    <Animated.View
+      style={[styles.card, hovered ? styles.cardHovered : null, { width, transform: [{ scale }] }]}
+    >
+      <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
+        <Pressable
+          role="link"
+          aria-label={report.title}
+          onPressIn={() => springTo(0.98)}
+          onPressOut={() => springTo(1)}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+        >
+          <ReportPhoto report={report} style={styles.photo} />
+          <View style={styles.tag}>
+            <Tag report={report} />
+          </View>
+          <View style={styles.body}>
+            <Text numberOfLines={1} style={styles.category}>
+              {report.category}
+            </Text>
+            <Text numberOfLines={2} style={styles.title}>
+              {report.title}
+            </Text>
+            <View style={styles.line}>
+              <Icon name="map-pin" size={13} tint={color.muted} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
+                {report.location}
+              </Text>
+            </View>
+            <View style={styles.line}>
+              <Icon name="calendar" size={13} tint={color.muted} />
+              <Text numberOfLines={1} style={styles.detail}>
+                {formatDate(report.date)}
+              </Text>
+            </View>
+          </View>
+        </Pressable>
+      </Link>
+      <Bookmark report={report} overlay />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: color.glass,
+    borderRadius: 20,
+    borderWidth: border,
+    borderColor: color.line,
+    overflow: 'hidden',
+    boxShadow: '0 8px 22px rgba(37, 36, 92, 0.09)',
+  },
+  cardHovered: { backgroundColor: color.glassStrong, borderColor: color.edge },
+  // Insets are measured from the card's outer edge, across its border.
+  photo: {
+    marginTop: 5 - border,
+    marginHorizontal: 5 - border,
+    aspectRatio: 1.62,
+    borderRadius: 15,
+  },
+  tag: { position: 'absolute', top: 12 - border, left: 12 - border },
+  body: { paddingHorizontal: 11, paddingTop: 11, paddingBottom: 13, gap: 5 },
+  category: { fontFamily: font.bold, fontSize: 10, letterSpacing: 0.25, color: color.accent },
+  title: { fontFamily: font.bold, fontSize: 15, lineHeight: 19, color: color.ink },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  detail: { flex: 1, fontFamily: font.body, fontSize: 12, lineHeight: 16, color: color.muted },
+});

@@ -1,0 +1,26 @@
+// The interface kit, gathered for screens.
+export { Action } from './Action';
+export { BackLink } from './BackLink';
+export { Bookmark } from './Bookmark';
+export { CardGrid } from './CardGrid';
+export { categoryIcon, iconForCategory } from './categoryIcon';
+export { color } from './color';
+export { Empty } from './Empty';
+export { font } from './font';
+export { Footer } from './Footer';
+export { Frost } from './Frost';
+export { GlassScene } from './GlassScene';
+export { Header } from './Header';
+export { Hero } from './Hero';
+export { Icon, type IconName } from './Icon';
+export { isWide, useWide, wideWidth } from './layout';
+export { MotionProvider, useMotion } from './motion';
+export { Navigation } from './Navigation';
+export { Page } from './Page';
+export { ReportCard } from './ReportCard';
+export { ReportPhoto } from './ReportPhoto';
+export { ScreenMotion } from './ScreenMotion';
+export { SkeletonPulse } from './SkeletonPulse';
+export { reportStatus } from './status';
+export { Tag } from './Tag';
+export { text } from './text';

@@ -1,0 +1,13 @@
+import { useWindowDimensions } from 'react-native';
+
+/** From this window width on, the app uses its wide layout. */
+export const wideWidth = 800;
+
+export function isWide(windowWidth: number): boolean {
+  return windowWidth >= wideWidth;
+}
+
+/** Whether the window is wide, following resizes. */
+export function useWide(): boolean {
+  return isWide(useWindowDimensions().width);
+}
