@@ -45,7 +45,7 @@ export function emulatorSetting(): Emulators | undefined {
   if (raw === undefined || raw === '') return undefined;
   const value = parsed('firebaseEmulators');
   const fail = () => new Error('The Firebase emulator setting is not valid.');
-  if (typeof value !== 'object' || value === null) throw fail();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw fail();
   const { auth, firestore } = value as Record<string, unknown>;
   const emulators: Emulators = {};
   if (auth !== undefined) {

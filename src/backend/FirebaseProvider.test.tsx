@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
+import { loadFirebase } from './firebase';
+import { configKey, FirebaseProvider, openIssue, useFirebase } from './FirebaseProvider';
+import { setBuildSettings } from '../../test-support/firebase-settings';
+
+jest.mock(
+  './firebase',
+  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
+);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
+);
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
+);
+
+const saved = {
+  apiKey: 'AIzaSyProviderTestKey000000000',
+  appId: '1:4242:web:0f0f',
+  projectId: 'kelvarrow-provider',
+};
+const clientId = '4242-abc.apps.googleusercontent.com';
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <FirebaseProvider>{children}</FirebaseProvider>
+);
+
+async function renderState() {
+  const view = renderHook(() => useFirebase(), { wrapper });
+  await waitFor(() => expect(view.result.current.ready).toBe(true));
+  return view;
+}
+
+beforeEach(async () => {
+  setBuildSettings({});
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+test('useFirebase needs its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useFirebase())).toThrow('FirebaseProvider is required');
+});
+
+describe('the start-up load', () => {
+  test.each([
+    ['nothing saved', undefined, ''],
+    ['a saved value that fails validation', JSON.stringify({ ...saved, projectId: 'bad' }), ''],
+    ['saved JSON that is not an object', '42', ''],
+    ['a saved value that is not JSON', '{"apiKey": ', openIssue],
+  ])('with %s opens without a connection', async (_, text, issue) => {
+    if (text !== undefined) await AsyncStorage.setItem(configKey, text);
+    const { result } = await renderState();
+    expect(result.current).toMatchObject({ backend: undefined, member: undefined, issue });
+    expect(result.current.managed).toBe(false);
+  });
+
+  test('a failed storage read sets the issue', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const { result } = await renderState();
+    expect(result.current.issue).toBe(openIssue);
+    expect(result.current.backend).toBeUndefined();
+  });
+
+  test('a valid saved configuration connects and waits for the account watcher', async () => {
+    await AsyncStorage.setItem(configKey, JSON.stringify(saved));
+    const { result } = renderHook(() => useFirebase(), { wrapper });
+    expect(result.current.ready).toBe(false);
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.backend?.config).toEqual(saved);
+    expect(result.current.backend?.auth.app.name).toBe(
+      `${saved.projectId}:${saved.appId}:${saved.apiKey}`,
+    );
+    expect(result.current).toMatchObject({ member: undefined, issue: '', managed: false });
+  });
+
+  test('a managed build takes the built-in configuration and never reads storage', async () => {
+    const builtIn = { ...saved, projectId: 'kelvarrow-built-in' };
+    setBuildSettings({ firebaseConfig: JSON.stringify(builtIn) });
+    await AsyncStorage.setItem(configKey, '{"apiKey": ');
+    const { result } = await renderState();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(result.current.managed).toBe(true);
+    expect(result.current.backend?.config.projectId).toBe('kelvarrow-built-in');
+    expect(result.current.issue).toBe('');
+  });
+
+  test('an invalid built-in configuration leaves the build unmanaged', async () => {
+    setBuildSettings({ firebaseConfig: JSON.stringify({ ...saved, apiKey: 'nope' }) });
+    const { result } = await renderState();
+    expect(result.current.managed).toBe(false);
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith(configKey);
+  });
+});
+
+describe('configure', () => {
+  test.each([
+    ['text that is not JSON', 'apiKey=1', notJsonMessage],
+    ['JSON that is not an object', '[1, 2]', invalidConfigMessage],
+    [
+      'a missing field',
+      JSON.stringify({ apiKey: saved.apiKey, appId: saved.appId }),
+      invalidConfigMessage,
+    ],
+    ['fields under __proto__', `{"__proto__": ${JSON.stringify(saved)}}`, invalidConfigMessage],
+    [
+      'an empty client ID',
+      JSON.stringify({ ...saved, googleWebClientId: '' }),
+      invalidClientIdMessage,
+    ],
+  ])('refuses %s and changes nothing', async (_, text, message) => {
+    const { result } = await renderState();
+    const { app } = await loadFirebase();
+    const apps = app.getApps().length;
+    await act(async () => {
+      await expect(result.current.configure(text)).rejects.toThrow(new Error(message));
+    });
+    expect(await AsyncStorage.getItem(configKey)).toBeNull();
+    expect(result.current.backend).toBeUndefined();
+    expect(app.getApps()).toHaveLength(apps);
+    expect(({} as Record<string, unknown>).projectId).toBeUndefined();
+  });
+
+  test('saves the four fields alone, connects, and resets the choice and the issue', async () => {
+    await AsyncStorage.setItem(configKey, 'not json');
+    const { result } = await renderState();
+    expect(result.current.issue).toBe(openIssue);
+    act(() => result.current.setDeviceOnly(true));
+    expect(result.current.deviceOnly).toBe(true);
+
+    const pasted = JSON.stringify({
+      projectId: saved.projectId,
+      measurementId: 'G-123',
+      googleWebClientId: clientId,
+      appId: saved.appId,
+      apiKey: saved.apiKey,
+    });
+    await act(() => result.current.configure(pasted));
+    expect(await AsyncStorage.getItem(configKey)).toBe(
+      JSON.stringify({ ...saved, googleWebClientId: clientId }),
+    );
+    expect(result.current.backend?.config).toEqual({ ...saved, googleWebClientId: clientId });
+    expect(result.current).toMatchObject({ deviceOnly: false, issue: '' });
+    await waitFor(() => expect(result.current.ready).toBe(true));
+  });
+
+  test('a failed save leaves the current connection in place', async () => {
+    const { result } = await renderState();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      await expect(result.current.configure(JSON.stringify(saved))).rejects.toThrow('disk full');
+    });
+    expect(result.current.backend).toBeUndefined();
+  });
+});
+
+test('disconnect forgets the saved configuration and the connection, not the issue', async () => {
+  await AsyncStorage.setItem(configKey, JSON.stringify(saved));
+  const { result } = await renderState();
+  expect(result.current.backend).toBeDefined();
+  act(() => result.current.setDeviceOnly(true));
+  await act(() => result.current.disconnect());
+  expect(await AsyncStorage.getItem(configKey)).toBeNull();
+  expect(result.current).toMatchObject({ backend: undefined, deviceOnly: false, ready: true });
+});
+
+test('a configure during the start-up load is not undone by it', async () => {
+  let release: (text: string) => void = () => undefined;
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+  const other = { ...saved, projectId: 'kelvarrow-pasted' };
+  const { result } = renderHook(() => useFirebase(), { wrapper });
+  await act(() => result.current.configure(JSON.stringify(other)));
+  await act(async () => release(JSON.stringify(saved)));
+  await waitFor(() => expect(result.current.ready).toBe(true));
+  expect(result.current.backend?.config.projectId).toBe('kelvarrow-pasted');
+});

@@ -1,0 +1,99 @@
+import type { FirebaseConfig } from './types';
+import { connect } from './connect';
+import { loadFirebase } from './firebase';
+import { setBuildSettings } from '../../test-support/firebase-settings';
+
+jest.mock(
+  './firebase',
+  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
+);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
+);
+jest.mock(
+  'expo-secure-store/build/ExpoSecureStore',
+  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
+);
+
+let serial = 0;
+// A project of its own for each test, since the connection cache lives for the run.
+function project(extra: Partial<FirebaseConfig> = {}): FirebaseConfig {
+  serial += 1;
+  return {
+    apiKey: `AIzaSyTestKeyForConnections00${serial}`,
+    appId: `1:1000${serial}:web:abc${serial}`,
+    projectId: `kelvarrow-test-${serial}`,
+    ...extra,
+  };
+}
+const clientA = '111-aaa.apps.googleusercontent.com';
+const clientB = '222-bbb.apps.googleusercontent.com';
+
+beforeEach(() => setBuildSettings({}));
+
+test('makes one named Firebase app per configuration and reuses its connection', async () => {
+  const config = project();
+  const [first, second] = await Promise.all([connect(config), connect({ ...config })]);
+  expect(second).toBe(first);
+  expect(await connect(config)).toBe(first);
+
+  const app = first.auth.app;
+  expect(app.name).toBe(`${config.projectId}:${config.appId}:${config.apiKey}`);
+  expect(app.options).toMatchObject({
+    projectId: config.projectId,
+    appId: config.appId,
+    apiKey: config.apiKey,
+    authDomain: `${config.projectId}.firebaseapp.com`,
+  });
+  expect(first.db.app).toBe(app);
+  expect(first.db.toJSON()).toMatchObject({ settings: { experimentalForceLongPolling: true } });
+
+  const { app: apps } = await loadFirebase();
+  expect(apps.getApps().filter((each) => each.name === app.name)).toHaveLength(1);
+  const other = await connect({ ...config, apiKey: `${config.apiKey}x` });
+  expect(other.auth).not.toBe(first.auth);
+});
+
+test('a changed client ID refreshes the connection and keeps its app, session and database', async () => {
+  const config = project({ googleWebClientId: clientA });
+  const first = await connect(config);
+  const refreshed = await connect({ ...config, googleWebClientId: clientB });
+  expect(refreshed).not.toBe(first);
+  expect(refreshed.auth).toBe(first.auth);
+  expect(refreshed.db).toBe(first.db);
+  expect(refreshed.config.googleWebClientId).toBe(clientB);
+  // The refreshed connection is the one kept.
+  expect(await connect({ ...config, googleWebClientId: clientB })).toBe(refreshed);
+  const { googleWebClientId: _, ...without } = config;
+  const cleared = await connect(without);
+  expect(cleared.config.googleWebClientId).toBeUndefined();
+  expect(cleared.auth).toBe(first.auth);
+  expect(await connect(without)).toBe(cleared);
+});
+
+test('the emulator setting points the new connection at the local emulators', async () => {
+  setBuildSettings({
+    firebaseEmulators: JSON.stringify({
+      auth: 'http://127.0.0.1:9099',
+      firestore: '127.0.0.1:8080',
+    }),
+  });
+  const backend = await connect(project());
+  expect(backend.auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9099 });
+  expect(backend.db.toJSON()).toMatchObject({ settings: { host: '127.0.0.1:8080', ssl: false } });
+});
+
+test.each([
+  'not json',
+  '{"auth": "127.0.0.1:9099"}',
+  '{"firestore": "http://127.0.0.1:8080"}',
+  '{"auth": "http://127.0.0.1:9099/path?x"}',
+  '[]',
+])('a malformed emulator setting %s fails before any app is made', async (setting) => {
+  setBuildSettings({ firebaseEmulators: setting });
+  const { app: apps } = await loadFirebase();
+  const before = apps.getApps().length;
+  await expect(connect(project())).rejects.toThrow('The Firebase emulator setting is not valid.');
+  expect(apps.getApps()).toHaveLength(before);
+});
