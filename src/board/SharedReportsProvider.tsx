@@ -4,20 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
+import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from './report';
-
-type Cloud = typeof import('../cloud');
-
-let cloudModule: Promise<Cloud> | undefined;
-
-/** The cloud operations, loaded once on first use (they carry the Firestore SDK). */
-function loadCloud(): Promise<Cloud> {
-  cloudModule ??= import('../cloud').catch((error: unknown) => {
-    cloudModule = undefined;
-    throw error;
-  });
-  return cloudModule;
-}
 
 const pageStep = 24;
 const pageLimit = 200;

@@ -1,0 +1,329 @@
+import '../../test-support/cloud-network';
+import { Image } from 'react-native';
+import {
+  changeBookmark,
+  newCloudReportId,
+  removeCloudReport,
+  writeCloudReport,
+} from '../cloud/records';
+import { deviceBoard, ids, renderSharedBoard } from '../../test-support/cloud-board';
+import {
+  adminWrite,
+  clearDatabase,
+  closeMembers,
+  makeMember,
+  type Member,
+} from '../../test-support/cloud-members';
+import type { Report } from './report';
+
+jest.mock('../cloud/load', () => jest.requireActual('../../test-support/cloud-loader').cloudLoader);
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+);
+
+// Every test has a database and members of its own: a client keeps what it
+// once saw in its cache, so a shared one would carry documents across tests.
+let database = '';
+let serial = 0;
+let a: Member;
+let b: Member;
+const boards: { unmount(): void }[] = [];
+
+beforeEach(async () => {
+  serial += 1;
+  database = `shared-board-${serial}`;
+  await clearDatabase(database);
+  [a, b] = await Promise.all([makeMember(database), makeMember(database)]);
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
+});
+afterEach(async () => {
+  boards.splice(0).forEach((board) => board.unmount());
+  await closeMembers([a, b]);
+});
+
+function open(member: Member, device = deviceBoard()) {
+  const board = renderSharedBoard(member, device);
+  boards.push(board);
+  return board;
+}
+
+const record = (id: string, extra: Partial<Report> = {}): Report => ({
+  id,
+  kind: 'lost',
+  title: 'Green scarf',
+  category: 'Accessories',
+  location: 'Library, second floor',
+  date: '2026-12-18',
+  description: 'Wool, with a frayed end.',
+  ...extra,
+});
+
+const seedId = (i: number) => `Seed${String(i).padStart(16, '0')}`;
+
+/** Reports 0…count-1 by `ownerId`, each one second newer than the last. */
+async function seed(count: number, ownerId = 'someone-else', from = Date.UTC(2026, 0, 1)) {
+  const documents = Array.from({ length: count }, (_, i) => ({
+    path: `reports/${seedId(i)}`,
+    fields: {
+      ownerId,
+      title: `Item ${i}`,
+      kind: 'found',
+      category: 'Other',
+      location: 'Station',
+      date: '2026-01-01',
+      description: 'Left on a bench.',
+      email: '',
+      reunited: false,
+      photoKey: '',
+      createdAt: new Date(from + i * 1000),
+      updatedAt: new Date(from + i * 1000),
+    },
+  }));
+  for (let start = 0; start < count; start += 250) {
+    await adminWrite(database, documents.slice(start, start + 250));
+  }
+}
+
+const newest = (count: number, total: number) =>
+  Array.from({ length: count }, (_, i) => seedId(total - 1 - i));
+
+test('starts loading, then follows the server, and pages 24 at a time', async () => {
+  await seed(30);
+  const board = open(b);
+  expect(board.board).toMatchObject({ ready: false, fromCache: true, shared: true, all: [] });
+  await board.until((s) => s.ready && s.all.length === 24, '24 reports');
+  expect(ids(board.board.all)).toEqual(newest(24, 30));
+  expect(board.board.hasMore).toBe(true);
+  await board.until((s) => s.fromCache === false, 'an answer from the server');
+
+  board.board.loadMore?.();
+  await board.until((s) => s.all.length === 30, '30 reports');
+  expect(ids(board.board.all)).toEqual(newest(30, 30));
+  expect(board.board.hasMore).toBe(false);
+});
+
+test('loadMore stops at 200 reports however many there are', async () => {
+  await seed(230);
+  const board = open(b);
+  await board.until((s) => s.all.length === 24, 'the first page');
+  for (let i = 0; i < 7; i += 1) board.board.loadMore?.();
+  await board.until((s) => s.all.length === 192, '192 reports');
+  expect(board.board.hasMore).toBe(true);
+  board.board.loadMore?.();
+  await board.until((s) => s.all.length === 200 && s.hasMore === false, 'the last page');
+  board.board.loadMore?.();
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  expect(board.board.all).toHaveLength(200);
+  expect(board.board.hasMore).toBe(false);
+  expect(ids(board.board.all)).toEqual(newest(200, 230));
+});
+
+test('bookmarked, own and recent reports merge into one list, each once', async () => {
+  await seed(30);
+  // A's report, older than every report of the first page.
+  const old = 'OldReport00000000001';
+  await adminWrite(database, [
+    {
+      path: `reports/${old}`,
+      fields: {
+        ownerId: a.uid,
+        title: 'Old bicycle lock',
+        kind: 'lost',
+        category: 'Keys',
+        location: 'Harbour',
+        date: '2025-05-01',
+        description: 'Red.',
+        email: '',
+        reunited: false,
+        photoKey: '',
+        createdAt: new Date(Date.UTC(2025, 4, 1)),
+        updatedAt: new Date(Date.UTC(2025, 4, 1)),
+      },
+    },
+  ]);
+  const archived = [record('lxyz12-abc1234', { title: 'Kept on this phone' })];
+  const board = open(b, deviceBoard(archived));
+  await board.until((s) => s.all.length === 24, 'the first page');
+  expect(board.board.archive).toBe(archived);
+  expect(board.board.notice).toBe('Saved on this device.');
+
+  const mine = newCloudReportId(b.db);
+  await board.board.saveReport(record(mine));
+  await board.board.toggleSaved(old);
+  await board.until((s) => s.all[0]?.id === old && s.all[1]?.id === mine, 'the merged list');
+  const listed = ids(board.board.all);
+  expect(new Set(listed).size).toBe(listed.length);
+  expect(listed.slice(2)).toEqual(newest(23, 30));
+  expect(board.board.saved).toEqual([old]);
+  expect(board.board.own.map((report) => report.id)).toEqual([mine]);
+
+  await expect(board.board.toggleReunited(old)).rejects.toThrow('Report unavailable.');
+  await board.board.toggleReunited(mine);
+  await board.until((s) => s.own[0]?.reunited === true, 'the report reunited');
+
+  // Its owner removes it: the bookmark stays, the report leaves the list.
+  await removeCloudReport(a.db, a.uid, old);
+  await board.until((s) => !ids(s.all).includes(old), 'the removed report gone');
+  expect(board.board.saved).toEqual([old]);
+
+  await board.board.deleteReport(mine);
+  await board.until((s) => s.own.length === 0 && !ids(s.all).includes(mine), 'own report gone');
+});
+
+test('a report another member writes reaches the board through the live query', async () => {
+  const board = open(b);
+  await board.until((s) => s.ready, 'ready');
+  const id = newCloudReportId(a.db);
+  await writeCloudReport(a.db, a.uid, record(id, { email: 'ana@example.com' }));
+  await board.until((s) => ids(s.all).includes(id), 'the new report');
+  expect(board.board.all.find((report) => report.id === id)).toEqual({
+    ...record(id, { email: 'ana@example.com' }),
+    reunited: false,
+  });
+});
+
+test('a report stored with fields of the wrong types still shows', async () => {
+  const id = 'HostileReport0000001';
+  await adminWrite(database, [
+    {
+      path: `reports/${id}`,
+      fields: {
+        ownerId: a.uid,
+        title: 404,
+        kind: 'stolen',
+        category: ['Keys'],
+        location: null,
+        date: new Date(2026, 11, 20, 12),
+        description: 'x'.repeat(100000),
+        email: 7,
+        reunited: 'no',
+        photoKey: false,
+        createdAt: new Date(),
+      },
+    },
+  ]);
+  const board = open(b);
+  await board.until((s) => ids(s.all).includes(id), 'the hostile report');
+  expect(board.board.all[0]).toEqual({
+    id,
+    title: '404',
+    kind: 'found',
+    category: '',
+    location: '',
+    date: '2026-12-20',
+    description: 'x'.repeat(1000),
+    reunited: false,
+  });
+});
+
+describe('observeReport', () => {
+  test.each([
+    ['19 characters', 'A'.repeat(19)],
+    ['21 characters', 'A'.repeat(21)],
+    ['a device-board ID', 'lxyz12a-abc1234efghi'],
+    ['a path', 'reports/AAAAAAAAAAAA'],
+  ])('an ID of %s reports no report at once and watches nothing', async (_, id) => {
+    const board = open(b);
+    await board.until((s) => s.ready, 'ready');
+    const onReport = jest.fn();
+    const onError = jest.fn();
+    const stop = board.board.observeReport?.(id, onReport, onError);
+    expect(onReport.mock.calls).toEqual([[undefined]]);
+    stop?.();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('follows one report from missing to written to removed, until stopped', async () => {
+    const board = open(b);
+    await board.until((s) => s.ready, 'ready');
+    const id = newCloudReportId(a.db);
+    const seen: (Report | undefined)[] = [];
+    const onError = jest.fn();
+    const stop = board.board.observeReport?.(id, (report) => seen.push(report), onError);
+    const settle = async (count: number) => {
+      for (let i = 0; i < 200 && seen.length < count; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    };
+    await settle(1);
+    expect(seen).toEqual([undefined]);
+    await writeCloudReport(a.db, a.uid, record(id));
+    await settle(2);
+    expect(seen[1]).toMatchObject({ id, title: 'Green scarf' });
+    await removeCloudReport(a.db, a.uid, id);
+    await settle(3);
+    expect(seen[2]).toBeUndefined();
+    stop?.();
+    await writeCloudReport(a.db, a.uid, record(id));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(seen).toHaveLength(3);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('getPhoto', () => {
+  test('shares one read per key and keeps at most 48 photos, oldest inserted out first', async () => {
+    const id = newCloudReportId(a.db);
+    await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
+    const board = open(b);
+    await board.until((s) => s.all[0]?.photoKey !== undefined, 'the report with its photo');
+    const key = board.board.all[0].photoKey ?? '';
+    const getPhoto = board.board.getPhoto!;
+
+    const first = getPhoto(id, key);
+    expect(getPhoto(id, key)).toBe(first);
+    expect(await first).toMatch(/^data:image\/jpeg;base64,/);
+    expect(getPhoto(id, key)).toBe(first);
+
+    // 48 more keys: the 49th entry drops the photo, the first inserted.
+    const others = Array.from({ length: 48 }, (_, i) => getPhoto(id, `Other${i}`));
+    expect(getPhoto(id, 'Other0')).toBe(others[0]);
+    const again = getPhoto(id, key);
+    expect(again).not.toBe(first);
+    expect(await again).toBe(await first);
+    await Promise.all(others);
+  });
+
+  test('a read without an image leaves no entry, and a stored text that is no JPEG is no image', async () => {
+    const id = 'HostilePhotoReport01';
+    await adminWrite(database, [
+      {
+        path: `reportPhotos/${id}`,
+        fields: { key: 'K'.repeat(20), image: 'https://tracker.example/pixel.gif' },
+      },
+    ]);
+    const board = open(b);
+    await board.until((s) => s.ready, 'ready');
+    const getPhoto = board.board.getPhoto!;
+    const stale = getPhoto(id, 'S'.repeat(20));
+    expect(await stale).toBeUndefined();
+    expect(getPhoto(id, 'S'.repeat(20))).not.toBe(stale);
+    expect(await getPhoto(id, 'K'.repeat(20))).toBeUndefined();
+  });
+
+  test('observeReport and getPhoto stay the same while the client does', async () => {
+    const board = open(b);
+    const { observeReport, getPhoto } = board.board;
+    await board.until((s) => s.ready, 'ready');
+    await changeBookmark(b.db, b.uid, 'SomeReport0000000001', true);
+    await board.until((s) => s.saved.length === 1, 'the bookmark');
+    expect(board.board.observeReport).toBe(observeReport);
+    expect(board.board.getPhoto).toBe(getPhoto);
+  });
+});
+
+test('a refused query sets loadError; reload clears it and tries again', async () => {
+  const unverified = await makeMember(database, { verified: false });
+  try {
+    const board = open(unverified);
+    await board.until((s) => s.loadError, 'the load error');
+    expect(board.board.ready).toBe(false);
+    board.board.reload();
+    await board.until((s) => !s.loadError, 'the error cleared');
+    await board.until((s) => s.loadError, 'the load error again');
+  } finally {
+    boards.splice(0).forEach((board) => board.unmount());
+    await closeMembers([unverified]);
+  }
+});
