@@ -39,10 +39,16 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test-support/setup-browser.ts'],
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
+      // Only types and modules are compiled away: functions handed to
+      // page.evaluate run in the page as written, so they must not lean on
+      // helpers that the compiler would add to this file.
       transform: {
         '\\.tsx?$': [
           'babel-jest',
-          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+          {
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
         ],
       },
     },

@@ -1,5 +1,6 @@
 // Browser harness: one headless Chromium per test file, driven by
 // playwright-core against the web export that the test command serves.
+import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const webUrl = process.env.KELVARROW_WEB_URL ?? '';
@@ -59,8 +60,7 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
  * `window[globalName]`.
  */
 export async function bundleForBrowser(entry: string, globalName: string): Promise<string> {
-  const esbuild = await import('esbuild');
-  const result = await esbuild.build({
+  const result = await build({
     entryPoints: [entry],
     bundle: true,
     write: false,

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { bundleForPage } from '../../test-support/board-bundle';
+import { bundleForBrowser } from '../../test-support/browser';
 import { launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
 
 // The web photo layer, driven in a real page of the app's origin. Page
@@ -15,7 +15,7 @@ declare global {
 let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
-  bundle = await bundleForPage('test-support/board-photo-page.ts', 'photoPage');
+  bundle = await bundleForBrowser('test-support/board-photo-page.ts', 'photoPage');
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
