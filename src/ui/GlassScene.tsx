@@ -4,34 +4,20 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackdropContext } from './backdrop';
 
-type GlowProps = { size: number; tint: string; layers: number; strength: number };
+type GlowProps = { width: number; height: number; tint: string; blur: number };
 
-/**
- * A soft glow without a radial gradient: concentric discs, each a little
- * smaller and adding a little more colour towards the middle.
- */
-function Glow({ size, tint, layers, strength }: GlowProps) {
+/** A soft glow: a disc whose own wide, blurred shadow fades it out. */
+function Glow({ width, height, tint, blur }: GlowProps) {
   return (
-    <View style={{ width: size, height: size }}>
-      {Array.from({ length: layers }, (_, index) => {
-        const inset = (size / 2) * (index / layers);
-        return (
-          <View
-            key={index}
-            style={{
-              position: 'absolute',
-              top: inset,
-              left: inset,
-              right: inset,
-              bottom: inset,
-              borderRadius: size,
-              backgroundColor: tint,
-              opacity: strength,
-            }}
-          />
-        );
-      })}
-    </View>
+    <View
+      style={{
+        width,
+        height,
+        borderRadius: Math.max(width, height) / 2,
+        backgroundColor: tint,
+        boxShadow: `0 0 ${blur}px ${blur / 2}px ${tint}`,
+      }}
+    />
   );
 }
 
@@ -49,10 +35,10 @@ export function GlassScene({ children }: { children: ReactNode }) {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.lilacGlow}>
-          <Glow size={560} tint="#C9BCFF" layers={6} strength={0.16} />
+          <Glow width={420} height={250} tint="rgba(196, 182, 255, 0.5)" blur={140} />
         </View>
         <View style={styles.blueGlow}>
-          <Glow size={520} tint="#A9E4FB" layers={6} strength={0.17} />
+          <Glow width={340} height={340} tint="rgba(166, 226, 251, 0.5)" blur={150} />
         </View>
       </BlurTargetView>
       <BackdropContext.Provider value={backdrop}>{children}</BackdropContext.Provider>
@@ -65,9 +51,9 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   lilacGlow: {
     position: 'absolute',
-    top: '4%',
-    right: -230,
-    transform: [{ rotate: '23deg' }, { scaleX: 1.35 }],
+    top: '12%',
+    right: -190,
+    transform: [{ rotate: '23deg' }],
   },
-  blueGlow: { position: 'absolute', bottom: -250, left: -220 },
+  blueGlow: { position: 'absolute', bottom: -170, left: -170 },
 });

@@ -5,7 +5,7 @@ import { color } from './color';
 import { Icon } from './Icon';
 
 const box = 300;
-const rings = [268, 206, 146, 92];
+const rings = [276, 218, 166, 122];
 
 /** The hero's decorative map pin among rings and sparkles. */
 export function HeroArt({ narrow, dim }: { narrow: boolean; dim: boolean }) {
@@ -73,22 +73,25 @@ const styles = StyleSheet.create({
     height: box,
     pointerEvents: 'none',
   },
-  narrow: { right: -96, transform: [{ scale: 0.52 }] },
+  narrow: { right: -104, transform: [{ scale: 0.52 }] },
   ring: { position: 'absolute', borderWidth: 1.5 },
   dashed: { borderStyle: 'dashed', borderWidth: 2 },
+  // A flattened disc under the pin's tip, its edge blurred by its own shadow.
   shadow: {
     position: 'absolute',
-    left: box / 2 - 34,
-    top: box / 2 + 62,
-    width: 68,
-    height: 16,
-    borderRadius: 34,
-    backgroundColor: 'rgba(14, 12, 48, 0.34)',
+    left: box / 2 - 30,
+    top: box / 2 + 44,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(14, 12, 48, 0.3)',
+    boxShadow: '0 0 10px 4px rgba(14, 12, 48, 0.22)',
+    transform: [{ scaleY: 0.24 }],
   },
   pin: {
     position: 'absolute',
     left: box / 2 - pin / 2,
-    top: box / 2 - pin / 2 - 10,
+    top: box / 2 - pin / 2,
     width: pin,
     height: pin,
     borderTopLeftRadius: pin / 2,
@@ -109,8 +112,8 @@ const styles = StyleSheet.create({
   },
   marker: {
     position: 'absolute',
-    left: box / 2 + 26,
-    top: box / 2 - 78,
+    left: box / 2 + 30,
+    top: box / 2 - 74,
     width: 46,
     height: 46,
     borderRadius: 23,
@@ -119,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 6px 16px rgba(12, 10, 44, 0.3)',
   },
-  sparkleLarge: { position: 'absolute', left: box / 2 - 96, top: box / 2 - 84 },
+  sparkleLarge: { position: 'absolute', left: box / 2 - 92, top: box / 2 - 108 },
   sparkleSmall: { position: 'absolute', left: box / 2 + 88, top: box / 2 + 30 },
   dot: {
     position: 'absolute',
