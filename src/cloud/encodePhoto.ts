@@ -6,6 +6,7 @@ import { photoLimit, photoPrefix } from './documents';
 
 const longestSide = 560;
 const qualities = [0.72, 0.48, 0.28];
+export const photoMissing = 'That photo is no longer on this device.';
 export const photoTooLarge = 'This photo couldn’t fit in the shared board. Try a smaller image.';
 
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
@@ -22,6 +23,8 @@ export async function encodePhoto(reference: string): Promise<string> {
   // In the browser, device photos resolve only once their index is loaded.
   await photosReady();
   const uri = photoUri(reference);
+  // A device photo whose file is gone resolves to nothing.
+  if (!uri) throw new Error(photoMissing);
   const { width, height } = await imageSize(uri);
   const context = ImageManipulator.manipulate(uri);
   if (Math.max(width, height) > longestSide) {

@@ -1,0 +1,94 @@
+// The photo encoding where the image manipulator really runs: in Chromium,
+// on a page of the served app.
+import type { Browser, Page } from 'playwright-core';
+import { bundleForBrowser, launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
+
+type PhotoModule = typeof import('../../test-support/cloud-photo-entry');
+declare const KelvarrowPhoto: PhotoModule;
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  const [code, launched] = await Promise.all([
+    bundleForBrowser('test-support/cloud-photo-entry.ts', 'KelvarrowPhoto'),
+    launchBrowser(),
+  ]);
+  browser = launched;
+  page = await (await browser.newContext()).newPage();
+  await page.goto(`${webUrl}/__blank`);
+  await loadBundle(page, code, 'KelvarrowPhoto');
+});
+afterAll(() => browser?.close());
+
+/** Encodes a drawn PNG of the given size; answers with what the data URI decodes to. */
+function encodeDrawn(width: number, height: number, store = false) {
+  return page.evaluate(
+    async ({ width, height, store }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#2c3e91');
+      gradient.addColorStop(1, '#f3b14a');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      const source = canvas.toDataURL('image/png');
+      const reference = store ? await KelvarrowPhoto.storePhoto(source) : source;
+      const uri = await KelvarrowPhoto.encodePhoto(reference);
+      const image = new Image();
+      image.src = uri;
+      await image.decode();
+      return {
+        reference: reference.slice(0, 16),
+        prefix: uri.slice(0, 23),
+        length: uri.length,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      };
+    },
+    { width, height, store },
+  );
+}
+
+test.each([
+  [561, 300, 560, 299],
+  [300, 561, 299, 560],
+  [560, 560, 560, 560],
+  [2000, 1500, 560, 420],
+  [120, 80, 120, 80],
+])('%i × %i is encoded at %i × %i', async (width, height, encodedWidth, encodedHeight) => {
+  const result = await encodeDrawn(width, height);
+  expect(result).toMatchObject({
+    prefix: 'data:image/jpeg;base64,',
+    width: encodedWidth,
+    height: encodedHeight,
+  });
+  expect(result.length).toBeLessThanOrEqual(160000);
+});
+
+test('a device photo reference is read from browser storage', async () => {
+  const result = await encodeDrawn(900, 600, true);
+  expect(result).toMatchObject({ reference: 'kelvarrow-photo:', width: 560, height: 373 });
+});
+
+test.each([
+  ['an image that cannot be decoded', 'data:image/png;base64,AAAA', undefined],
+  ['a device photo that is gone', 'kelvarrow-photo:kelvarrow-gone.jpg', 'photoMissing'],
+])('%s fails', async (_, reference, message) => {
+  const outcome = await page.evaluate(
+    (source) =>
+      KelvarrowPhoto.encodePhoto(source).then(
+        () => 'encoded',
+        (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+      ),
+    reference,
+  );
+  expect(outcome).not.toBe('encoded');
+  if (message) {
+    expect(outcome).toBe(
+      await page.evaluate((name) => KelvarrowPhoto[name as 'photoMissing'], message),
+    );
+  }
+});
