@@ -7,6 +7,7 @@ import { color } from './color';
 import { font } from './font';
 import { Icon } from './Icon';
 import { useMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 import { ReportPhoto } from './ReportPhoto';
 import { Tag } from './Tag';
 
@@ -26,7 +27,7 @@ export function ReportCard({ report, width }: { report: Report; width: number })
       toValue,
       speed: 28,
       bounciness: 0,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
       isInteraction: false,
     });
     spring.current.start();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 
 const rise = 9;
 
@@ -19,7 +20,7 @@ export function ScreenMotion({ children }: { children: ReactNode }) {
       toValue: 1,
       duration: 225,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
       isInteraction: false,
     });
     entrance.start();

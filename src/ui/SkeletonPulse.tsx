@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { useMotion } from './motion';
+import { nativeDriver } from './nativeDriver';
 
 const half = (toValue: number) => ({
   toValue,
   duration: 670,
   easing: Easing.inOut(Easing.sin),
-  useNativeDriver: true,
+  useNativeDriver: nativeDriver,
   // The loop never ends; as an interaction it would hold deferred work forever.
   isInteraction: false,
 });
