@@ -6,6 +6,7 @@ import {
   openPage,
   outputDir,
   phone,
+  seedLocalStorage,
   type Viewport,
 } from '../../test-support/browser';
 import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
@@ -16,10 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-// Functions run in the page are kept free of syntax that the test transform
-// rewrites into helpers (destructuring, spreads), which the page lacks.
-const seeded = (page: Page) =>
-  page.evaluate((text) => localStorage.setItem('kelvarrow:board:v1', text), exploreBoard);
+const seeded = (page: Page) => seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
 
 // Fonts, glyphs and pictures all in, so the screenshot shows the finished page.
 async function settled(page: Page) {
