@@ -17,3 +17,8 @@ export const firebaseLoader = {
     return loaded;
   },
 };
+
+/** Compiles and loads the SDK once, ahead of the tests that time themselves. */
+export async function warmFirebase(): Promise<void> {
+  await firebaseLoader.loadFirebase();
+}

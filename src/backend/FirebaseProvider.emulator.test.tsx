@@ -20,6 +20,7 @@ import {
 } from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
 import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
+import { warmFirebase } from '../../test-support/firebase-loader';
 
 jest.mock(
   './firebase',
@@ -33,6 +34,9 @@ jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
 );
+
+// The first load of the SDK under jest compiles it, which a cold cache makes slow.
+beforeAll(() => warmFirebase(), 120000);
 
 const password = 'correct-horse-battery';
 const clientId = '5150-abc.apps.googleusercontent.com';

@@ -5,6 +5,7 @@ import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './
 import { loadFirebase } from './firebase';
 import { configKey, FirebaseProvider, openIssue, useFirebase } from './FirebaseProvider';
 import { setBuildSettings } from '../../test-support/firebase-settings';
+import { warmFirebase } from '../../test-support/firebase-loader';
 
 jest.mock(
   './firebase',
@@ -18,6 +19,9 @@ jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
 );
+
+// The first load of the SDK under jest compiles it, which a cold cache makes slow.
+beforeAll(() => warmFirebase(), 120000);
 
 const saved = {
   apiKey: 'AIzaSyProviderTestKey000000000',

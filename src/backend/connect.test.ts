@@ -2,6 +2,7 @@ import type { FirebaseConfig } from './types';
 import { connect } from './connect';
 import { loadFirebase } from './firebase';
 import { setBuildSettings } from '../../test-support/firebase-settings';
+import { warmFirebase } from '../../test-support/firebase-loader';
 
 jest.mock(
   './firebase',
@@ -15,6 +16,9 @@ jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
 );
+
+// The first load of the SDK under jest compiles it, which a cold cache makes slow.
+beforeAll(() => warmFirebase(), 120000);
 
 let serial = 0;
 // A project of its own for each test, since the connection cache lives for the run.

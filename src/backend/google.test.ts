@@ -11,6 +11,7 @@ import {
 } from './google';
 import { loadGoogleSignIn } from './googleSignInModule';
 import { endSession } from './session';
+import { warmFirebase } from '../../test-support/firebase-loader';
 
 // Google Sign-In, mocked at its module boundary: the library's own status
 // codes and error check, with its sign-in operations under test control.
@@ -36,6 +37,9 @@ jest.mock('./firebase', () => ({
     return { auth: { ...auth, signInWithCredential: mockSignInWithCredential } };
   },
 }));
+
+// The first load of the SDK under jest compiles it, which a cold cache makes slow.
+beforeAll(() => warmFirebase(), 120000);
 
 const clientId = '123-abc.apps.googleusercontent.com';
 const auth = {} as Auth;

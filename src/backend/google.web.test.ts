@@ -1,5 +1,6 @@
 import type { Auth } from 'firebase/auth';
 import { clearGoogleSession, signInWithGoogle } from './google.web';
+import { warmFirebase } from '../../test-support/firebase-loader';
 
 // Firebase's popup flow, replaced at the SDK boundary: a real browser popup
 // needs apis.google.com, which tests cannot reach.
@@ -11,6 +12,9 @@ jest.mock('./firebase', () => ({
     return { auth: { ...auth, signInWithPopup: mockSignInWithPopup } };
   },
 }));
+
+// The first load of the SDK under jest compiles it, which a cold cache makes slow.
+beforeAll(() => warmFirebase(), 120000);
 
 const auth = {} as Auth;
 const firebaseError = (code: string) =>
