@@ -71,16 +71,26 @@ export async function makeMember(
     '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key',
     { email, password, returnSecureToken: true },
   );
-  if (verified) {
-    await authRest(
-      `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
-      { localId: created.localId, emailVerified: true },
-      { Authorization: 'Bearer owner' },
-    );
-  }
+  if (verified) await markVerified(created.localId);
   // Signing in after the update gives an ID token that carries email_verified.
   const credential = await signInWithEmailAndPassword(auth, email, password);
   return { app, auth, db, uid: credential.user.uid, email };
+}
+
+function markVerified(uid: string) {
+  return authRest(
+    `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    { localId: uid, emailVerified: true },
+    { Authorization: 'Bearer owner' },
+  );
+}
+
+/** Verifies a member's e-mail later on, as the link in the e-mail would. */
+export async function verifyLater(member: Member) {
+  const user = member.auth.currentUser;
+  if (!user) throw new Error('The member is not signed in.');
+  await markVerified(user.uid);
+  await user.getIdToken(true);
 }
 
 export async function closeMembers(members: Member[]) {

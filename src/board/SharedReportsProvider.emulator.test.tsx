@@ -12,6 +12,7 @@ import {
   clearDatabase,
   closeMembers,
   makeMember,
+  verifyLater,
   type Member,
 } from '../../test-support/cloud-members';
 import type { Report } from './report';
@@ -151,10 +152,10 @@ test('bookmarked, own and recent reports merge into one list, each once', async 
   const mine = newCloudReportId(b.db);
   await board.board.saveReport(record(mine));
   await board.board.toggleSaved(old);
-  await board.until((s) => s.all[0]?.id === old && s.all[1]?.id === mine, 'the merged list');
-  const listed = ids(board.board.all);
-  expect(new Set(listed).size).toBe(listed.length);
-  expect(listed.slice(2)).toEqual(newest(23, 30));
+  // The bookmarked report first, then the member's own, then the recent ones;
+  // the own report, also among the recent ones, only once.
+  const merged = [old, mine, ...newest(23, 30)].join();
+  await board.until((s) => ids(s.all).join() === merged, 'the merged list');
   expect(board.board.saved).toEqual([old]);
   expect(board.board.own.map((report) => report.id)).toEqual([mine]);
 
@@ -313,17 +314,22 @@ describe('getPhoto', () => {
   });
 });
 
-test('a refused query sets loadError; reload clears it and tries again', async () => {
-  const unverified = await makeMember(database, { verified: false });
+test('a refused query sets loadError; reload starts the queries again', async () => {
+  const member = await makeMember(database, { verified: false });
   try {
-    const board = open(unverified);
+    const board = open(member);
     await board.until((s) => s.loadError, 'the load error');
     expect(board.board.ready).toBe(false);
+    // Every query has failed by now and delivers nothing more; once the
+    // member is verified, only a reload brings the board back.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await verifyLater(member);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(board.board).toMatchObject({ ready: false, loadError: true });
     board.board.reload();
-    await board.until((s) => !s.loadError, 'the error cleared');
-    await board.until((s) => s.loadError, 'the load error again');
+    await board.until((s) => s.ready && !s.loadError, 'the board after reload');
   } finally {
     boards.splice(0).forEach((board) => board.unmount());
-    await closeMembers([unverified]);
+    await closeMembers([member]);
   }
 });
