@@ -2,9 +2,18 @@
 // Firebase emulators, and browser tests against the web export. The test
 // command starts the services the last two need and sets the variables
 // they read (see scripts/test.mjs).
+const expoPreset = require('jest-expo/jest-preset');
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 const base = {
   preset: 'jest-expo',
   transform: {
+    // As jest-expo compiles, plus `import()` as a lazy require, the way Metro
+    // loads the Firebase SDK on demand in the app.
+    '\\.[jt]sx?$': [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test-support/jest-dynamic-import.js')] },
+    ],
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
   transformIgnorePatterns: [

@@ -1,5 +1,6 @@
 // Test files never belong in an app bundle; the router would otherwise take
 // any test beside a route for a route of its own.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,15 @@ config.resolver.blockList = [
   ...(Array.isArray(existing) ? existing : existing ? [existing] : []),
   ...tests,
 ];
+
+// Metro's transform cache does not notice the build-time settings, so a
+// change of them must start a fresh cache.
+config.cacheVersion = createHash('sha256')
+  .update(
+    ['EXPO_PUBLIC_FIREBASE_CONFIG', 'EXPO_PUBLIC_FIREBASE_EMULATORS']
+      .map((name) => `${name}=${process.env[name] ?? ''}`)
+      .join('\n'),
+  )
+  .digest('hex');
 
 module.exports = config;
