@@ -17,7 +17,6 @@ import {
 } from '../../test-support/cloud-members';
 import type { Report } from './report';
 
-jest.mock('../cloud/load', () => jest.requireActual('../../test-support/cloud-loader').cloudLoader);
 jest.mock(
   'expo-image-manipulator',
   () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
