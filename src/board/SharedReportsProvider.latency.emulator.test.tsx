@@ -6,7 +6,6 @@ import { ids, renderSharedBoard } from '../../test-support/cloud-board';
 import { clearDatabase, closeMembers, makeMember } from '../../test-support/cloud-members';
 import type { Report } from './report';
 
-
 const database = 'latency';
 const runs = 11;
 
