@@ -18,6 +18,7 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
+import { loadFirebase } from '../src/backend/firebase';
 
 export const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
 const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';
@@ -56,6 +57,8 @@ export async function makeMember(
   options: { verified?: boolean; signedIn?: boolean } = {},
 ): Promise<Member> {
   const { verified = true, signedIn = true } = options;
+  // The cloud operations use the SDK that the app loads on demand.
+  await loadFirebase();
   counter += 1;
   const name = `member-${process.pid}-${Date.now()}-${counter}`;
   const email = `${name}@example.com`;

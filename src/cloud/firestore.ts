@@ -1,44 +1,54 @@
-// The Cloud Firestore operations that the shared board uses. This is the one
-// module that loads the Firestore SDK; the board store reaches it only through
-// a dynamic import, so a start without a Firebase project downloads none of it.
-import {
-  collection,
-  doc,
-  getDoc,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  runTransaction,
-  serverTimestamp,
-  where,
-  type DocumentData,
-  type DocumentReference,
-  type Firestore,
-  type Query,
+// The Cloud Firestore operations that the shared board uses. The board store
+// reaches them only through a dynamic import (./load), so a start without a
+// Firebase project downloads none of them.
+import type {
+  DocumentData,
+  DocumentReference,
+  Firestore,
+  Query,
+  Transaction,
 } from 'firebase/firestore';
+import { loadedFirebase } from '../backend/firebase';
 
-export { runTransaction, serverTimestamp };
-export type { Transaction } from 'firebase/firestore';
+export type { Transaction };
 
-export const reportRef = (db: Firestore, id: string) => doc(db, 'reports', id);
-export const photoRef = (db: Firestore, id: string) => doc(db, 'reportPhotos', id);
+// The SDK comes from the one chunk that the connection loaded (a client exists
+// only after that); a second import of it here would land in the web build's
+// start-up bundle.
+const sdk = () => loadedFirebase().firestore;
+
+export const runTransaction = <T>(db: Firestore, step: (transaction: Transaction) => Promise<T>) =>
+  sdk().runTransaction(db, step);
+export const serverTimestamp = () => sdk().serverTimestamp();
+
+export const reportRef = (db: Firestore, id: string) => sdk().doc(db, 'reports', id);
+export const photoRef = (db: Firestore, id: string) => sdk().doc(db, 'reportPhotos', id);
 export const bookmarkRef = (db: Firestore, uid: string, id: string) =>
-  doc(db, 'users', uid, 'bookmarks', id);
+  sdk().doc(db, 'users', uid, 'bookmarks', id);
 
 /** A fresh automatic ID of "reports"; nothing is written. */
-export const newReportId = (db: Firestore) => doc(collection(db, 'reports')).id;
+export const newReportId = (db: Firestore) => sdk().doc(sdk().collection(db, 'reports')).id;
 
-export const recentReports = (db: Firestore, pageSize: number) =>
-  query(collection(db, 'reports'), orderBy('createdAt', 'desc'), limit(pageSize));
-export const ownReports = (db: Firestore, uid: string, most: number) =>
-  query(collection(db, 'reports'), where('ownerId', '==', uid), limit(most));
-export const bookmarks = (db: Firestore, uid: string, most: number) =>
-  query(collection(db, 'users', uid, 'bookmarks'), orderBy('createdAt', 'desc'), limit(most));
+export function recentReports(db: Firestore, pageSize: number) {
+  const { collection, limit, orderBy, query } = sdk();
+  return query(collection(db, 'reports'), orderBy('createdAt', 'desc'), limit(pageSize));
+}
+export function ownReports(db: Firestore, uid: string, most: number) {
+  const { collection, limit, query, where } = sdk();
+  return query(collection(db, 'reports'), where('ownerId', '==', uid), limit(most));
+}
+export function bookmarks(db: Firestore, uid: string, most: number) {
+  const { collection, limit, orderBy, query } = sdk();
+  return query(
+    collection(db, 'users', uid, 'bookmarks'),
+    orderBy('createdAt', 'desc'),
+    limit(most),
+  );
+}
 
 /** One read, not live: the fields, or nothing when the document is missing. */
 export async function readDocument(ref: DocumentReference): Promise<DocumentData | undefined> {
-  const snapshot = await getDoc(ref);
+  const snapshot = await sdk().getDoc(ref);
   return snapshot.exists() ? snapshot.data() : undefined;
 }
 
@@ -56,7 +66,7 @@ export function watchQuery(
   onError: (error: Error) => void,
 ): Stop {
   let live = true;
-  const unsubscribe = onSnapshot(
+  const unsubscribe = sdk().onSnapshot(
     source,
     { includeMetadataChanges: options.metadata },
     (snapshot) => {
@@ -83,7 +93,7 @@ export function watchDocument(
   onError: (error: Error) => void,
 ): Stop {
   let live = true;
-  const unsubscribe = onSnapshot(
+  const unsubscribe = sdk().onSnapshot(
     ref,
     (snapshot) => {
       if (!live) return;
