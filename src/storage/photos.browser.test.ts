@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { bundleForBrowser } from '../../test-support/browser';
-import { launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
+import { bundleForBrowser, launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
 
 // The web photo layer, driven in a real page of the app's origin. Page
 // functions stay one-line calls into the bundle: this file is compiled for

@@ -10,7 +10,13 @@ export const categoryIcon: Record<Category, IconName> = {
   Other: 'box',
 };
 
-/** A shared report may carry any category text; unknown ones look like "Other". */
+const known = (category: string): category is Category =>
+  Object.prototype.hasOwnProperty.call(categoryIcon, category);
+
+/**
+ * A shared report may carry any category text; unknown ones look like "Other".
+ * Only the table's own keys count, so "constructor" or "__proto__" is unknown too.
+ */
 export function iconForCategory(category: string): IconName {
-  return categoryIcon[category as Category] ?? categoryIcon.Other;
+  return known(category) ? categoryIcon[category] : categoryIcon.Other;
 }
