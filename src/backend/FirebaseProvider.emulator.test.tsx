@@ -20,12 +20,8 @@ import {
 } from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
 import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
-import { warmFirebase } from '../../test-support/firebase-loader';
+import { loadFirebase } from './firebase';
 
-jest.mock(
-  './firebase',
-  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
-);
 jest.mock(
   'expo-constants',
   () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
@@ -36,7 +32,7 @@ jest.mock(
 );
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 const password = 'correct-horse-battery';
 const clientId = '5150-abc.apps.googleusercontent.com';

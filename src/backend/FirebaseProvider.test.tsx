@@ -5,12 +5,7 @@ import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './
 import { loadFirebase } from './firebase';
 import { configKey, FirebaseProvider, openIssue, useFirebase } from './FirebaseProvider';
 import { setBuildSettings } from '../../test-support/firebase-settings';
-import { warmFirebase } from '../../test-support/firebase-loader';
 
-jest.mock(
-  './firebase',
-  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
-);
 jest.mock(
   'expo-constants',
   () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
@@ -21,7 +16,7 @@ jest.mock(
 );
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 const saved = {
   apiKey: 'AIzaSyProviderTestKey000000000',

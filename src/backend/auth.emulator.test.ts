@@ -6,19 +6,14 @@ import { createAuth } from './auth';
 import { createAccount } from './authOperations';
 import { projectId, uniqueEmail } from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
-import { warmFirebase } from '../../test-support/firebase-loader';
 
-jest.mock(
-  './firebase',
-  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
-);
 jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
   () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
 );
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 const options = { projectId, apiKey: 'AIzaSyEmulatorOnlyKey0000000000', appId: '1:7:web:77' };
 

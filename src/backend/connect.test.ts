@@ -2,12 +2,7 @@ import type { FirebaseConfig } from './types';
 import { connect } from './connect';
 import { loadFirebase } from './firebase';
 import { setBuildSettings } from '../../test-support/firebase-settings';
-import { warmFirebase } from '../../test-support/firebase-loader';
 
-jest.mock(
-  './firebase',
-  () => jest.requireActual('../../test-support/firebase-loader').firebaseLoader,
-);
 jest.mock(
   'expo-constants',
   () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
@@ -18,7 +13,7 @@ jest.mock(
 );
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 let serial = 0;
 // A project of its own for each test, since the connection cache lives for the run.

@@ -11,7 +11,7 @@ import {
 } from './google';
 import { loadGoogleSignIn } from './googleSignInModule';
 import { endSession } from './session';
-import { warmFirebase } from '../../test-support/firebase-loader';
+import { loadFirebase } from './firebase';
 
 // Google Sign-In, mocked at its module boundary: the library's own status
 // codes and error check, with its sign-in operations under test control.
@@ -32,14 +32,14 @@ jest.mock('./googleSignInModule', () => ({
 const mockSignInWithCredential = jest.fn();
 jest.mock('./firebase', () => ({
   loadFirebase: async () => {
-    const sdk = jest.requireActual('../../test-support/firebase-loader').firebaseLoader;
+    const sdk = jest.requireActual('./firebase');
     const { auth } = await sdk.loadFirebase();
     return { auth: { ...auth, signInWithCredential: mockSignInWithCredential } };
   },
 }));
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 const clientId = '123-abc.apps.googleusercontent.com';
 const auth = {} as Auth;

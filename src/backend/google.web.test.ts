@@ -1,20 +1,20 @@
 import type { Auth } from 'firebase/auth';
 import { clearGoogleSession, signInWithGoogle } from './google.web';
-import { warmFirebase } from '../../test-support/firebase-loader';
+import { loadFirebase } from './firebase';
 
 // Firebase's popup flow, replaced at the SDK boundary: a real browser popup
 // needs apis.google.com, which tests cannot reach.
 const mockSignInWithPopup = jest.fn();
 jest.mock('./firebase', () => ({
   loadFirebase: async () => {
-    const sdk = jest.requireActual('../../test-support/firebase-loader').firebaseLoader;
+    const sdk = jest.requireActual('./firebase');
     const { auth } = await sdk.loadFirebase();
     return { auth: { ...auth, signInWithPopup: mockSignInWithPopup } };
   },
 }));
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => warmFirebase(), 120000);
+beforeAll(() => loadFirebase(), 120000);
 
 const auth = {} as Auth;
 const firebaseError = (code: string) =>
