@@ -1,17 +1,7 @@
-// The react-native test environment replaces fetch with the app runtime's
-// native-backed one, which cannot reach a socket under jest. Tests that talk
-// to the local emulators put Node's own network back: undici for fetch (Auth)
-// and the Node build of Cloud Firestore (gRPC) in place of the WebChannel one.
+// Tests of the cloud records reach the Cloud Firestore emulator through the
+// Node build of the SDK (gRPC): the WebChannel build that phones use leans on
+// the runtime's native fetch, which the test environment cannot provide.
 import { join } from 'path';
-import * as undici from 'undici';
-
-Object.assign(globalThis, {
-  fetch: undici.fetch,
-  Headers: undici.Headers,
-  Request: undici.Request,
-  Response: undici.Response,
-});
-
 const mockFirestoreNode = join(
   __dirname,
   '../node_modules/@firebase/firestore/dist/index.node.cjs.js',

@@ -1,6 +1,5 @@
 // Connection and sign-in state against the real Authentication emulator,
 // which answers like a production project (improved e-mail privacy on).
-import '../../test-support/firebase-network';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';

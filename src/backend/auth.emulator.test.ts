@@ -1,6 +1,5 @@
 // createAuth against the real Authentication emulator: a session written
 // through the secure-store adapter is found again by a fresh instance.
-import '../../test-support/firebase-network';
 import { loadFirebase } from './firebase';
 import { createAuth } from './auth';
 import { createAccount } from './authOperations';
