@@ -1,12 +1,19 @@
-import { usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useNavigation, usePathname } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useWide } from './layout';
 import { ScreenMotion } from './ScreenMotion';
 
 /** The container of every screen: a scrolling, centred column that enters with motion. */
 export function Page({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
-  const path = usePathname();
+  const current = usePathname();
+  // Read from the navigation state itself, which moves with the path; the
+  // focus hook hears of a change one render late.
+  const focused = useNavigation().isFocused();
+  // The router's path is the shown screen's; a screen kept below in the stack
+  // keeps its own, so it is not made afresh while another route shows.
+  const [path, setPath] = useState(current);
+  if (focused && path !== current) setPath(current);
   const wide = useWide();
   return (
     // A new path makes a new entrance; a re-render on the same path keeps it.
