@@ -1,3 +1,4 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
 import { encodePhoto, photoTooLarge } from './encodePhoto';
@@ -56,4 +57,20 @@ test('a failed size query is the failure', async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, failure) => failure?.(unreadable));
   await expect(encodePhoto('file:///broken.jpg')).rejects.toBe(unreadable);
   expect(manipulatorLog.renders).toBe(0);
+});
+
+test('a failed rendering is the failure, and the manipulation is still released', async () => {
+  const broken = new Error('cannot decode');
+  const release = jest.fn();
+  const manipulate = ImageManipulator.manipulate;
+  const spy = jest.spyOn(ImageManipulator, 'manipulate').mockImplementation((uri) => {
+    const context = manipulate(uri);
+    return Object.assign(context, { renderAsync: () => Promise.reject(broken), release });
+  });
+  try {
+    await expect(encodePhoto('file:///undecodable.jpg')).rejects.toBe(broken);
+    expect(release).toHaveBeenCalledTimes(1);
+  } finally {
+    spy.mockRestore();
+  }
 });

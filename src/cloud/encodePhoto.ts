@@ -27,20 +27,24 @@ export async function encodePhoto(reference: string): Promise<string> {
   if (!uri) throw new Error(photoMissing);
   const { width, height } = await imageSize(uri);
   const context = ImageManipulator.manipulate(uri);
-  if (Math.max(width, height) > longestSide) {
-    context.resize(width >= height ? { width: longestSide } : { height: longestSide });
-  }
-  // One rendering serves every quality tried.
-  const image = await context.renderAsync();
   try {
-    for (const compress of qualities) {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress, base64: true });
-      if (!saved.base64) continue;
-      const dataUri = photoPrefix + saved.base64;
-      if (dataUri.length <= photoLimit) return dataUri;
+    if (Math.max(width, height) > longestSide) {
+      context.resize(width >= height ? { width: longestSide } : { height: longestSide });
+    }
+    // One rendering serves every quality tried.
+    const image = await context.renderAsync();
+    try {
+      for (const compress of qualities) {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress, base64: true });
+        if (!saved.base64) continue;
+        const dataUri = photoPrefix + saved.base64;
+        if (dataUri.length <= photoLimit) return dataUri;
+      }
+    } finally {
+      image.release();
     }
   } finally {
-    image.release();
+    // Also when the rendering fails: the native context would outlive it.
     context.release();
   }
   throw new Error(photoTooLarge);
