@@ -1,4 +1,5 @@
 import '../../test-support/cloud-network';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Image } from 'react-native';
 import {
   changeBookmark,
@@ -258,6 +259,26 @@ describe('observeReport', () => {
     await writeCloudReport(a.db, a.uid, record(id));
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(seen).toHaveLength(3);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  test('a miss of the cache while offline is skipped; back online the server’s answer decides', async () => {
+    const board = open(b);
+    await board.until((s) => s.ready, 'ready');
+    await disableNetwork(b.db);
+    const id = newCloudReportId(a.db);
+    const seen: (Report | undefined)[] = [];
+    const onError = jest.fn();
+    const stop = board.board.observeReport?.(id, (report) => seen.push(report), onError);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(seen).toHaveLength(0);
+    // The server's answer differs from the cache's only in its from-cache mark.
+    await enableNetwork(b.db);
+    for (let i = 0; i < 200 && seen.length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    stop?.();
+    expect(seen).toStrictEqual([undefined]);
     expect(onError).not.toHaveBeenCalled();
   });
 });

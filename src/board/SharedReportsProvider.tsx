@@ -149,6 +149,7 @@ export function SharedReportsProvider({
               if (report || !cached) onReport(report);
             },
             onError,
+            { metadata: true },
           );
         },
         (error: Error) => {

@@ -89,12 +89,14 @@ export function watchQuery(
 /** A live watch of one document; the same guarantees as `watchQuery`. */
 export function watchDocument(
   ref: DocumentReference,
+  options: { metadata: boolean },
   onAnswer: (fields: DocumentData | undefined, fromCache: boolean) => void,
   onError: (error: Error) => void,
 ): Stop {
   let live = true;
   const unsubscribe = sdk().onSnapshot(
     ref,
+    { includeMetadataChanges: options.metadata },
     (snapshot) => {
       if (!live) return;
       onAnswer(snapshot.exists() ? snapshot.data() : undefined, snapshot.metadata.fromCache);

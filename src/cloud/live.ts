@@ -66,12 +66,17 @@ export function watchBookmarks(
   );
 }
 
-/** One report, or nothing while it is missing, with the answer's from-cache mark. */
+/**
+ * One report, or nothing while it is missing, with the answer's from-cache
+ * mark. With `metadata`, it answers also when only that mark changes: a miss
+ * of the cache that the server then confirms changes nothing else.
+ */
 export function watchReport(
   db: Firestore,
   id: string,
   onAnswer: (report: Report | undefined, fromCache: boolean) => void,
   onError: OnError,
+  options: { metadata: boolean } = { metadata: false },
 ): Stop {
   let ref: ReturnType<typeof reportRef>;
   try {
@@ -84,6 +89,7 @@ export function watchReport(
   }
   return watchDocument(
     ref,
+    options,
     (fields, fromCache) => onAnswer(fields && readCloudReport(id, fields), fromCache),
     onError,
   );
