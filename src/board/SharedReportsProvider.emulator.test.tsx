@@ -230,7 +230,7 @@ describe('observeReport', () => {
     const onReport = jest.fn();
     const onError = jest.fn();
     const stop = board.board.observeReport?.(id, onReport, onError);
-    expect(onReport.mock.calls).toEqual([[undefined]]);
+    expect(onReport.mock.calls).toStrictEqual([[undefined]]);
     stop?.();
     expect(onError).not.toHaveBeenCalled();
   });
@@ -248,7 +248,7 @@ describe('observeReport', () => {
       }
     };
     await settle(1);
-    expect(seen).toEqual([undefined]);
+    expect(seen).toStrictEqual([undefined]);
     await writeCloudReport(a.db, a.uid, record(id));
     await settle(2);
     expect(seen[1]).toMatchObject({ id, title: 'Green scarf' });
