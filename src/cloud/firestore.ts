@@ -55,6 +55,22 @@ export async function readDocument(ref: DocumentReference): Promise<DocumentData
 export type Listing = { id: string; data: DocumentData }[];
 type Stop = () => void;
 
+/** Callbacks that fall silent once their watch is stopped or has failed. */
+function silencer(onError: (error: Error) => void) {
+  let live = true;
+  return {
+    live: () => live,
+    fail(error: Error) {
+      if (!live) return;
+      live = false;
+      onError(error);
+    },
+    stop() {
+      live = false;
+    },
+  };
+}
+
 /**
  * A live query. After the stop operation runs, or after a failure, nothing
  * more reaches the callbacks.
@@ -65,23 +81,19 @@ export function watchQuery(
   onAnswer: (documents: Listing, fromCache: boolean) => void,
   onError: (error: Error) => void,
 ): Stop {
-  let live = true;
+  const guard = silencer(onError);
   const unsubscribe = sdk().onSnapshot(
     source,
     { includeMetadataChanges: options.metadata },
     (snapshot) => {
-      if (!live) return;
+      if (!guard.live()) return;
       const documents = snapshot.docs.map((entry) => ({ id: entry.id, data: entry.data() }));
       onAnswer(documents, snapshot.metadata.fromCache);
     },
-    (error) => {
-      if (!live) return;
-      live = false;
-      onError(error);
-    },
+    guard.fail,
   );
   return () => {
-    live = false;
+    guard.stop();
     unsubscribe();
   };
 }
@@ -93,22 +105,18 @@ export function watchDocument(
   onAnswer: (fields: DocumentData | undefined, fromCache: boolean) => void,
   onError: (error: Error) => void,
 ): Stop {
-  let live = true;
+  const guard = silencer(onError);
   const unsubscribe = sdk().onSnapshot(
     ref,
     { includeMetadataChanges: options.metadata },
     (snapshot) => {
-      if (!live) return;
+      if (!guard.live()) return;
       onAnswer(snapshot.exists() ? snapshot.data() : undefined, snapshot.metadata.fromCache);
     },
-    (error) => {
-      if (!live) return;
-      live = false;
-      onError(error);
-    },
+    guard.fail,
   );
   return () => {
-    live = false;
+    guard.stop();
     unsubscribe();
   };
 }
