@@ -1,5 +1,6 @@
 // Connection and sign-in state against the real Authentication emulator,
 // which answers like a production project (improved e-mail privacy on).
+import '../../test-support/firebase-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -19,19 +20,6 @@ import {
 } from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
 import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
-import { loadFirebase } from './firebase';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
-);
-jest.mock(
-  'expo-secure-store/build/ExpoSecureStore',
-  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
-);
-
-// The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => loadFirebase(), 120000);
 
 const password = 'correct-horse-battery';
 const clientId = '5150-abc.apps.googleusercontent.com';

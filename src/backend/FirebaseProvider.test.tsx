@@ -1,3 +1,4 @@
+import '../../test-support/firebase-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -5,18 +6,6 @@ import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './
 import { loadFirebase } from './firebase';
 import { configKey, FirebaseProvider, openIssue, useFirebase } from './FirebaseProvider';
 import { setBuildSettings } from '../../test-support/firebase-settings';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
-);
-jest.mock(
-  'expo-secure-store/build/ExpoSecureStore',
-  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
-);
-
-// The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => loadFirebase(), 120000);
 
 const saved = {
   apiKey: 'AIzaSyProviderTestKey000000000',

@@ -1,19 +1,8 @@
+import '../../test-support/firebase-backend';
 import type { FirebaseConfig } from './types';
 import { connect } from './connect';
 import { loadFirebase } from './firebase';
 import { setBuildSettings } from '../../test-support/firebase-settings';
-
-jest.mock(
-  'expo-constants',
-  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
-);
-jest.mock(
-  'expo-secure-store/build/ExpoSecureStore',
-  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
-);
-
-// The first load of the SDK under jest compiles it, which a cold cache makes slow.
-beforeAll(() => loadFirebase(), 120000);
 
 let serial = 0;
 // A project of its own for each test, since the connection cache lives for the run.
