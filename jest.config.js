@@ -33,6 +33,7 @@ module.exports = {
     {
       ...base,
       displayName: 'unit',
+      setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.browser\\.test\\.tsx?$'],
     },
