@@ -4,6 +4,7 @@ import { File, Paths } from 'expo-file-system';
 import type { ReactNode } from 'react';
 import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
 import { useReports } from './board';
+import * as boardData from './boardData';
 import { boardKey } from './boardData';
 import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
 import type { Report } from './report';
@@ -134,10 +135,12 @@ describe('loading', () => {
   test('an answer arriving after the store has gone is dropped', async () => {
     const answer = deferred<string | null>();
     getItem.mockReturnValueOnce(answer.promise);
-    const { result, unmount } = renderHook(() => useReports(), { wrapper });
+    const parse = jest.spyOn(boardData, 'parseBoard');
+    const { unmount } = renderHook(() => useReports(), { wrapper });
     unmount();
     await act(async () => answer.resolve(boardText([umbrella])));
-    expect(result.current.ready).toBe(false);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 });
 

@@ -51,8 +51,13 @@ describe.each(Object.entries(switchDays))('in %s', (zone, days) => {
   );
 });
 
-test('localDate defaults to now', () => {
-  expect(localDate()).toBe(localDate(new Date()));
+test('localDate defaults to today', () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 23, 23, 59) });
+  try {
+    expect(localDate()).toBe('2026-12-23');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each(['someday', '2024-02-30', '2024-3-5', ''])(
