@@ -4,7 +4,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
 import { loadFirebase } from './firebase';
-import { configKey, FirebaseProvider, openIssue, useFirebase } from './FirebaseProvider';
+import { connect } from './connect';
+import {
+  configKey,
+  FirebaseProvider,
+  openIssue,
+  sessionIssue,
+  useFirebase,
+} from './FirebaseProvider';
 import { setBuildSettings } from '../../test-support/firebase-settings';
 
 const saved = {
@@ -64,6 +71,36 @@ describe('the start-up load', () => {
       `${saved.projectId}:${saved.appId}:${saved.apiKey}`,
     );
     expect(result.current).toMatchObject({ member: undefined, issue: '', managed: false });
+  });
+
+  describe('until the account watcher reports', () => {
+    // The watcher of the saved connection's auth, held back until a test answers it.
+    async function heldWatcher() {
+      const { auth } = await connect(saved);
+      let report: { next: (user: null) => void; fail: (error: Error) => void } | undefined;
+      jest.spyOn(auth, 'onIdTokenChanged').mockImplementation((next, fail) => {
+        report = { next: next as (user: null) => void, fail: fail as (error: Error) => void };
+        return () => undefined;
+      });
+      await AsyncStorage.setItem(configKey, JSON.stringify(saved));
+      const view = renderHook(() => useFirebase(), { wrapper });
+      await waitFor(() => expect(view.result.current.backend).toBeDefined());
+      expect(view.result.current).toMatchObject({ ready: false, member: undefined });
+      return { result: view.result, report: report! };
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    test('the state stays loading, then follows its first report', async () => {
+      const { result, report } = await heldWatcher();
+      act(() => report.next(null));
+      expect(result.current).toMatchObject({ ready: true, member: undefined, issue: '' });
+    });
+
+    test('a failed watcher sets the issue and leaves nobody signed in', async () => {
+      const { result, report } = await heldWatcher();
+      act(() => report.fail(new Error('keychain locked')));
+      expect(result.current).toMatchObject({ ready: true, member: undefined, issue: sessionIssue });
+    });
   });
 
   test('a managed build takes the built-in configuration and never reads storage', async () => {

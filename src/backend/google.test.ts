@@ -164,6 +164,21 @@ describe('clearGoogleSession', () => {
     await clearGoogleSession();
     expect(mockGoogle.signOut).toHaveBeenCalledTimes(1);
   });
+
+  test('signs out after a restart, when Google Sign-In is not configured yet', async () => {
+    // As on Android: signing out needs a configuration made in this run.
+    let configured = false;
+    mockGoogle.configure.mockImplementationOnce(() => {
+      configured = true;
+    });
+    mockGoogle.signOut.mockImplementation(async () => {
+      if (!configured) throw new Error('apiClient is null - call configure() first');
+    });
+    mockGoogle.hasPreviousSignIn.mockReturnValue(true);
+    await expect(clearGoogleSession()).resolves.toBeUndefined();
+    expect(mockGoogle.configure).toHaveBeenCalledWith({});
+    expect(mockGoogle.signOut).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('endSession', () => {

@@ -52,5 +52,13 @@ export async function signInWithGoogle(
 /** Signs this device out of Google Sign-In when it holds a previous sign-in. */
 export async function clearGoogleSession(): Promise<void> {
   const { GoogleSignin } = await loadGoogleSignIn();
-  if (await GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+  if (!(await GoogleSignin.hasPreviousSignIn())) return;
+  try {
+    await GoogleSignin.signOut();
+  } catch {
+    // Android refuses to sign out until Google Sign-In is configured in this
+    // run, which after a restart it is not; an empty configuration will do.
+    GoogleSignin.configure({});
+    await GoogleSignin.signOut();
+  }
 }
