@@ -323,6 +323,25 @@ describe('getPhoto', () => {
     expect(await getPhoto(id, 'K'.repeat(20))).toBeUndefined();
   });
 
+  test('a failed read reaches every waiter and leaves no entry, so the next request reads again', async () => {
+    const member = await makeMember(database, { verified: false });
+    try {
+      const board = open(member);
+      await board.until((s) => s.loadError, 'the load error');
+      const getPhoto = board.board.getPhoto!;
+      const key = 'K'.repeat(20);
+      const first = getPhoto('SomeReport0000000001', key);
+      expect(getPhoto('SomeReport0000000001', key)).toBe(first);
+      await expect(first).rejects.toMatchObject({ code: 'permission-denied' });
+      const again = getPhoto('SomeReport0000000001', key);
+      expect(again).not.toBe(first);
+      await expect(again).rejects.toMatchObject({ code: 'permission-denied' });
+    } finally {
+      boards.splice(0).forEach((board) => board.unmount());
+      await closeMembers([member]);
+    }
+  });
+
   test('observeReport and getPhoto stay the same while the client does', async () => {
     const board = open(b);
     const { observeReport, getPhoto } = board.board;

@@ -205,6 +205,7 @@ const denied: [string, () => Promise<unknown>][] = [
   // Another member's report.
   ['overwriting another’s report', () => setDoc(reportOf(b, aReport), fields(a.uid))],
   ['taking over another’s report', () => setDoc(reportOf(b, aReport), fields(b.uid))],
+  ['posting a report in another’s name', () => setDoc(reportOf(b, newId()), fields(a.uid))],
   [
     'marking another’s report reunited',
     () => updateDoc(reportOf(b, aReport), { reunited: true, updatedAt: serverTimestamp() }),
