@@ -7,6 +7,7 @@ test('a disabled action ignores presses and says it is disabled', async () => {
   render(<Action label="Publish" icon="upload" onPress={onPress} disabled />);
   const button = screen.getByRole('button', { name: 'Publish' });
   expect(button).toBeDisabled();
+  expect(button).toHaveStyle({ opacity: 0.5 });
   fireEvent.press(button);
   await userEvent.setup().press(button);
   expect(onPress).not.toHaveBeenCalled();

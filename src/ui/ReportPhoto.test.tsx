@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { Report } from '../board/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { Icon } from './Icon';
 import { ReportPhoto } from './ReportPhoto';
 
 type Answer = ReturnType<typeof deferred<string | undefined>>;
@@ -73,6 +74,8 @@ test.each([
   await act(async () => settle(answers.get('key-a')!));
   expect(frame()).not.toBeBusy();
   expect(picture()).toBeNull();
+  // The report is in "Bags & wallets".
+  expect(screen.UNSAFE_getByType(Icon).props.name).toBe('briefcase');
 });
 
 test('a device photo shows as it is, without asking the board', () => {

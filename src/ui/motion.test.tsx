@@ -52,7 +52,7 @@ test('a failed query leaves motion off', async () => {
   expect(screen.getByText('motion off')).toBeOnTheScreen();
 });
 
-test('going away removes the subscription and drops a late answer', async () => {
+test('going away removes the subscription, and a late answer then raises no error', async () => {
   const errors = jest.spyOn(console, 'error');
   show().unmount();
   expect(remove).toHaveBeenCalledTimes(1);
