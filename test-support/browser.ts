@@ -1,6 +1,6 @@
 // Browser harness: one headless Chromium per test file, driven by
 // playwright-core against the web export that the test command serves.
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const webUrl = process.env.KELVARROW_WEB_URL ?? '';
@@ -53,6 +53,21 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
   }, entries);
 }
 
+/** esbuild settings that resolve modules for the browser as the app's web build does. */
+export const webBuildOptions = {
+  bundle: true,
+  platform: 'browser',
+  target: 'es2020',
+  alias: { 'react-native': 'react-native-web' },
+  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+  mainFields: ['browser', 'module', 'main'],
+  conditions: ['browser', 'import'],
+  define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+  loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
+  jsx: 'automatic',
+  logLevel: 'silent',
+} satisfies BuildOptions;
+
 /**
  * Bundles one module (and what it imports) for the browser, resolving the
  * `.web` variants the way the app's web build does, so a browser test can
@@ -61,21 +76,11 @@ export async function seedLocalStorage(page: Page, entries: Record<string, strin
  */
 export async function bundleForBrowser(entry: string, globalName: string): Promise<string> {
   const result = await build({
+    ...webBuildOptions,
     entryPoints: [entry],
-    bundle: true,
     write: false,
     format: 'iife',
     globalName,
-    platform: 'browser',
-    target: 'es2020',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    conditions: ['browser', 'import'],
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    loader: { '.js': 'jsx', '.png': 'dataurl' },
-    jsx: 'automatic',
-    logLevel: 'silent',
   });
   return result.outputFiles[0].text;
 }

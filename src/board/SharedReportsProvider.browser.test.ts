@@ -2,28 +2,19 @@
 // start loads: bundled for the browser with code splitting, as the web build
 // does, the SDK sits only in chunks reached through a dynamic import.
 import { build, type Metafile } from 'esbuild';
+import { webBuildOptions } from '../../test-support/browser';
 
 const firestoreSdk = /node_modules\/(@firebase\/firestore|firebase\/firestore)\//;
 
 async function splitBuild(entry: string): Promise<Metafile> {
   const result = await build({
+    ...webBuildOptions,
     entryPoints: [entry],
-    bundle: true,
     splitting: true,
     format: 'esm',
     outdir: 'out',
     write: false,
     metafile: true,
-    platform: 'browser',
-    target: 'es2020',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    conditions: ['browser', 'import'],
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    loader: { '.js': 'jsx', '.png': 'dataurl', '.ttf': 'dataurl' },
-    jsx: 'automatic',
-    logLevel: 'silent',
   });
   return result.metafile;
 }
