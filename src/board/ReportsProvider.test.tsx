@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import type { ReactNode } from 'react';
 import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
+import { deferred } from '../../test-support/deferred';
 import { useReports } from './board';
 import * as boardData from './boardData';
 import { boardKey } from './boardData';
@@ -12,16 +13,6 @@ import type { Report } from './report';
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
 const writeForReal = setItem.getMockImplementation()!;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ReportsProvider>{children}</ReportsProvider>
