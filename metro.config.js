@@ -15,7 +15,11 @@ config.resolver.blockList = [
 // change of them must start a fresh cache.
 config.cacheVersion = createHash('sha256')
   .update(
-    ['EXPO_PUBLIC_FIREBASE_CONFIG', 'EXPO_PUBLIC_FIREBASE_EMULATORS']
+    [
+      'EXPO_PUBLIC_FIREBASE_CONFIG',
+      'EXPO_PUBLIC_FIREBASE_EMULATORS',
+      'EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME',
+    ]
       .map((name) => `${name}=${process.env[name] ?? ''}`)
       .join('\n'),
   )

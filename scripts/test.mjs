@@ -1,4 +1,4 @@
-// The whole test command: formatting, lint and types, then the unit suite,
+// The whole test command: formatting, lint, types and the native configuration, then the unit suite,
 // the suite against the local Firebase emulators, and the browser suite
 // against the web export. Exits non-zero when anything fails.
 import { spawn } from 'node:child_process';
@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './deps.mjs';
+import { checkNativeConfig } from './native-config.mjs';
 import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
 import { serveStatic } from '../test-support/static-server.mjs';
@@ -74,6 +75,8 @@ async function main() {
     await step('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
     await step('ESLint', bin('eslint'), ['.', '--max-warnings', '0']);
     await step('TypeScript', bin('tsc'), ['--noEmit']);
+    console.log('\n▶ Native configuration (expo prebuild for Android and iOS)');
+    if (!(await checkNativeConfig(root))) failures.push('native configuration');
   }
   if (wants('unit')) await runJest('unit');
 

@@ -3,7 +3,7 @@
 //   jest.mock('expo-constants', () =>
 //     require('../../test-support/firebase-settings').constantsModule);
 // Tests then change what the build "carries" with `setBuildSettings`.
-type Extra = { firebaseConfig?: string; firebaseEmulators?: string };
+type Extra = { firebaseConfig?: string; firebaseEmulators?: string; googleIosUrlScheme?: string };
 
 const extra: Extra = {};
 
@@ -15,6 +15,7 @@ export const constantsModule = {
 export function setBuildSettings(settings: Extra) {
   delete extra.firebaseConfig;
   delete extra.firebaseEmulators;
+  delete extra.googleIosUrlScheme;
   Object.assign(extra, settings);
 }
 

@@ -12,6 +12,13 @@ import {
 import { loadGoogleSignIn } from './googleSignInModule';
 import { endSession } from './session';
 import { loadFirebase } from './firebase';
+import { iosSetupMessage } from './googlePlatform.ios';
+import { setBuildSettings } from '../../test-support/firebase-settings';
+
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
+);
 
 // Google Sign-In, mocked at its module boundary: the library's own status
 // codes and error check, with its sign-in operations under test control.
@@ -42,6 +49,9 @@ jest.mock('./firebase', () => ({
 beforeAll(() => loadFirebase(), 120000);
 
 const clientId = '123-abc.apps.googleusercontent.com';
+// The tests run as iOS, whose builds register this client's reversed ID.
+const iosUrlScheme = 'com.googleusercontent.apps.456-ios';
+const iosClientId = '456-ios.apps.googleusercontent.com';
 const auth = {} as Auth;
 const statusError = (code: string | number) =>
   Object.assign(new Error(`Google Sign-In failed (${code})`), { code });
@@ -50,6 +60,7 @@ const success = (idToken: string | null) => ({ type: 'success', data: { idToken,
 const credentialSignIn = mockSignInWithCredential;
 beforeEach(() => {
   jest.clearAllMocks();
+  setBuildSettings({ googleIosUrlScheme: iosUrlScheme });
   mockGoogle.hasPlayServices.mockResolvedValue(true);
   mockGoogle.signIn.mockResolvedValue(success('google-id-token'));
   mockGoogle.hasPreviousSignIn.mockReturnValue(false);
@@ -67,11 +78,26 @@ test.each([undefined, ''])(
   },
 );
 
+test.each([
+  ['no URL scheme', {}],
+  ['a URL scheme of another form', { googleIosUrlScheme: 'kelvarrow' }],
+])('an iOS build with %s refuses before Google Sign-In is loaded', async (_, settings) => {
+  setBuildSettings(settings);
+  await expect(signInWithGoogle(auth, clientId)).rejects.toThrow(new Error(iosSetupMessage));
+  expect(loadGoogleSignIn).not.toHaveBeenCalled();
+});
+
+test('Android needs nothing from the build but the Web client ID', () => {
+  setBuildSettings({});
+  const android = jest.requireActual<typeof import('./googlePlatform')>('./googlePlatform.ts');
+  expect(android.googlePlatformOptions()).toEqual({});
+});
+
 test('a successful sign-in becomes a Firebase sign-in with the ID token alone', async () => {
   const result = await signInWithGoogle(auth, clientId);
   expect(result).toEqual({ user: { uid: 'u1', emailVerified: true } });
   expect(mockGoogle.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
-  expect(mockGoogle.configure).toHaveBeenCalledWith({ webClientId: clientId });
+  expect(mockGoogle.configure).toHaveBeenCalledWith({ webClientId: clientId, iosClientId });
   const [usedAuth, credential] = credentialSignIn.mock.calls[0];
   expect(usedAuth).toBe(auth);
   expect(credential.providerId).toBe('google.com');

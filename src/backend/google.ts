@@ -3,6 +3,7 @@
 // library is loaded on first use, never at start-up.
 import type { Auth, UserCredential } from 'firebase/auth';
 import { loadFirebase } from './firebase';
+import { googlePlatformOptions } from './googlePlatform';
 import { loadGoogleSignIn } from './googleSignInModule';
 
 export const missingClientIdMessage =
@@ -24,13 +25,14 @@ export async function signInWithGoogle(
   auth: Auth,
   webClientId: string | undefined,
 ): Promise<UserCredential | undefined> {
+  const platformOptions = googlePlatformOptions();
   if (!webClientId) throw new Error(missingClientIdMessage);
   const { GoogleSignin, isErrorWithCode, statusCodes } = await loadGoogleSignIn();
 
   let idToken: string | null | undefined;
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-    GoogleSignin.configure({ webClientId });
+    GoogleSignin.configure({ webClientId, ...platformOptions });
     const response = await GoogleSignin.signIn();
     if (response.type === 'cancelled') return undefined;
     idToken = response.data.idToken;

@@ -59,3 +59,11 @@ export function emulatorSetting(): Emulators | undefined {
   }
   return emulators;
 }
+
+const iosUrlSchemeForm = /^com\.googleusercontent\.apps\.[A-Za-z0-9-]+$/;
+
+/** The iOS OAuth client's reversed client ID that the build registers, when valid. */
+export function googleIosUrlScheme(): string | undefined {
+  const value = setting('googleIosUrlScheme');
+  return typeof value === 'string' && iosUrlSchemeForm.test(value) ? value : undefined;
+}
