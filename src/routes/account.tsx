@@ -1,0 +1,5 @@
+import { AccountPanel } from '../account/AccountPanel';
+
+export default function AccountRoute() {
+  return <AccountPanel />;
+}

@@ -1,0 +1,5 @@
+import { MyReports } from '../screens/MyReports';
+
+export default function MyReportsRoute() {
+  return <MyReports />;
+}

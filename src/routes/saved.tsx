@@ -1,0 +1,5 @@
+import { Saved } from '../screens/Saved';
+
+export default function SavedRoute() {
+  return <Saved />;
+}

@@ -1,0 +1,19 @@
+import { useFirebase } from '../backend/FirebaseProvider';
+import { SharedReportsProvider } from '../board/SharedReportsProvider';
+import { BoardLayout } from './BoardLayout';
+
+/**
+ * The shared board while a verified member uses it, else the device board.
+ * Each project and account gets a store and a frame of its own, so nothing
+ * one of them showed can appear under another.
+ */
+export function BoardConnection() {
+  const { backend, member, deviceOnly } = useFirebase();
+  if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
+  const key = `shared:${backend.auth.app.name}:${member.uid}`;
+  return (
+    <SharedReportsProvider key={key} db={backend.db} uid={member.uid}>
+      <BoardLayout />
+    </SharedReportsProvider>
+  );
+}

@@ -1,0 +1,66 @@
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountPanel } from '../account/AccountPanel';
+import { useFirebase } from '../backend/FirebaseProvider';
+import { useReports } from '../board/board';
+import { Footer, GlassScene, Header } from '../ui';
+import { BoardErrorPage } from './BoardErrorPage';
+import { useDocumentTitle } from './documentTitle';
+import { LoadingPage } from './LoadingPage';
+import { NoticeBanner } from './NoticeBanner';
+import { ScreenBoundary } from './ScreenBoundary';
+
+export const documentTitle = 'Kelvarrow · Lost and found';
+
+const screenOptions = { headerShown: false };
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenBoundary>{children}</ScreenBoundary>
+);
+
+/**
+ * The frame around every route: backdrop, header, content and tab bar. The
+ * route's screen stays built while a loading page, the board-error page or
+ * the account panel stands in for it, and shows again as it was.
+ */
+export function BoardLayout() {
+  const { backend, member, deviceOnly, ready: connected } = useFirebase();
+  const { ready, loadError, reload, notice } = useReports();
+  const path = usePathname();
+  useDocumentTitle(documentTitle);
+
+  const accountNeeded = backend !== undefined && !member?.verified && !deviceOnly;
+  const shown = connected && (path === '/account' || (!accountNeeded && ready));
+  let standIn: ReactNode = null;
+  if (!shown) {
+    if (connected && accountNeeded) standIn = <AccountPanel />;
+    else if (connected && loadError) standIn = <BoardErrorPage reload={reload} />;
+    else standIn = <LoadingPage />;
+  }
+
+  return (
+    <GlassScene>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.frame}>
+        <Header reporting={connected && !accountNeeded} />
+        <View role="main" style={styles.content}>
+          <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
+            <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
+          </View>
+          {standIn}
+          {notice ? <NoticeBanner notice={notice} /> : null}
+        </View>
+        {accountNeeded ? null : <Footer />}
+      </SafeAreaView>
+    </GlassScene>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+});

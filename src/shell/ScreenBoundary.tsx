@@ -1,0 +1,36 @@
+import { usePathname, useRouter } from 'expo-router';
+import { Component, type ReactNode } from 'react';
+import { Empty, Page } from '../ui';
+
+function ScreenFault({ recover }: { recover: () => void }) {
+  const router = useRouter();
+  const path = usePathname();
+  // Elsewhere the broken screen is replaced; on Explore itself it is built again.
+  const back = () => (path === '/' ? recover() : router.replace('/'));
+  return (
+    <Page narrow>
+      <Empty
+        icon="alert-triangle"
+        title="This screen stopped working"
+        message="Something went wrong here. The rest of Kelvarrow still works."
+        label="Back to Explore"
+        action={back}
+      />
+    </Page>
+  );
+}
+
+/** Keeps a fault in one screen inside that screen; the frame around it stays usable. */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private recover = () => this.setState({ failed: false });
+
+  render() {
+    return this.state.failed ? <ScreenFault recover={this.recover} /> : this.props.children;
+  }
+}
