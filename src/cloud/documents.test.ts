@@ -68,19 +68,19 @@ test.each([
   expect(readCloudReport('r1', { ...stored, ...fields })).toMatchObject(expected);
 });
 
-test('absurdly long texts are cut to the form’s limits, never inside a character', () => {
+test('absurdly long texts are cut to the form’s limits in UTF-16 units, never inside a character', () => {
   const report = readCloudReport('r1', {
     ...stored,
     title: '🧳'.repeat(5000),
-    location: 'x'.repeat(100000),
-    description: 'd'.repeat(1000),
+    location: `x${'🧳'.repeat(100)}`,
+    description: 'd'.repeat(100000),
     category: 'c'.repeat(500),
   });
-  expect(Array.from(report.title)).toHaveLength(80);
-  expect(report.title).toBe('🧳'.repeat(80));
-  expect(report.location).toHaveLength(120);
-  expect(report.description).toHaveLength(1000);
-  expect(report.category).toHaveLength(40);
+  // 80 units hold 40 suitcases; after one letter, 59 fill 119 of the 120.
+  expect(report.title).toBe('🧳'.repeat(40));
+  expect(report.location).toBe(`x${'🧳'.repeat(59)}`);
+  expect(report.description).toBe('d'.repeat(1000));
+  expect(report.category).toBe('c'.repeat(40));
 });
 
 test('a document with no fields at all still reads as a report', () => {

@@ -5,11 +5,16 @@
 import { localDate, type Report } from '../board/report';
 
 export const photoPrefix = 'data:image/jpeg;base64,';
+/** A JPEG data URI: the prefix, then base-64 text and nothing else. */
+export const photoPattern = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/;
 /** The longest photo data URI, prefix included. */
 export const photoLimit = 160000;
 export const notYours = 'This report belongs to another account.';
 
-/** Text limits of the report form; the project's rules hold writes to them. */
+/**
+ * Text limits of the report form in UTF-16 code units, as text inputs and the
+ * project's rules count them; the rules hold writes to them.
+ */
 export const limits = {
   title: 80,
   category: 40,
@@ -23,13 +28,12 @@ export const limits = {
 /** The form of a Cloud Firestore automatic ID. */
 export const autoIdPattern = /^[A-Za-z0-9]{20}$/;
 
-/** At most `limit` characters (code points, as the rules count them). */
+/** At most `limit` UTF-16 code units, never ending in half a character. */
 function clip(text: string, limit: number): string {
   if (text.length <= limit) return text;
-  // Each code point is at most two UTF-16 units, so the first 2 × limit units
-  // hold at least `limit` whole code points.
-  const points = Array.from(text.slice(0, limit * 2));
-  return points.length <= limit ? points.join('') : points.slice(0, limit).join('');
+  const last = text.charCodeAt(limit - 1);
+  // A lead surrogate at the cut would leave its pair's first half behind.
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
 }
 
 function text(value: unknown, limit: number): string {

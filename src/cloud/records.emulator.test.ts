@@ -183,6 +183,18 @@ test('removing a report takes its photo and the owner’s bookmark, not other me
   expect(await stored(a.db, 'users', a.uid, 'bookmarks', id)).toBeUndefined();
   expect(await stored(b.db, 'users', b.uid, 'bookmarks', id)).toBeDefined();
 
+  // A photo that the report no longer names goes with it too.
+  const orphaned = newCloudReportId(a.db);
+  await writeCloudReport(a.db, a.uid, record(orphaned));
+  await adminWrite(database, [
+    {
+      path: `reportPhotos/${orphaned}`,
+      fields: { key: 'Left6hIj9lMn2pQr5tKx', image: imageOf('x') },
+    },
+  ]);
+  await removeCloudReport(a.db, a.uid, orphaned);
+  expect(await snapshotOf(orphaned)).toEqual({ report: undefined, photo: undefined });
+
   // Already gone: removal completes; a reunion change is refused.
   await expect(removeCloudReport(a.db, a.uid, id)).resolves.toBeUndefined();
   await expect(changeReunion(a.db, a.uid, id, true)).rejects.toThrow(notYours);
@@ -196,6 +208,17 @@ describe('fetchCloudPhoto', () => {
     ['another image type', 'data:image/svg+xml;base64,PHN2Zz4=', undefined],
     ['a web address', 'https://tracker.example/pixel.jpg', undefined],
     ['a script address', 'javascript:alert(1)//data:image/jpeg;base64,', undefined],
+    [
+      'JPEG data URI with a padded end',
+      'data:image/jpeg;base64,/9j/4A+Q==',
+      'data:image/jpeg;base64,/9j/4A+Q==',
+    ],
+    [
+      'JPEG prefix followed by an outside address',
+      'data:image/jpeg;base64,AAAA"), url("https://tracker.example/p.gif',
+      undefined,
+    ],
+    ['JPEG prefix with a line break in its text', 'data:image/jpeg;base64,AAAA\nAAAA', undefined],
     ['a number', 42, undefined],
   ])('a stored %s', async (_, image, expected) => {
     // Written past the rules, as a client without the project's rules could.

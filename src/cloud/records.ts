@@ -3,7 +3,7 @@
 // refuses another owner's.
 import type { Firestore } from 'firebase/firestore';
 import type { Report } from '../board/report';
-import { notYours, photoPrefix } from './documents';
+import { notYours, photoPattern } from './documents';
 import { encodePhoto } from './encodePhoto';
 import {
   bookmarkRef,
@@ -73,9 +73,9 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
     if (!snapshot.exists()) return;
     const stored = snapshot.data();
     if (stored.ownerId !== uid) throw new Error(notYours);
-    if (typeof stored.photoKey === 'string' && stored.photoKey !== '') {
-      transaction.delete(photoRef(db, id));
-    }
+    // Whatever key the report names, or none: a photo left behind would
+    // outlive its report.
+    transaction.delete(photoRef(db, id));
     transaction.delete(report);
     transaction.delete(bookmarkRef(db, uid, id));
   });
@@ -104,8 +104,8 @@ export async function fetchCloudPhoto(
 ): Promise<string | undefined> {
   const stored = await readDocument(photoRef(db, id));
   if (!stored || stored.key !== photoKey) return undefined;
-  // Only a JPEG data URI can be shown; any other text could send the image
-  // view to an address of the writer's choosing.
+  // Only a JPEG data URI can be shown; any other text, even after the prefix,
+  // could send the image view to an address of the writer's choosing.
   const image = stored.image;
-  return typeof image === 'string' && image.startsWith(photoPrefix) ? image : undefined;
+  return typeof image === 'string' && photoPattern.test(image) ? image : undefined;
 }

@@ -16,6 +16,7 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 import { Image } from 'react-native';
 import type { Report } from '../board/report';
@@ -80,6 +81,42 @@ const without = (data: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
 const jpeg = (length: number) => `data:image/jpeg;base64,${'A'.repeat(length - 23)}`;
+const suitcases = (count: number) => '🧳'.repeat(count);
+
+/** Contact e-mails that the report form accepts, and ones it refuses. */
+const goodEmails = [
+  'ana.maria.lopez@mail.example.org',
+  'ana@.example.com',
+  'o’neil&co+lost/found=1@example.com',
+  'jürgen@bücher.example',
+  '🧳@example.com',
+];
+const badEmails = [
+  ['a question mark', 'ana@example.com?cc=mallory@evil.example'],
+  ['a comma', 'ana@example.com,mallory@evil.example'],
+  ['a semicolon', 'ana;x@example.com'],
+  ['a colon', 'mailto:ana@example.com'],
+  ['a hash sign', 'ana#x@example.com'],
+  ['a space', 'ana lopez@example.com'],
+  ['a line break', 'ana@example.com\nBcc: mallory@evil.example'],
+  ['a no-break space', 'ana\u00a0lopez@example.com'],
+  ['a space around it', ' ana@example.com'],
+  ['two at-signs', 'ana@home@example.com'],
+  ['no at-sign', 'ana.example.com'],
+  ['no dot after the at-sign', 'ana@localhost'],
+  ['its only dot first in the domain', 'ana@.com'],
+  ['its only dot last in the domain', 'ana@example.'],
+  ['an empty local part', '@example.com'],
+];
+const badDates = [
+  '2026-1-01',
+  '01-12-2026',
+  '2026/12/01',
+  '2026-12-1 ',
+  'today',
+  '',
+  '２０２６-12-01',
+];
 
 /** A fresh report of A's with a photo, for the cases that change or remove it. */
 async function freshReport(photo = true) {
@@ -163,6 +200,28 @@ const allowed: [string, () => Promise<unknown>][] = [
     async () => expect(await fetchCloudPhoto(b.db, aReport, aPhotoKey)).toMatch(/^data:image/),
   ],
   [
+    'every contact e-mail that the report form accepts',
+    () =>
+      Promise.all(
+        goodEmails.map((email) => writeCloudReport(a.db, a.uid, record(newId(), { email }))),
+      ),
+  ],
+  [
+    'a title of 40 emoji, 80 UTF-16 units',
+    () => writeCloudReport(a.db, a.uid, record(newId(), { title: suitcases(40) })),
+  ],
+  [
+    'a photo whose base-64 text ends in padding',
+    async () => {
+      const id = newId();
+      const key = newId();
+      const batch = writeBatch(a.db);
+      batch.set(reportOf(a, id), fields(a.uid, { photoKey: key }));
+      batch.set(photoOf(a, id), { key, image: 'data:image/jpeg;base64,/9j/4A+Q==' });
+      await batch.commit();
+    },
+  ],
+  [
     'listing the newest reports',
     () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(24))),
   ],
@@ -238,8 +297,65 @@ const denied: [string, () => Promise<unknown>][] = [
     () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'https://tracker.example/a.jpg' }),
   ],
   [
+    'a photo whose text goes on past its base-64 part',
+    () =>
+      setDoc(photoOf(a, aReport), {
+        key: aPhotoKey,
+        image: 'data:image/jpeg;base64,AAAA"), url("https://tracker.example/p.gif',
+      }),
+  ],
+  [
+    'a photo with more padding than base-64 has',
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'data:image/jpeg;base64,AAA===' }),
+  ],
+  [
+    'another image under the same key',
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100) }),
+  ],
+  [
+    'a photo key of a shape the app never makes',
+    async () => {
+      const batch = writeBatch(a.db);
+      batch.update(reportOf(a, aReport), { photoKey: 'my-key', updatedAt: serverTimestamp() });
+      batch.set(photoOf(a, aReport), { key: 'my-key', image: jpeg(100) });
+      await batch.commit();
+    },
+  ],
+  [
+    'deleting one’s report and leaving its photo behind',
+    async () => deleteDoc(reportOf(a, (await freshReport()).id)),
+  ],
+  [
+    'dropping the photo key and leaving the photo behind',
+    async () =>
+      updateDoc(reportOf(a, (await freshReport()).id), {
+        photoKey: '',
+        updatedAt: serverTimestamp(),
+      }),
+  ],
+  [
+    'naming a new photo key over the old photo',
+    async () =>
+      updateDoc(reportOf(a, (await freshReport()).id), {
+        photoKey: newId(),
+        updatedAt: serverTimestamp(),
+      }),
+  ],
+  ['listing the photos', () => getDocs(collection(b.db, 'reportPhotos'))],
+  ['listing one photo', () => getDocs(query(collection(b.db, 'reportPhotos'), limit(1)))],
+  [
     'a photo with an extra field',
     () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100), caption: 'hi' }),
+  ],
+  // Queries larger than the app's.
+  ['listing every report', () => getDocs(collection(b.db, 'reports'))],
+  [
+    'listing every report of one member',
+    () => getDocs(query(collection(b.db, 'reports'), where('ownerId', '==', a.uid))),
+  ],
+  [
+    'listing 201 reports',
+    () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(201))),
   ],
   // Bookmarks.
   ['reading another’s bookmark', () => getDoc(bookmarkOf(b, a.uid, aReport))],
@@ -307,6 +423,41 @@ const denied: [string, () => Promise<unknown>][] = [
     'a date of 11 characters',
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
   ],
+  [
+    'a title of 41 emoji, 82 UTF-16 units',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { title: suitcases(41) })),
+  ],
+  ...(['title', 'location', 'description'] as const).flatMap(
+    (name): [string, () => Promise<unknown>][] => [
+      [`an empty ${name}`, () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: '' }))],
+      [
+        `a ${name} of white space alone`,
+        () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: ' \t\n ' })),
+      ],
+    ],
+  ),
+  ...badEmails.map(([what, email]): [string, () => Promise<unknown>] => [
+    `a contact e-mail with ${what}`,
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { email })),
+  ]),
+  ...badDates.map((date): [string, () => Promise<unknown>] => [
+    `the date ${JSON.stringify(date)}`,
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { date })),
+  ]),
+  [
+    'a new report already reunited',
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { reunited: true })),
+  ],
+  ...[
+    ['a device-board ID', 'mj3k9x2a-4f7q1zb'],
+    ['19 characters', 'A'.repeat(19)],
+    ['21 characters', 'A'.repeat(21)],
+    ['a character other than a letter or digit', `${'A'.repeat(19)}_`],
+    ['a letter outside ASCII', `${'A'.repeat(19)}é`],
+  ].map(([what, id]): [string, () => Promise<unknown>] => [
+    `a report ID of ${what}`,
+    () => setDoc(reportOf(a, id), fields(a.uid)),
+  ]),
   ['an unknown kind', () => setDoc(reportOf(a, newId()), fields(a.uid, { kind: 'stolen' }))],
   ['a number as title', () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 7 }))],
   ['a text as reunited', () => setDoc(reportOf(a, newId()), fields(a.uid, { reunited: 'yes' }))],
