@@ -37,14 +37,24 @@ type Waiter = {
   resolve: (at: number) => void;
 };
 
-export function renderSharedBoard(member: Member, device: ReportsBoard = deviceBoard()) {
+/**
+ * `uid` stands for the member's own by default; another one makes the store
+ * ask for what belongs to someone else.
+ */
+export function renderSharedBoard(
+  member: Member,
+  device: ReportsBoard = deviceBoard(),
+  uid = member.uid,
+) {
   let current: ReportsBoard | undefined;
+  const history: ReportsBoard[] = [];
   const waiters = new Set<Waiter>();
 
   function Probe() {
     const board = useReports();
     useEffect(() => {
       current = board;
+      history.push(board);
       const now = performance.now();
       for (const waiter of [...waiters]) {
         if (waiter.check(board)) {
@@ -58,7 +68,7 @@ export function renderSharedBoard(member: Member, device: ReportsBoard = deviceB
 
   const view = render(
     <BoardContext.Provider value={device}>
-      <SharedReportsProvider db={member.db} uid={member.uid}>
+      <SharedReportsProvider db={member.db} uid={uid}>
         <Probe />
       </SharedReportsProvider>
     </BoardContext.Provider>,
@@ -70,6 +80,8 @@ export function renderSharedBoard(member: Member, device: ReportsBoard = deviceB
       if (!current) throw new Error('The board has not rendered yet.');
       return current;
     },
+    /** Every board that the store published, in order. */
+    history,
     /** Resolves with the moment a rendered board first satisfies `check`. */
     until(check: (board: ReportsBoard) => boolean, what = 'the expected state', timeout = 15000) {
       if (current && check(current)) return Promise.resolve(performance.now());

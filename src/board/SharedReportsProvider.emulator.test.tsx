@@ -1,5 +1,6 @@
 import '../../test-support/cloud-network';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import * as firestoreSdk from '@firebase/firestore';
+import { disableNetwork, doc, enableNetwork, writeBatch } from 'firebase/firestore';
 import { Image } from 'react-native';
 import {
   changeBookmark,
@@ -43,8 +44,8 @@ afterEach(async () => {
   await closeMembers([a, b]);
 });
 
-function open(member: Member, device = deviceBoard()) {
-  const board = renderSharedBoard(member, device);
+function open(member: Member, device = deviceBoard(), uid = member.uid) {
+  const board = renderSharedBoard(member, device, uid);
   boards.push(board);
   return board;
 }
@@ -306,6 +307,35 @@ describe('getPhoto', () => {
     await Promise.all(others);
   });
 
+  test('a photo belongs to its report: another report naming the same key shows its own image', async () => {
+    const id = newCloudReportId(a.db);
+    await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
+    const board = open(b);
+    await board.until((s) => s.all[0]?.photoKey !== undefined, 'the report with its photo');
+    const key = board.board.all[0].photoKey ?? '';
+    // B's own report names A's photo key, with B's image under it.
+    const copy = newCloudReportId(b.db);
+    const batch = writeBatch(b.db);
+    const { id: _, ...copied } = record(copy);
+    batch.set(doc(b.db, 'reports', copy), {
+      ...copied,
+      ownerId: b.uid,
+      email: '',
+      reunited: false,
+      photoKey: key,
+      createdAt: firestoreSdk.serverTimestamp(),
+      updatedAt: firestoreSdk.serverTimestamp(),
+    });
+    batch.set(doc(b.db, 'reportPhotos', copy), { key, image: 'data:image/jpeg;base64,QkJC' });
+    await batch.commit();
+
+    const getPhoto = board.board.getPhoto!;
+    expect(await getPhoto(copy, key)).toBe('data:image/jpeg;base64,QkJC');
+    const original = await getPhoto(id, key);
+    expect(original).toMatch(/^data:image\/jpeg;base64,/);
+    expect(original).not.toBe('data:image/jpeg;base64,QkJC');
+  });
+
   test('a read without an image leaves no entry, and a stored text that is no JPEG is no image', async () => {
     const id = 'HostilePhotoReport01';
     await adminWrite(database, [
@@ -353,9 +383,105 @@ describe('getPhoto', () => {
   });
 });
 
+test('every query and watch stops when the store goes away', async () => {
+  // Counts the SDK's live listeners; each call goes through to the real one.
+  let listening = 0;
+  const onSnapshot = firestoreSdk.onSnapshot;
+  const spy = jest.spyOn(firestoreSdk, 'onSnapshot').mockImplementation(((...args: unknown[]) => {
+    listening += 1;
+    const unsubscribe = (onSnapshot as (...all: unknown[]) => () => void)(...args);
+    return () => {
+      listening -= 1;
+      unsubscribe();
+    };
+  }) as typeof onSnapshot);
+  try {
+    await seed(30);
+    await changeBookmark(b.db, b.uid, seedId(0), true);
+    const board = open(b);
+    await board.until((s) => ids(s.all)[0] === seedId(0), 'the bookmarked report');
+    // The three queries and the watch of the bookmarked report.
+    expect(listening).toBe(4);
+    board.unmount();
+    expect(listening).toBe(0);
+  } finally {
+    spy.mockRestore();
+  }
+});
+
+test('a failed bookmarks query keeps loadError while the newest reports keep answering', async () => {
+  // Another member's bookmarks are refused; their reports are not.
+  const board = open(b, deviceBoard(), a.uid);
+  await board.until((s) => s.ready && s.loadError, 'the refused bookmarks');
+  const id = newCloudReportId(b.db);
+  await writeCloudReport(b.db, b.uid, record(id));
+  await board.until((s) => ids(s.all).includes(id), 'the new report');
+  expect(board.board.loadError).toBe(true);
+});
+
+describe('bookmarked reports outside both lists', () => {
+  const [x, y] = [seedId(0), seedId(1)];
+  const at = (s: { all: Report[] }, id: string) => ids(s.all).indexOf(id);
+
+  test('stay listed while another joins, keep their places, and leave with their bookmarks', async () => {
+    await seed(30);
+    const board = open(b);
+    await board.until((s) => s.all.length === 24, 'the first page');
+    await board.board.toggleSaved(x);
+    await board.until((s) => at(s, x) === 0, 'the first bookmarked report');
+
+    // A second bookmark starts new watches; until they answer, the first
+    // report stays listed.
+    await board.board.toggleSaved(y);
+    await board.until((s) => at(s, x) >= 0 && at(s, y) >= 0, 'both bookmarked reports');
+    const waiting = board.history.filter((s) => s.saved.includes(y) && at(s, y) < 0);
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(waiting.filter((s) => at(s, x) < 0)).toEqual([]);
+
+    // A changed report keeps its place among them.
+    const [first, second] = ids(board.board.all).slice(0, 2);
+    await adminWrite(database, [
+      {
+        path: `reports/${first}`,
+        fields: {
+          ownerId: 'someone-else',
+          title: 'Renamed',
+          kind: 'found',
+          category: 'Other',
+          location: 'Station',
+          date: '2026-01-01',
+          description: 'Left on a bench.',
+          email: '',
+          reunited: false,
+          photoKey: '',
+          createdAt: new Date(Date.UTC(2026, 0, 1)),
+          updatedAt: new Date(),
+        },
+      },
+    ]);
+    await board.until((s) => s.all.some((r) => r.title === 'Renamed'), 'the renamed report');
+    expect(ids(board.board.all).slice(0, 2)).toEqual([first, second]);
+    expect(board.board.all[0].title).toBe('Renamed');
+
+    // Without their bookmarks they leave `all`, the last one too.
+    await board.board.toggleSaved(first);
+    await board.until((s) => at(s, first) < 0, 'the first report gone');
+    expect(at(board.board, second)).toBe(0);
+    await board.board.toggleSaved(second);
+    await board.until((s) => s.saved.length === 0, 'no bookmarks');
+    expect(at(board.board, second)).toBe(-1);
+    expect(board.board.all).toHaveLength(24);
+  });
+});
+
 test('a refused query sets loadError; reload starts the queries again', async () => {
   const member = await makeMember(database, { verified: false });
   try {
+    // Refused at first; after the reload the own and bookmarks queries bring them.
+    await seed(1, member.uid);
+    await adminWrite(database, [
+      { path: `users/${member.uid}/bookmarks/${seedId(0)}`, fields: { createdAt: new Date() } },
+    ]);
     const board = open(member);
     await board.until((s) => s.loadError, 'the load error');
     expect(board.board.ready).toBe(false);
@@ -367,6 +493,10 @@ test('a refused query sets loadError; reload starts the queries again', async ()
     expect(board.board).toMatchObject({ ready: false, loadError: true });
     board.board.reload();
     await board.until((s) => s.ready && !s.loadError, 'the board after reload');
+    await board.until(
+      (s) => ids(s.own).join() === seedId(0) && s.saved.join() === seedId(0),
+      'the own reports and bookmarks',
+    );
   } finally {
     boards.splice(0).forEach((board) => board.unmount());
     await closeMembers([member]);

@@ -12,6 +12,10 @@ const pageLimit = 200;
 const photoCacheSize = 48;
 const cloudIdPattern = /^[A-Za-z0-9]{20}$/;
 
+/** What can fail on its own: the download of the cloud code and each live query. */
+type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: boolean };
+const noFailures: Failures = { cloud: false, recent: false, own: false, bookmarks: false };
+
 export function SharedReportsProvider({
   db,
   uid,
@@ -30,7 +34,17 @@ export function SharedReportsProvider({
   const [pageSize, setPageSize] = useState(pageStep);
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(false);
-  const [loadError, setLoadError] = useState(false);
+  // Each failure stays until its own source answers again or `reload`, so a
+  // dead query stays visible while the others keep answering.
+  const [failures, setFailures] = useState<Failures>(noFailures);
+  const mark = useCallback(
+    (source: keyof Failures, failed: boolean) =>
+      setFailures((current) =>
+        current[source] === failed ? current : { ...current, [source]: failed },
+      ),
+    [],
+  );
+  const loadError = Object.values(failures).some(Boolean);
   const [fromCache, setFromCache] = useState(true);
 
   useEffect(() => {
@@ -38,12 +52,12 @@ export function SharedReportsProvider({
     let live = true;
     loadCloud().then(
       (loaded) => live && setCloud(loaded),
-      () => live && setLoadError(true),
+      () => live && mark('cloud', true),
     );
     return () => {
       live = false;
     };
-  }, [cloud, generation]);
+  }, [cloud, generation, mark]);
 
   useEffect(() => {
     if (!cloud) return;
@@ -53,23 +67,38 @@ export function SharedReportsProvider({
       (reports, cached) => {
         setRecent(reports);
         setReady(true);
-        setLoadError(false);
+        mark('recent', false);
         setFromCache(cached);
       },
-      () => setLoadError(true),
+      () => mark('recent', true),
     );
-  }, [cloud, db, pageSize, generation]);
+  }, [cloud, db, pageSize, generation, mark]);
 
   useEffect(() => {
     if (!cloud) return;
-    const failed = () => setLoadError(true);
-    const stopOwn = cloud.watchOwnReports(db, uid, setOwn, failed);
-    const stopSaved = cloud.watchBookmarks(db, uid, setSaved, failed);
+    const stopOwn = cloud.watchOwnReports(
+      db,
+      uid,
+      (reports) => {
+        setOwn(reports);
+        mark('own', false);
+      },
+      () => mark('own', true),
+    );
+    const stopSaved = cloud.watchBookmarks(
+      db,
+      uid,
+      (ids) => {
+        setSaved(ids);
+        mark('bookmarks', false);
+      },
+      () => mark('bookmarks', true),
+    );
     return () => {
       stopOwn();
       stopSaved();
     };
-  }, [cloud, db, uid, generation]);
+  }, [cloud, db, uid, generation, mark]);
 
   // Bookmarked reports that neither list holds are watched one by one.
   const extrasKey = useMemo(() => {
@@ -117,7 +146,7 @@ export function SharedReportsProvider({
   );
 
   const reload = useCallback(() => {
-    setLoadError(false);
+    setFailures(noFailures);
     setGeneration((value) => value + 1);
   }, []);
 
@@ -164,8 +193,10 @@ export function SharedReportsProvider({
     [db],
   );
 
-  // Photo key → the read of that photo, pending or done, in insertion order;
-  // one cache per client.
+  // Report and photo key → the read of that photo, pending or done, in
+  // insertion order; one cache per client. A key alone would not do: any
+  // member can name another report's photo key on a report of their own,
+  // with an image of their choosing under it.
   const photoCache = useRef<{ db: Firestore; photos: Map<string, Promise<string | undefined>> }>(
     null,
   );
@@ -174,14 +205,15 @@ export function SharedReportsProvider({
     (id: string, photoKey: string) => {
       if (photoCache.current?.db !== db) photoCache.current = { db, photos: new Map() };
       const photos = photoCache.current.photos;
-      const cached = photos.get(photoKey);
+      const entry = JSON.stringify([id, photoKey]);
+      const cached = photos.get(entry);
       if (cached) return cached;
       if (photos.size >= photoCacheSize) {
         const oldest = photos.keys().next().value;
         if (oldest !== undefined) photos.delete(oldest);
       }
       const forget = () => {
-        if (photos.get(photoKey) === read) photos.delete(photoKey);
+        if (photos.get(entry) === read) photos.delete(entry);
       };
       const read: Promise<string | undefined> = loadCloud()
         .then((loaded) => loaded.fetchCloudPhoto(db, id, photoKey))
@@ -195,7 +227,7 @@ export function SharedReportsProvider({
             throw error;
           },
         );
-      photos.set(photoKey, read);
+      photos.set(entry, read);
       return read;
     },
     [db],
