@@ -1,0 +1,142 @@
+import type { Report } from '../../board/report';
+import { testReport } from '../../../test-support/ui-board';
+import {
+  countText,
+  filterReports,
+  isFiltered,
+  openReports,
+  resultsHeading,
+  searchTerms,
+  type ExploreFilters,
+} from './search';
+
+const headphones = testReport({
+  id: 'headphones',
+  title: 'Black over-ear headphones',
+  location: 'Riverside Park',
+  category: 'Electronics',
+  description: 'Left cup scratched.',
+  date: '2026-04-30',
+});
+const keyring = testReport({
+  id: 'keyring',
+  kind: 'found',
+  title: 'Ring with a torch',
+  category: 'Keys',
+  location: 'Library steps',
+  description: 'Three on a red ring.',
+  date: '2026-05-01',
+});
+const wallet = testReport({
+  id: 'wallet',
+  title: 'Brown wallet',
+  category: 'Bags & wallets',
+  location: 'Tram 4',
+  description: 'Leather, with a library card.',
+  date: '2026-04-30',
+});
+const reunitedKeys = testReport({
+  id: 'reunited',
+  title: 'Silver house keys',
+  category: 'Keys',
+  date: '2026-05-02',
+  reunited: true,
+});
+const board = [headphones, keyring, wallet, reunitedKeys];
+
+const filters = (over: Partial<ExploreFilters> & { query?: string } = {}): ExploreFilters => ({
+  terms: searchTerms(over.query ?? ''),
+  kind: over.kind ?? 'all',
+  category: over.category,
+});
+
+const ids = (reports: Report[]) => reports.map((report) => report.id);
+const results = (over: Parameters<typeof filters>[0]) =>
+  ids(filterReports(openReports(board), filters(over)));
+
+describe('search terms', () => {
+  test.each([
+    ['park headphones', ['park', 'headphones']],
+    ['  HEADPHONES   BLACK ', ['headphones', 'black']],
+    ['   ', []],
+    ['', []],
+    // Any Unicode white space or line break separates terms.
+    ['park\u00a0ear\tblack\nleft\u3000cup\u2028x', ['park', 'ear', 'black', 'left', 'cup', 'x']],
+  ])('%j gives %j', (query, terms) => {
+    expect(searchTerms(query)).toEqual(terms);
+  });
+});
+
+describe('matching', () => {
+  test.each([
+    ['terms in another order and in different fields', 'park headphones', ['headphones']],
+    ['upper case', 'HEADPHONES BLACK', ['headphones']],
+    ['a piece inside a word', 'ear', ['headphones']],
+    ['the category name, whatever the title', 'keys', ['keyring']],
+    ['the description', 'library', ['keyring', 'wallet']],
+    ['every term must occur', 'library leather', ['wallet']],
+    ['a term in no field', 'umbrella', []],
+    ['the exact title of a reunited report', 'Silver house keys', []],
+    ['only spaces: every open report', '    ', ['keyring', 'headphones', 'wallet']],
+  ])('%s (%j)', (_, query, found) => {
+    expect(results({ query })).toEqual(found);
+  });
+
+  test.each([
+    [{ kind: 'lost' as const }, ['headphones', 'wallet']],
+    [{ kind: 'found' as const }, ['keyring']],
+    [{ category: 'Keys' }, ['keyring']],
+    [{ category: 'Keys', kind: 'lost' as const }, []],
+    [{ category: 'Electronics', query: 'black' }, ['headphones']],
+  ])('%j lists %j', (over, found) => {
+    expect(results(over)).toEqual(found);
+  });
+
+  test('a report with fields that are not text still searches and never throws', () => {
+    const odd = {
+      ...testReport({ id: 'odd' }),
+      title: 404,
+      description: null,
+    } as unknown as Report;
+    expect(ids(filterReports(openReports([odd]), filters({ query: '404' })))).toEqual(['odd']);
+  });
+});
+
+describe('order', () => {
+  test('newest date first; equal dates keep the board’s order', () => {
+    const a = testReport({ id: 'a', date: '2026-04-30' });
+    const b = testReport({ id: 'b', date: '2026-05-01' });
+    const c = testReport({ id: 'c', date: '2026-04-30' });
+    const d = testReport({ id: 'd', date: '2025-12-31' });
+    const e = testReport({ id: 'e', date: '2026-04-30' });
+    expect(ids(openReports([a, b, c, d, e]))).toEqual(['b', 'a', 'c', 'e', 'd']);
+    expect(ids(openReports([e, d, c, b, a]))).toEqual(['b', 'e', 'c', 'a', 'd']);
+  });
+
+  test('reunited reports leave the list and the rest keeps its order', () => {
+    expect(ids(openReports(board))).toEqual(['keyring', 'headphones', 'wallet']);
+  });
+});
+
+describe('heading and count', () => {
+  test.each([
+    [{}, false],
+    [{ query: '   ' }, false],
+    [{ query: 'ear' }, true],
+    [{ kind: 'lost' as const }, true],
+    [{ kind: 'found' as const }, true],
+    [{ category: 'Other' }, true],
+  ])('%j counts as filtered: %s', (over, filtered) => {
+    expect(isFiltered(filters(over))).toBe(filtered);
+    expect(resultsHeading(filtered)).toBe(filtered ? 'Search results' : 'Recent reports');
+  });
+
+  test.each([
+    [0, '0 reports'],
+    [1, '1 report'],
+    [2, '2 reports'],
+    [12, '12 reports'],
+  ])('%d reads %j', (count, label) => {
+    expect(countText(count)).toBe(label);
+  });
+});

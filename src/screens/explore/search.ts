@@ -1,0 +1,83 @@
+import type { Report } from '../../board/report';
+
+export type KindFilter = 'all' | 'lost' | 'found';
+
+export type ExploreFilters = {
+  terms: string[];
+  kind: KindFilter;
+  category: string | undefined;
+};
+
+/** The query's words, lower-cased by the device's locale; a query of white space has none. */
+export function searchTerms(query: string): string[] {
+  return query
+    .trim()
+    .toLocaleLowerCase()
+    .split(/\s+/u)
+    .filter((term) => term.length > 0);
+}
+
+// Reports never change in place, so a report's searchable text is worked out once
+// and not again on every keystroke.
+const searchable = new WeakMap<Report, string>();
+
+// Another member's document can hold anything; a field that is not text still
+// searches as the text it shows.
+const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+
+/** Title, location, category and description, lower-cased, one space between each. */
+export function searchableText(report: Report): string {
+  let text = searchable.get(report);
+  if (text === undefined) {
+    text = [report.title, report.location, report.category, report.description]
+      .map(asText)
+      .join(' ')
+      .toLocaleLowerCase();
+    searchable.set(report, text);
+  }
+  return text;
+}
+
+export function isOpen(report: Report): boolean {
+  return report.reunited !== true;
+}
+
+/** Whether an open report passes the kind, the category and every search term. */
+export function matches(report: Report, { terms, kind, category }: ExploreFilters): boolean {
+  if (kind !== 'all' && report.kind !== kind) return false;
+  if (category !== undefined && report.category !== category) return false;
+  if (terms.length === 0) return true;
+  const text = searchableText(report);
+  return terms.every((term) => text.includes(term));
+}
+
+const collator = new Intl.Collator();
+
+/** Newest date first by the locale's collation; equal dates keep their order (the sort is stable). */
+export function newestFirst(reports: readonly Report[]): Report[] {
+  return [...reports].sort((a, b) => collator.compare(asText(b.date), asText(a.date)));
+}
+
+/**
+ * The open reports, newest first. Filtering a sorted list keeps its order, so
+ * this runs when the board changes and each keystroke only filters it.
+ */
+export function openReports(all: readonly Report[]): Report[] {
+  return newestFirst(all.filter(isOpen));
+}
+
+export function filterReports(open: readonly Report[], filters: ExploreFilters): Report[] {
+  return open.filter((report) => matches(report, filters));
+}
+
+export function isFiltered({ terms, kind, category }: ExploreFilters): boolean {
+  return terms.length > 0 || category !== undefined || kind !== 'all';
+}
+
+export function resultsHeading(filtered: boolean): string {
+  return filtered ? 'Search results' : 'Recent reports';
+}
+
+export function countText(count: number): string {
+  return `${count} ${count === 1 ? 'report' : 'reports'}`;
+}
