@@ -1,39 +1,125 @@
 import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
-import { CardGrid, Empty, Hero, Page } from '../ui';
+import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
+import { CategoryRail } from './explore/CategoryRail';
+import { KindSegments } from './explore/KindSegments';
+import { useSameList } from './explore/sameList';
+import { SearchBox } from './explore/SearchBox';
+import {
+  countText,
+  filterReports,
+  isFiltered,
+  openReports,
+  resultsHeading,
+  searchTerms,
+  type KindFilter,
+} from './explore/search';
+import { SyncBar } from './explore/SyncBar';
+import { useSteadyPaging } from './explore/useSteadyPaging';
 
-// The board's reports as cards, until the search and filters are built.
+/** The home screen: the board's open reports, newest first, to search and narrow. */
 export function Explore() {
-  const { all, ready, loadError, reload } = useReports();
+  const board = useReports();
   const router = useRouter();
-  let content = null;
-  if (loadError) {
-    content = (
+  const wide = useWide();
+  const [query, setQuery] = useState('');
+  const [kind, setKind] = useState<KindFilter>('all');
+  const [category, setCategory] = useState<string | undefined>(undefined);
+
+  const { reports, showMore, loadMore } = useSteadyPaging(board);
+  // Sorted when the board changes; a keystroke only filters the sorted list.
+  const open = useMemo(() => openReports(reports), [reports]);
+  const terms = useMemo(() => searchTerms(query), [query]);
+  const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
+  const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
+  const filtered = isFiltered(filters);
+
+  const resetFilters = () => {
+    setQuery('');
+    setKind('all');
+    setCategory(undefined);
+  };
+
+  // Kept as elements so that typing redraws neither the banner nor unchanged cards.
+  const hero = useMemo(() => <Hero />, []);
+  const grid = useMemo(() => <CardGrid reports={results} />, [results]);
+
+  let list;
+  if (results.length > 0) list = grid;
+  else if (filtered) {
+    list = (
       <Empty
-        icon="alert-circle"
-        title="Couldn’t open your board"
-        message="Check your internet connection or open your device board from Account."
-        label="Try again"
-        action={reload}
+        icon="search"
+        title="No reports found"
+        message="Try another search or clear your filters."
+        label="Clear filters"
+        action={resetFilters}
       />
     );
-  } else if (ready && all.length === 0) {
-    content = (
+  } else {
+    list = (
       <Empty
-        icon="inbox"
-        title="No reports yet"
-        message="Lost or found something? Report it and it shows up here."
+        icon="file-text"
+        title="No open reports yet"
+        message="Report something you’ve lost or found."
         label="Report an item"
         action={() => router.push('/report')}
       />
     );
-  } else if (ready) {
-    content = <CardGrid reports={all} />;
   }
+
   return (
     <Page>
-      <Hero />
-      {content}
+      {hero}
+      <SyncBar />
+      <View style={styles.filters}>
+        <View style={wide ? styles.filterRow : styles.filterColumn}>
+          <View style={wide ? styles.searchWide : null}>
+            <SearchBox query={query} onQuery={setQuery} />
+          </View>
+          <KindSegments kind={kind} onKind={setKind} fill={!wide} />
+        </View>
+        <CategoryRail category={category} onCategory={setCategory} />
+      </View>
+      <View style={styles.headingRow}>
+        <Text role="heading" style={[text.subheading, styles.heading]}>
+          {resultsHeading(filtered)}
+        </Text>
+        <View style={styles.pill}>
+          <Text aria-live="polite" style={styles.count}>
+            {countText(results.length)}
+          </Text>
+        </View>
+      </View>
+      {list}
+      {showMore ? (
+        <Action
+          secondary
+          label="Load more reports"
+          icon="chevron-down"
+          onPress={loadMore}
+          style={styles.more}
+        />
+      ) : null}
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  filters: { gap: 12 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  filterColumn: { gap: 10 },
+  searchWide: { flex: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+  heading: { flexShrink: 1 },
+  pill: {
+    paddingHorizontal: 11,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: color.mist,
+  },
+  count: { fontFamily: font.bold, fontSize: 12.5, color: color.accent },
+  more: { alignSelf: 'center' },
+});

@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { categories } from '../../board/report';
+import { categoryIcon, color, font, Icon, type IconName } from '../../ui';
+import { selectedProps } from './selectedProps';
+
+const chips: { label: string; icon: IconName; category: string | undefined }[] = [
+  { label: 'All categories', icon: 'grid', category: undefined },
+  ...categories.map((category) => ({ label: category, icon: categoryIcon[category], category })),
+];
+
+type Props = { category: string | undefined; onCategory: (category: string | undefined) => void };
+
+/** The category chips in a row that scrolls sideways. */
+export function CategoryRail({ category, onCategory }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
+      {chips.map((chip) => {
+        const selected = chip.category === category;
+        const tint = selected ? color.accent : color.muted;
+        return (
+          <Pressable
+            key={chip.label}
+            role="button"
+            aria-label={chip.label}
+            {...selectedProps(selected)}
+            onPress={() => onCategory(chip.category)}
+            style={[styles.chip, selected ? styles.selected : null]}
+          >
+            <Icon name={chip.icon} size={15} tint={tint} />
+            <Text style={[styles.label, { color: tint }]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { gap: 8, paddingVertical: 2, paddingHorizontal: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  selected: { backgroundColor: color.mist, borderColor: '#A99BEA' },
+  label: { fontFamily: font.bold, fontSize: 13 },
+});

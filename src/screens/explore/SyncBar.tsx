@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../../board/board';
+import { Action, color, font, Icon } from '../../ui';
+import { syncBarState } from './syncBar';
+
+/** Which board is in use and, on the shared board, whether it is live. */
+export function SyncBar() {
+  const { shared, loadError, fromCache, reload } = useReports();
+  const router = useRouter();
+  const bar = syncBarState({ shared, loadError, fromCache });
+  const button = bar.button;
+  return (
+    <View style={styles.bar}>
+      <View style={styles.status}>
+        <Icon name={bar.glyph} size={15} tint={color.accent} />
+        <Text aria-live="polite" style={styles.text}>
+          {bar.text}
+        </Text>
+      </View>
+      {button ? (
+        <Action
+          secondary
+          label={button.label}
+          icon={button.glyph}
+          onPress={button.action === 'reload' ? reload : () => router.push('/account')}
+          style={styles.button}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 56,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  text: { fontFamily: font.medium, fontSize: 14, color: color.ink, flexShrink: 1 },
+  button: { minHeight: 38, paddingHorizontal: 14 },
+});
