@@ -1,9 +1,8 @@
 import '../../test-support/ui-setup';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
-import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
-import { CardGrid } from '../ui';
+import { cardTitles, showScreens } from '../../test-support/screens-router';
+import { testBoard, testReport } from '../../test-support/ui-board';
 import { Explore } from './Explore';
 
 const headphones = testReport({
@@ -22,28 +21,8 @@ const keys = testReport({
 });
 const umbrella = testReport({ id: 'umbrella', title: 'Yellow umbrella', reunited: true });
 
-function show(board: ReportsBoard) {
-  renderRouter(
-    {
-      index: () => (
-        <BoardFrame board={board}>
-          <Explore />
-        </BoardFrame>
-      ),
-      report: () => <Text>Report form</Text>,
-      account: () => <Text>Account</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  // The grid lays out its cards once it knows its width.
-  for (const grid of screen.UNSAFE_queryAllByType(CardGrid)) {
-    fireEvent(grid.children[0] as never, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 0 } },
-    });
-  }
-}
-
-const titles = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+const show = (board: ReportsBoard) => showScreens(board, { index: Explore }, '/');
+const titles = cardTitles;
 const heading = () => screen.getByRole('heading', { name: /reports|results/ });
 
 test('the open reports show newest first under "Recent reports"', () => {

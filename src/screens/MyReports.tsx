@@ -1,13 +1,62 @@
-import { Text } from 'react-native';
-import { Page, text } from '../ui';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../board/board';
+import { Action, CardGrid, Empty, Page, text } from '../ui';
 
+/** The user's own reports, and on the shared board the device reports that may be published. */
 export function MyReports() {
+  const { own, archive } = useReports();
+  const router = useRouter();
   return (
-    <Page narrow>
-      <Text role="heading" style={text.heading}>
-        My reports
-      </Text>
-      <Text style={text.body}>The items you report show up here.</Text>
+    <Page>
+      <View style={styles.intro}>
+        <Text role="heading" style={text.heading}>
+          My reports
+        </Text>
+        <Text style={text.body}>Open a report to edit it or mark the item as reunited.</Text>
+      </View>
+      {own.length > 0 ? (
+        <CardGrid reports={own} />
+      ) : (
+        <Empty
+          icon="clipboard"
+          title="You haven’t reported anything yet"
+          message="Add an item you’ve lost or found."
+          label="Report an item"
+          action={() => router.push('/report')}
+        />
+      )}
+      {archive && archive.length > 0 ? (
+        <View style={styles.section}>
+          <View style={styles.intro}>
+            <Text role="heading" style={text.subheading}>
+              On this device
+            </Text>
+            <Text style={text.body}>
+              Review a device report before publishing a copy to the shared board.
+            </Text>
+          </View>
+          <View style={styles.drafts}>
+            {archive.map((report) => (
+              <Action
+                key={report.id}
+                secondary
+                icon="upload"
+                label={`Review ${report.title}`}
+                onPress={() => router.push({ pathname: '/report', params: { draft: report.id } })}
+                style={styles.draft}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  intro: { gap: 6 },
+  section: { gap: 14, marginTop: 8 },
+  drafts: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  draft: { maxWidth: '100%' },
+});

@@ -1,13 +1,36 @@
-import { Text } from 'react-native';
-import { Page, text } from '../ui';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../board/board';
+import { CardGrid, Empty, Page, text } from '../ui';
+import { savedReports } from './SavedReports';
 
+/** The bookmarked reports, most recently bookmarked first. */
 export function Saved() {
+  const { saved, all } = useReports();
+  const router = useRouter();
+  const reports = useMemo(() => savedReports(saved, all), [saved, all]);
   return (
-    <Page narrow>
-      <Text role="heading" style={text.heading}>
-        Saved
-      </Text>
-      <Text style={text.body}>The items you bookmark show up here.</Text>
+    <Page>
+      <View style={styles.intro}>
+        <Text role="heading" style={text.heading}>
+          Saved items
+        </Text>
+        <Text style={text.body}>Keep possible matches handy while you look.</Text>
+      </View>
+      {reports.length > 0 ? (
+        <CardGrid reports={reports} />
+      ) : (
+        <Empty
+          icon="bookmark"
+          title="Nothing saved yet"
+          message="Tap the bookmark on a listing to find it here later."
+          label="Explore reports"
+          action={() => router.navigate('/')}
+        />
+      )}
     </Page>
   );
 }
+
+const styles = StyleSheet.create({ intro: { gap: 6 } });
