@@ -1,0 +1,101 @@
+// The shared board for browser tests of the screens: verified members on the
+// Auth emulator, reports written straight into the Firestore emulator (as
+// another member's client would have), and a page signed in through the
+// account panel the way a person signs in.
+import type { Page } from 'playwright-core';
+import type { Report } from '../src/board/report';
+
+const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
+const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';
+const firestoreAddress = process.env.KELVARROW_FIRESTORE_EMULATOR ?? '';
+
+/** A configuration of the form the account panel accepts, aimed at the emulators by the build. */
+export const emulatorConfig = {
+  projectId,
+  apiKey: 'AIzaLocalEmulatorsKeyNotASecret0000',
+  appId: '1:100000000000:web:0e1a2b3c4d5e6f70',
+};
+
+export type TestMember = { uid: string; email: string; password: string };
+
+export const sharedBoardAvailable = () => authUrl !== '' && firestoreAddress !== '';
+
+async function rest(url: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const json = await response.json();
+  if (!response.ok) throw new Error(`${url}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+let counter = 0;
+
+export async function verifiedMember(): Promise<TestMember> {
+  counter += 1;
+  const email = `screens-${process.pid}-${Date.now()}-${counter}@example.com`;
+  const password = 'correct-horse-battery';
+  const created = await rest(
+    `${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emulatorConfig.apiKey}`,
+    { email, password, returnSecureToken: true },
+  );
+  await rest(
+    `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+    { localId: created.localId, emailVerified: true },
+    { Authorization: 'Bearer owner' },
+  );
+  return { uid: created.localId, email, password };
+}
+
+const documents = () =>
+  `http://${firestoreAddress}/v1/projects/${projectId}/databases/(default)/documents`;
+
+/** Writes reports owned by `ownerId`, the first one newest, past the rules as an admin would. */
+export async function publishReports(ownerId: string, reports: Report[]) {
+  const now = Date.now();
+  for (const [index, report] of reports.entries()) {
+    const fields: Record<string, unknown> = {
+      ownerId: { stringValue: ownerId },
+      kind: { stringValue: report.kind },
+      title: { stringValue: report.title },
+      category: { stringValue: report.category },
+      location: { stringValue: report.location },
+      date: { stringValue: report.date },
+      description: { stringValue: report.description },
+      reunited: { booleanValue: report.reunited === true },
+      createdAt: { timestampValue: new Date(now - index * 1000).toISOString() },
+      updatedAt: { timestampValue: new Date(now).toISOString() },
+    };
+    if (report.email) fields.email = { stringValue: report.email };
+    await rest(
+      `${documents()}/reports?documentId=${encodeURIComponent(report.id)}`,
+      { fields },
+      { Authorization: 'Bearer owner' },
+    );
+  }
+}
+
+/** Bookmarks, as the member's own client writes them. */
+export async function bookmark(member: TestMember, ids: string[]) {
+  for (const id of ids) {
+    await rest(
+      `${documents()}/users/${member.uid}/bookmarks?documentId=${encodeURIComponent(id)}`,
+      { fields: { createdAt: { timestampValue: new Date().toISOString() } } },
+      { Authorization: 'Bearer owner' },
+    );
+  }
+}
+
+/** Connects the page's app to the emulators and signs the member in through the account panel. */
+export async function signIn(page: Page, member: TestMember) {
+  await page.evaluate((config) => {
+    localStorage.setItem('kelvarrow:firebase-config:v1', JSON.stringify(config));
+  }, emulatorConfig);
+  await page.reload();
+  await page.getByLabel('Email address').first().fill(member.email);
+  await page.getByLabel('Password').first().fill(member.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+  await page.getByText('Shared board · Live updates').waitFor();
+}
