@@ -39,19 +39,17 @@ test.each([
   ['desktop', desktop],
 ])('"/" on a %s shows the board’s reports as cards', async (name: string, viewport: Viewport) => {
   const { page, context } = await openPage(browser, '/', viewport, seeded);
-  for (const report of exploreReports) {
+  // Open reports show as cards; reunited ones are left out.
+  for (const report of exploreReports.filter((report) => !report.reunited)) {
     await page.getByRole('link', { name: report.title }).waitFor();
     await page.getByText(report.title).waitFor();
   }
-  for (const [status, count] of [
-    ['Lost', 1],
-    ['Found', 2],
-    ['Reunited', 2],
-  ] as const) {
-    await expect(page.getByText(status, { exact: true }).count()).resolves.toBe(count);
+  for (const report of exploreReports.filter((report) => report.reunited)) {
+    await expect(page.getByRole('link', { name: report.title }).count()).resolves.toBe(0);
   }
+  await expect(page.getByText('Reunited', { exact: true }).count()).resolves.toBe(0);
   await page.getByRole('button', { name: 'Remove saved item' }).waitFor();
-  await expect(page.getByRole('button', { name: 'Save item' }).count()).resolves.toBe(4);
+  await expect(page.getByRole('button', { name: 'Save item' }).count()).resolves.toBe(2);
   // Only the current path's tab is selected, whether in the header or the bottom bar.
   await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
   await expect(page.getByRole('tab', { selected: true }).count()).resolves.toBe(1);
@@ -62,7 +60,7 @@ test.each([
   // The screen scrolls inside the frame, between the header and the tab bar.
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   await page.mouse.wheel(0, 2000);
-  await page.getByText(exploreReports[exploreReports.length - 1].title).scrollIntoViewIfNeeded();
+  await page.getByText(exploreReports[3].title).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(outputDir, `${shot}-scrolled.png`) });
   await context.close();
@@ -70,7 +68,7 @@ test.each([
 
 test('"/" without reports shows the empty panel', async () => {
   const { page, context } = await openPage(browser, '/', phone);
-  await page.getByRole('heading', { name: 'No reports yet' }).waitFor();
+  await page.getByRole('heading', { name: 'No open reports yet' }).waitFor();
   await page.getByRole('button', { name: 'Report an item' }).waitFor();
   await settled(page);
   await page.screenshot({ path: join(outputDir, 'explore-empty-phone-390x844.png') });
