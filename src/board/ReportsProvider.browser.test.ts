@@ -15,7 +15,8 @@ const readBoard = (page: Page) => page.evaluate((key) => localStorage.getItem(ke
 
 test('the device board’s reports come from browser storage and are there again after a reload', async () => {
   const seeded = boardText([keys, umbrella, wallet], [umbrella.id]);
-  const { page, context } = await openPage(browser, '/', undefined, (blank) =>
+  // My reports lists every own report, reunited ones too.
+  const { page, context } = await openPage(browser, '/my-reports', undefined, (blank) =>
     writeBoard(blank, seeded),
   );
   const reports = [keys, umbrella, wallet];
