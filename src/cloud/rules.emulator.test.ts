@@ -185,6 +185,10 @@ const allowed: [string, () => Promise<unknown>][] = [
       await removeCloudReport(a.db, a.uid, id);
     },
   ],
+  [
+    'removing one’s report that has no photo',
+    async () => removeCloudReport(a.db, a.uid, (await freshReport(false)).id),
+  ],
   ['removing a report that is already gone', () => removeCloudReport(b.db, b.uid, newId())],
   [
     'setting and clearing a bookmark of another’s report',
