@@ -2,8 +2,11 @@
 // Auth emulator, reports written straight into the Firestore emulator (as
 // another member's client would have), and a page signed in through the
 // account panel the way a person signs in.
+import { build } from 'esbuild';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Report } from '../src/board/report';
+import { loadBundle, webBuildOptions, webUrl } from './browser';
 
 const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
 const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';
@@ -32,6 +35,13 @@ async function rest(url: string, body: unknown, headers: Record<string, string> 
 }
 
 let counter = 0;
+
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A fresh ID of the form Cloud Firestore draws for a new report. */
+export function autoId(): string {
+  return Array.from({ length: 20 }, () => idAlphabet[Math.floor(Math.random() * 62)]).join('');
+}
 
 export async function verifiedMember(): Promise<TestMember> {
   counter += 1;
@@ -88,14 +98,52 @@ export async function bookmark(member: TestMember, ids: string[]) {
   }
 }
 
-/** Connects the page's app to the emulators and signs the member in through the account panel. */
+const signInGlobal = 'KelvarrowScreensSignIn';
+let signInCode: Promise<string> | undefined;
+
+function signInBundle(): Promise<string> {
+  signInCode ??= build({
+    ...webBuildOptions,
+    entryPoints: [join(__dirname, 'screens-signin-entry.ts')],
+    alias: {
+      ...webBuildOptions.alias,
+      'expo-constants': join(__dirname, 'firebase-web-constants.ts'),
+    },
+    write: false,
+    format: 'iife',
+    globalName: signInGlobal,
+  }).then((result) => result.outputFiles[0].text);
+  return signInCode;
+}
+
+/**
+ * Connects the page's app to the emulators and signs the member in, as a
+ * returning member would find it. Leaves the page on the app's origin.
+ */
 export async function signIn(page: Page, member: TestMember) {
-  await page.evaluate((config) => {
-    localStorage.setItem('kelvarrow:firebase-config:v1', JSON.stringify(config));
-  }, emulatorConfig);
-  await page.reload();
-  await page.getByLabel('Email address').first().fill(member.email);
-  await page.getByLabel('Password').first().fill(member.password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
-  await page.getByText('Shared board · Live updates').waitFor();
+  await page.goto(`${webUrl}/__blank`);
+  await page.evaluate(
+    ({ config, emulators }) => {
+      (window as unknown as { kelvarrowExtra: object }).kelvarrowExtra = {
+        firebaseEmulators: emulators,
+      };
+      localStorage.setItem('kelvarrow:firebase-config:v1', JSON.stringify(config));
+    },
+    {
+      config: emulatorConfig,
+      emulators: JSON.stringify({ auth: authUrl, firestore: firestoreAddress }),
+    },
+  );
+  await loadBundle(page, await signInBundle(), signInGlobal);
+  const signedIn = await page.evaluate(
+    ({ config, email, password, name }) =>
+      (
+        window as unknown as Record<
+          string,
+          { signIn: (...args: unknown[]) => Promise<{ verified: boolean }> }
+        >
+      )[name].signIn(config, email, password),
+    { config: emulatorConfig, email: member.email, password: member.password, name: signInGlobal },
+  );
+  if (!signedIn.verified) throw new Error('The member’s e-mail address is not verified.');
 }

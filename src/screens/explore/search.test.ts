@@ -92,6 +92,17 @@ describe('matching', () => {
     expect(results(over)).toEqual(found);
   });
 
+  test('a report handed out afresh with a changed field is searched by its new text', () => {
+    const before = testReport({ id: 'same', description: 'Left on the tram.' });
+    const search = (report: Report, query: string) =>
+      ids(filterReports(openReports([report]), filters({ query })));
+    expect(search(before, 'tram')).toEqual(['same']);
+    expect(search({ ...before }, 'tram')).toEqual(['same']);
+    const after = { ...before, description: 'Left on the ferry.' };
+    expect(search(after, 'tram')).toEqual([]);
+    expect(search(after, 'ferry')).toEqual(['same']);
+  });
+
   test('a report with fields that are not text still searches and never throws', () => {
     const odd = {
       ...testReport({ id: 'odd' }),

@@ -17,24 +17,34 @@ export function searchTerms(query: string): string[] {
     .filter((term) => term.length > 0);
 }
 
-// Reports never change in place, so a report's searchable text is worked out once
-// and not again on every keystroke.
-const searchable = new WeakMap<Report, string>();
-
 // Another member's document can hold anything; a field that is not text still
 // searches as the text it shows.
 const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
 
+// Lower-casing every description on every keystroke would be the slowest part
+// of a search, so each report's searchable text is kept: by the record itself
+// (reports never change in place), and by ID with its source text, since the
+// shared board hands out new records for unchanged reports on every update.
+const byRecord = new WeakMap<Report, string>();
+const byId = new Map<string, { source: string; text: string }>();
+const byIdLimit = 5000;
+
 /** Title, location, category and description, lower-cased, one space between each. */
 export function searchableText(report: Report): string {
-  let text = searchable.get(report);
+  const known = byRecord.get(report);
+  if (known !== undefined) return known;
+  const source = [report.title, report.location, report.category, report.description]
+    .map(asText)
+    .join(' ');
+  const id = asText(report.id);
+  const kept = byId.get(id);
+  let text = kept?.source === source ? kept.text : undefined;
   if (text === undefined) {
-    text = [report.title, report.location, report.category, report.description]
-      .map(asText)
-      .join(' ')
-      .toLocaleLowerCase();
-    searchable.set(report, text);
+    text = source.toLocaleLowerCase();
+    if (byId.size >= byIdLimit) byId.clear();
+    byId.set(id, { source, text });
   }
+  byRecord.set(report, text);
   return text;
 }
 
@@ -63,7 +73,10 @@ export function newestFirst(reports: readonly Report[]): Report[] {
  * this runs when the board changes and each keystroke only filters it.
  */
 export function openReports(all: readonly Report[]): Report[] {
-  return newestFirst(all.filter(isOpen));
+  const open = newestFirst(all.filter(isOpen));
+  // Ready before the first keystroke rather than during it.
+  for (const report of open) searchableText(report);
+  return open;
 }
 
 export function filterReports(open: readonly Report[], filters: ExploreFilters): Report[] {
