@@ -1,0 +1,42 @@
+import type { Report } from '../../board/report';
+import type { Entries } from './validate';
+
+/** A device board ID: the time in base 36, "-" and seven random base-36 digits. */
+export function newDeviceId(now = Date.now(), random = Math.random()): string {
+  return `${now.toString(36)}-${random.toString(36).slice(2, 9)}`;
+}
+
+export type RecordInput = Entries & {
+  id: string;
+  kind: string;
+  category: string;
+  /** The photo reference to save, if any. */
+  photo?: string;
+  /** The shared board's remove flag; absent on the device board. */
+  removePhoto?: boolean;
+  existing?: Report;
+};
+
+/**
+ * The record handed to `saveReport`: an edited report keeps its other fields
+ * (such as `reunited`) and their order; absent values leave no key at all.
+ */
+export function buildRecord(input: RecordInput): Report {
+  const record: Report = {
+    ...input.existing,
+    id: input.id,
+    kind: input.kind,
+    title: input.title.trim(),
+    category: input.category,
+    location: input.location.trim(),
+    description: input.description.trim(),
+    date: input.date.trim(),
+    email: input.email.trim(),
+    photo: input.photo,
+  };
+  if (!record.email) delete record.email;
+  if (!record.photo) delete record.photo;
+  if (input.removePhoto === undefined) delete record.removePhoto;
+  else record.removePhoto = input.removePhoto;
+  return record;
+}

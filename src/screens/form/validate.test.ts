@@ -1,0 +1,79 @@
+import {
+  dateText,
+  emailText,
+  entriesProblem,
+  missingText,
+  validDate,
+  validEmail,
+} from './validate';
+
+const today = '2024-06-15';
+
+test.each([
+  ['29 February of a leap year', '2024-02-29', true],
+  ['29 February of a common year', '2023-02-29', false],
+  ['30 February', '2024-02-30', false],
+  ['today', today, true],
+  ['tomorrow', '2024-06-16', false],
+  ['next year', '2025-01-01', false],
+  ['a year below 1000', '0999-01-01', false],
+  ['the year 1000', '1000-01-01', true],
+  ['a 13th month', '2024-13-01', false],
+  ['month 00', '2024-00-10', false],
+  ['day 00', '2024-05-00', false],
+  ['31 April', '2024-04-31', false],
+  ['one digit for the day', '2024-06-1', false],
+  ['slashes', '2024/06/01', false],
+  ['non-ASCII digits', '٢٠٢٤-٠٦-٠١', false],
+  ['a time after the date', '2024-06-01T00:00', false],
+])('%s: %s', (_, date, valid) => {
+  expect(validDate(date, today)).toBe(valid);
+});
+
+test.each([
+  ['dots in the local part, several labels in the domain', 'first.last@mail.example.co.uk', true],
+  ['a domain that begins with a dot when a later dot follows', 'a@.example.com', true],
+  ['non-ASCII letters', 'jörg@bücher.de', true],
+  ['no dot after the at-sign', 'a@localhost', false],
+  ['the only dot first in the domain', 'a@.com', false],
+  ['the only dot last in the domain', 'a@com.', false],
+  ['a dot only in the local part', 'a.b@com', false],
+  ['a space inside', 'a b@example.com', false],
+  ['a comma', 'a,b@example.com', false],
+  ['a colon', 'mailto:a@example.com', false],
+  ['a semicolon', 'a@example.com;b', false],
+  ['a hash sign', 'a@example.com#x', false],
+  ['a question mark', 'a@example.com?cc=b', false],
+  ['two at-signs', 'a@b@example.com', false],
+  ['no local part', '@example.com', false],
+  ['no domain', 'a@', false],
+  ['a line break', 'a@example.com\nBcc: b@example.com', false],
+])('e-mail with %s: %s', (_, email, valid) => {
+  expect(validEmail(email)).toBe(valid);
+});
+
+const entries = {
+  title: 'Keys',
+  location: 'Central station',
+  description: 'On a red ring.',
+  date: '2024-06-01',
+  email: '',
+};
+
+test.each([
+  ['all entries fine', {}, ''],
+  ['surrounding spaces are not counted', { title: '  Keys ', date: ' 2024-06-01 ' }, ''],
+  ['an e-mail of only spaces counts as empty', { email: '   ' }, ''],
+  [
+    'an item name of only spaces, with a wrong date as well',
+    { title: '   ', date: 'x' },
+    missingText,
+  ],
+  ['no location, with a wrong e-mail as well', { location: '', email: 'nope' }, missingText],
+  ['no description', { description: '\n\t' }, missingText],
+  ['a wrong date, with a wrong e-mail as well', { date: '2024-02-30', email: 'nope' }, dateText],
+  ['a future date', { date: '2024-06-16' }, dateText],
+  ['a wrong e-mail', { email: 'a@b' }, emailText],
+])('%s', (_, change, problem) => {
+  expect(entriesProblem({ ...entries, ...change }, today)).toBe(problem);
+});

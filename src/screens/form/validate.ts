@@ -1,0 +1,45 @@
+import { localDate } from '../../board/report';
+
+export const missingText = 'Enter an item name, location, and description.';
+export const dateText = 'Enter a valid date of today or earlier in YYYY-MM-DD format.';
+export const emailText = 'Enter a valid contact email or leave it blank.';
+
+export type Entries = {
+  title: string;
+  location: string;
+  description: string;
+  date: string;
+  email: string;
+};
+
+/**
+ * Whether a text names a real day no later than today. The day is read at
+ * local noon and written back: an impossible day (30 February, month 13)
+ * rolls over or fails and so never gives the same text, and neither does a
+ * year below 1000, which the written-back form has no leading zeros for.
+ */
+export function validDate(date: string, today: string = localDate()): boolean {
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(date)) return false;
+  if (localDate(new Date(`${date}T12:00:00`)) !== date) return false;
+  return date <= today;
+}
+
+const emailForm = /^[^\s@,;:#?]+@[^\s@,;:#?]+$/;
+
+/** A local part, "@" and a domain with a dot that is neither its first nor its last character. */
+export function validEmail(email: string): boolean {
+  if (!emailForm.test(email)) return false;
+  const domain = email.slice(email.indexOf('@') + 1);
+  return domain.slice(1, -1).includes('.');
+}
+
+/** The first rule the entries break, as the sentence to show; "" when they pass. */
+export function entriesProblem(entries: Entries, today: string = localDate()): string {
+  if (!entries.title.trim() || !entries.location.trim() || !entries.description.trim()) {
+    return missingText;
+  }
+  if (!validDate(entries.date.trim(), today)) return dateText;
+  const email = entries.email.trim();
+  if (email && !validEmail(email)) return emailText;
+  return '';
+}
