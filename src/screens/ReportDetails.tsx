@@ -1,15 +1,239 @@
-import { Text } from 'react-native';
-import { Page, text } from '../ui';
+// The page of one report: everything about it, what the reader may do with
+// it, and the open reports of the other kind that might be the same item.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../board/board';
+import { formatDate, reportImage } from '../board/report';
+import {
+  Action,
+  BackLink,
+  Bookmark,
+  color,
+  Empty,
+  font,
+  Icon,
+  Page,
+  ReportPhoto,
+  Tag,
+  text,
+} from '../ui';
+import { DeleteDialog } from './details/DeleteDialog';
+import { readableReport } from './details/fields';
+import { mailtoUrl } from './details/mailto';
+import { MatchList } from './details/MatchList';
+import { possibleMatches } from './details/matches';
+import { shareMessage } from './details/share';
+import { shareText } from './details/shareSheet';
+import { useShownReport } from './details/useShownReport';
 
 export function ReportDetails({ id }: { id: string }) {
+  const board = useReports();
+  const router = useRouter();
+  const { report: shown, opening } = useShownReport(id);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const shared = !!board.shared;
+
+  if (!shown) {
+    if (opening) {
+      return (
+        <Page narrow>
+          <BackLink />
+          <Text role="progressbar" aria-label="Opening report…" style={text.body}>
+            Opening report…
+          </Text>
+        </Page>
+      );
+    }
+    return (
+      <Page narrow>
+        <Empty
+          icon="file-text"
+          title="Report unavailable"
+          message={
+            shared
+              ? 'This report may have been deleted or may be temporarily unavailable.'
+              : 'This report may have been created on another device.'
+          }
+          label="Explore reports"
+          action={() => router.replace('/')}
+        />
+      </Page>
+    );
+  }
+
+  const report = readableReport(shown);
+  const mine = board.own.some((own) => own.id === report.id);
+  const matches = possibleMatches(report, board.all.map(readableReport));
+
+  const toggleReunited = () => {
+    const wasReunited = !!report.reunited;
+    board.toggleReunited(report.id).then(
+      () => board.notify(wasReunited ? 'Report reopened.' : 'Marked as reunited.'),
+      () => board.notify('Could not update the report. Please try again.'),
+    );
+  };
+
+  const share = () => {
+    shareText(report.title, shareMessage(report)).then(
+      (outcome) => {
+        if (outcome === 'copied') board.notify('Report copied to the clipboard.');
+      },
+      (error: unknown) => {
+        if ((error as { name?: unknown } | null)?.name !== 'AbortError') {
+          board.notify('Could not share this report.');
+        }
+      },
+    );
+  };
+
+  const emailPoster = () => {
+    if (!report.email) return;
+    Linking.openURL(mailtoUrl(report.email)).catch(() =>
+      board.notify('Could not open your email app.'),
+    );
+  };
+
+  const remove = async () => {
+    if (deleting) return;
+    setDeleting(true);
+    try {
+      await board.deleteReport(report.id);
+      router.replace('/my-reports');
+      board.notify('Report deleted.');
+    } catch {
+      board.notify('Could not delete the report. Please try again.');
+    } finally {
+      setDialogOpen(false);
+      setDeleting(false);
+    }
+  };
+
   return (
     <Page narrow>
-      <Text role="heading" style={text.heading}>
-        Report details
-      </Text>
-      <Text style={text.body}>
-        The item’s page: its details, possible matches and ways to reach its poster.
-      </Text>
+      <BackLink fallback={mine ? '/my-reports' : '/'} />
+      <View style={styles.panel}>
+        {report.photoKey || reportImage(report) ? (
+          <ReportPhoto report={report} style={styles.photo} />
+        ) : null}
+        <View style={styles.topLine}>
+          <View style={styles.status}>
+            <Tag report={report} />
+            <Text style={styles.category}>{report.category}</Text>
+          </View>
+          <Bookmark report={report} />
+        </View>
+        <Text role="heading" style={text.heading}>
+          {report.title}
+        </Text>
+        <View style={styles.facts}>
+          <View style={styles.fact}>
+            <Icon name="map-pin" size={16} tint={color.accent} />
+            <Text style={[text.body, styles.factText]}>{report.location}</Text>
+          </View>
+          <View style={styles.fact}>
+            <Icon name="calendar" size={16} tint={color.accent} />
+            <Text style={text.body}>{formatDate(report.date, true)}</Text>
+          </View>
+        </View>
+        <View style={styles.about}>
+          <Text role="heading" style={styles.aboutHeading}>
+            About this item
+          </Text>
+          <Text style={text.body}>{report.description}</Text>
+        </View>
+        {mine ? (
+          <View style={styles.actions}>
+            <Action
+              label={report.reunited ? 'Reopen report' : 'Mark as reunited'}
+              icon={report.reunited ? 'rotate-ccw' : 'check'}
+              onPress={toggleReunited}
+            />
+            <View style={styles.actionRow}>
+              <Action
+                label="Edit"
+                icon="edit-2"
+                secondary
+                style={styles.grow}
+                onPress={() => router.push({ pathname: '/report', params: { id: report.id } })}
+              />
+              <Action
+                label="Share report"
+                icon="share"
+                secondary
+                style={styles.grow}
+                onPress={share}
+              />
+            </View>
+            <Pressable
+              role="button"
+              aria-label="Delete report"
+              onPress={() => setDialogOpen(true)}
+              style={({ pressed }) => [styles.delete, pressed ? styles.pressed : null]}
+            >
+              <Icon name="trash-2" size={17} tint={color.coral} />
+              <Text style={styles.deleteText}>Delete report</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            {report.email ? (
+              <Action label="Email the poster" icon="mail" onPress={emailPoster} />
+            ) : null}
+            <Action label="Share report" icon="share" secondary onPress={share} />
+          </View>
+        )}
+      </View>
+      {matches.length > 0 ? <MatchList matches={matches} /> : null}
+      <DeleteDialog
+        open={dialogOpen}
+        deleting={deleting}
+        shared={shared}
+        onCancel={() => setDialogOpen(false)}
+        onDelete={remove}
+      />
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: 14,
+    padding: 16,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  photo: { width: '100%', aspectRatio: 1.9, maxHeight: 300, borderRadius: 18 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  category: { fontFamily: font.bold, fontSize: 13, color: color.accent, flexShrink: 1 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 16,
+    paddingBottom: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.edge,
+  },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 7, flexShrink: 1 },
+  factText: { flexShrink: 1 },
+  about: { gap: 6 },
+  aboutHeading: { fontFamily: font.bold, fontSize: 16, color: color.ink },
+  actions: { gap: 10, marginTop: 4 },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grow: { flexGrow: 1, flexBasis: 140 },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 7,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  deleteText: { fontFamily: font.bold, fontSize: 14, color: color.coral },
+});

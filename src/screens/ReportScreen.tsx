@@ -1,15 +1,46 @@
-import { Text } from 'react-native';
-import { Page, text } from '../ui';
+// "/report": a new report, an edit of one's own, or a device report to publish.
+import { useRouter } from 'expo-router';
+import { useReports } from '../board/board';
+import { Empty, Page } from '../ui';
+import { ReportForm } from './form/ReportForm';
 
-export function ReportScreen({ id, draft, kind }: { id?: string; draft?: string; kind?: string }) {
+type Props = { id?: string; draft?: string; kind?: string };
+
+export function ReportScreen({ id, draft, kind }: Props) {
+  const { own, archive, shared } = useReports();
+  const router = useRouter();
+  const existing = id === undefined ? undefined : own.find((report) => report.id === id);
+  // A device report is published only on the shared board, and never in place of an edit.
+  const device =
+    shared && !existing && draft !== undefined
+      ? archive?.find((report) => report.id === draft)
+      : undefined;
+
+  if ((id !== undefined && !existing) || (draft !== undefined && !device)) {
+    return (
+      <Page narrow>
+        <Empty
+          icon="file-text"
+          title="Report unavailable"
+          message={
+            shared
+              ? 'Only your own reports can be edited.'
+              : 'You can edit reports created on this device.'
+          }
+          label="My reports"
+          action={() => router.replace('/my-reports')}
+        />
+      </Page>
+    );
+  }
+
   return (
-    <Page narrow>
-      <Text role="heading" style={text.heading}>
-        Report an item
-      </Text>
-      <Text style={text.body}>
-        The form for reporting a lost or found item, or editing your own report.
-      </Text>
-    </Page>
+    <ReportForm
+      // A new form, with fresh entries, whenever the task changes.
+      key={existing?.id ?? device?.id ?? kind ?? 'new'}
+      existing={existing}
+      draft={device}
+      initialKind={kind === 'found' ? 'found' : 'lost'}
+    />
   );
 }

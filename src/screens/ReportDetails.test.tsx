@@ -1,0 +1,319 @@
+import '../../test-support/ui-setup';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
+import { Linking, Modal, Share, Text } from 'react-native';
+import type { ReportsBoard } from '../board/board';
+import type { Report } from '../board/report';
+import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { ReportDetails } from './ReportDetails';
+
+let setBoard: (board: ReportsBoard) => void = () => {};
+
+function Holder({ initial }: { initial: ReportsBoard }) {
+  const [board, set] = useState(initial);
+  useEffect(() => {
+    setBoard = set;
+  }, [set]);
+  return (
+    <BoardFrame board={board}>
+      <Slot />
+    </BoardFrame>
+  );
+}
+
+function Details() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ReportDetails id={id} />;
+}
+
+function show(board: ReportsBoard, url = '/items/r1') {
+  renderRouter(
+    {
+      _layout: () => <Holder initial={board} />,
+      index: () => <Text>Explore screen</Text>,
+      'my-reports': () => <Text>My reports screen</Text>,
+      report: () => <Text>Report form</Text>,
+      'items/[id]': Details,
+    },
+    { initialUrl: url },
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+// The handler's promise is not awaited: a delete may be meant to stay under way.
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(button(name));
+  });
+
+const mine = testReport({ id: 'r1', email: 'me@example.com' });
+
+// A shared board whose watch of one report answers when the test says so.
+function watchingBoard(overrides: Partial<ReportsBoard> = {}) {
+  const watches: {
+    id: string;
+    onReport: (r?: Report) => void;
+    onError: (e: Error) => void;
+    stopped: boolean;
+  }[] = [];
+  const observeReport = jest.fn(
+    (id: string, onReport: (r?: Report) => void, onError: (e: Error) => void) => {
+      const watch = { id, onReport, onError, stopped: false };
+      watches.push(watch);
+      return () => {
+        watch.stopped = true;
+      };
+    },
+  );
+  return {
+    board: testBoard({ shared: true, observeReport, ...overrides }),
+    watches,
+    observeReport,
+  };
+}
+
+describe('finding the report', () => {
+  test('on the device board an unknown ID is unavailable at once', () => {
+    show(testBoard({ all: [mine], own: [mine] }), '/items/nope');
+    screen.getByRole('heading', { name: 'Report unavailable' });
+    screen.getByText('This report may have been created on another device.');
+  });
+
+  test.each([
+    ['very long', `/items/${'x'.repeat(5000)}`],
+    ['URL-encoded', '/items/%2F..%2F%3Cscript%3E%25%00'],
+    ['empty', '/items/%20'],
+  ])('an ID that is %s is unavailable, never a crash', (_, url) => {
+    show(
+      testBoard({
+        shared: true,
+        observeReport: (_id, onReport) => (onReport(undefined), () => {}),
+      }),
+      url,
+    );
+    screen.getByRole('heading', { name: 'Report unavailable' });
+  });
+
+  test('with an empty ID the shared board watches nothing and does not wait', () => {
+    const { board, observeReport } = watchingBoard();
+    renderRouter(
+      { _layout: () => <Holder initial={board} />, index: () => <ReportDetails id="" /> },
+      { initialUrl: '/' },
+    );
+    screen.getByRole('heading', { name: 'Report unavailable' });
+    expect(observeReport).not.toHaveBeenCalled();
+  });
+
+  test('a report outside the lists is watched, shown, and unavailable once reported missing', () => {
+    const { board, watches } = watchingBoard();
+    show(board, '/items/abcdefghij0123456789');
+    screen.getByText('Opening report…');
+    const other = testReport({ id: 'abcdefghij0123456789', title: 'Red umbrella' });
+    act(() => watches[0].onReport(other));
+    screen.getByRole('heading', { name: 'Red umbrella' });
+    act(() => watches[0].onReport(undefined));
+    screen.getByText('This report may have been deleted or may be temporarily unavailable.');
+  });
+
+  test('a failed watch shows the report unavailable', () => {
+    const { board, watches } = watchingBoard();
+    show(board, '/items/abcdefghij0123456789');
+    act(() => watches[0].onError(new Error('offline')));
+    screen.getByRole('heading', { name: 'Report unavailable' });
+  });
+
+  test('the watch stops when the report turns up in the list and starts again when it leaves', () => {
+    const { board, watches } = watchingBoard();
+    const report = testReport({ id: 'abcdefghij0123456789', title: 'Red umbrella' });
+    show(board, '/items/abcdefghij0123456789');
+    act(() => watches[0].onReport(report));
+    act(() => setBoard({ ...board, all: [report] }));
+    expect(watches[0].stopped).toBe(true);
+    act(() => setBoard({ ...board, all: [] }));
+    expect(watches).toHaveLength(2);
+    // The earlier observation of this ID shows while the new watch has not answered.
+    screen.getByRole('heading', { name: 'Red umbrella' });
+  });
+
+  test('an observation of one ID is never shown for another', () => {
+    const { board, watches } = watchingBoard();
+    let showId: (id: string) => void = () => {};
+    function Switching() {
+      const [id, setId] = useState('aaaaaaaaaaaaaaaaaaaa');
+      useEffect(() => {
+        showId = setId;
+      }, []);
+      return <ReportDetails id={id} />;
+    }
+    renderRouter(
+      { _layout: () => <Holder initial={board} />, index: Switching },
+      { initialUrl: '/' },
+    );
+    act(() => watches[0].onReport(testReport({ id: 'aaaaaaaaaaaaaaaaaaaa', title: 'First' })));
+    screen.getByRole('heading', { name: 'First' });
+    act(() => showId('bbbbbbbbbbbbbbbbbbbb'));
+    expect(watches[0].stopped).toBe(true);
+    expect(watches[1].id).toBe('bbbbbbbbbbbbbbbbbbbb');
+    expect(screen.queryByRole('heading', { name: 'First' })).toBeNull();
+    screen.getByText('Opening report…');
+  });
+
+  test('odd field values from another client still show', () => {
+    const odd = {
+      ...testReport({ kind: 'found' }),
+      title: 404,
+      description: 'x'.repeat(50000),
+      date: '2026-02-31',
+      category: 'Spaceships',
+    } as unknown as Report;
+    show(testBoard({ shared: true, all: [odd] }));
+    screen.getByRole('heading', { name: '404' });
+    screen.getByText('2026-02-31');
+    screen.getByText('Spaceships');
+  });
+});
+
+describe('the owner’s actions', () => {
+  test('marking as reunited and reopening give their notices once the board confirms', async () => {
+    const board = testBoard({ all: [mine], own: [mine] });
+    show(board);
+    await press('Mark as reunited');
+    expect(board.toggleReunited).toHaveBeenCalledWith('r1');
+    expect(board.notify).toHaveBeenLastCalledWith('Marked as reunited.');
+    const reunited = { ...mine, reunited: true };
+    act(() => setBoard({ ...board, all: [reunited], own: [reunited] }));
+    await press('Reopen report');
+    expect(board.notify).toHaveBeenLastCalledWith('Report reopened.');
+  });
+
+  test('a failed reunion change gives its notice', async () => {
+    const board = testBoard({
+      all: [mine],
+      own: [mine],
+      toggleReunited: jest.fn(() => Promise.reject(new Error('x'))),
+    });
+    show(board);
+    await press('Mark as reunited');
+    expect(board.notify).toHaveBeenCalledWith('Could not update the report. Please try again.');
+  });
+
+  test('Edit opens the form for the report', async () => {
+    show(testBoard({ all: [mine], own: [mine] }));
+    await press('Edit');
+    expect(screen).toHavePathname('/report');
+    expect(screen).toHaveSearchParams({ id: 'r1' });
+  });
+
+  test('the owner is never offered to e-mail themselves', () => {
+    show(testBoard({ all: [mine], own: [mine] }));
+    expect(screen.queryByRole('button', { name: 'Email the poster' })).toBeNull();
+  });
+});
+
+describe('deleting', () => {
+  test('while deleting both buttons are disabled and the back request is ignored; then "/my-reports" and the notice', async () => {
+    const answer = deferred<void>();
+    const board = testBoard({
+      all: [mine],
+      own: [mine],
+      deleteReport: jest.fn(() => answer.promise),
+    });
+    show(board);
+    await press('Delete report');
+    screen.getByRole('heading', { name: 'Delete this report?' });
+    screen.getByText('This removes the report and its attached photo from Kelvarrow.');
+    await press('Delete');
+    expect(button('Deleting…')).toBeDisabled();
+    expect(button('Cancel')).toBeDisabled();
+    await press('Deleting…');
+    expect(board.deleteReport).toHaveBeenCalledTimes(1);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    await act(async () => answer.resolve());
+    expect(screen).toHavePathname('/my-reports');
+    expect(board.notify).toHaveBeenCalledWith('Report deleted.');
+  });
+
+  test('a failed delete closes the dialog and keeps the report', async () => {
+    const board = testBoard({
+      all: [mine],
+      own: [mine],
+      deleteReport: jest.fn(() => Promise.reject(new Error('x'))),
+    });
+    show(board);
+    await press('Delete report');
+    await press('Delete');
+    expect(board.notify).toHaveBeenCalledWith('Could not delete the report. Please try again.');
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen).toHavePathname('/items/r1');
+  });
+
+  test('the back request closes the dialog when no delete runs', async () => {
+    show(testBoard({ all: [mine], own: [mine], shared: true }));
+    await press('Delete report');
+    screen.getByText('This removes the report and its photo from the shared board.');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+});
+
+describe('another member’s report', () => {
+  const theirs = testReport({ id: 'r2', email: 'finder+keys@example.com?cc=x@y.io' });
+
+  test('"Email the poster" opens a mailto: link with the address encoded', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const board = testBoard({ shared: true, all: [theirs] });
+    show(board, '/items/r2');
+    expect(screen.queryByRole('button', { name: 'Mark as reunited' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete report' })).toBeNull();
+    await press('Email the poster');
+    expect(open).toHaveBeenCalledWith('mailto:finder%2Bkeys%40example.com%3Fcc%3Dx%40y.io');
+    open.mockRejectedValue(new Error('no mail app'));
+    await press('Email the poster');
+    expect(board.notify).toHaveBeenCalledWith('Could not open your email app.');
+  });
+
+  test('without an e-mail only sharing is offered', () => {
+    show(testBoard({ shared: true, all: [{ ...theirs, email: undefined }] }), '/items/r2');
+    expect(screen.queryByRole('button', { name: 'Email the poster' })).toBeNull();
+    button('Share report');
+  });
+});
+
+test.each([
+  ['a cancellation', Object.assign(new Error('cancelled'), { name: 'AbortError' }), undefined],
+  ['another failure', new Error('broken'), 'Could not share this report.'],
+])('sharing: %s', async (_, failure, notice) => {
+  const share = jest.spyOn(Share, 'share').mockRejectedValue(failure);
+  const board = testBoard({ all: [mine], own: [mine] });
+  show(board);
+  await press('Share report');
+  expect(share).toHaveBeenCalledWith({
+    title: mine.title,
+    message: expect.stringMatching(/^Lost item · /),
+  });
+  if (notice) expect(board.notify).toHaveBeenCalledWith(notice);
+  else expect(board.notify).not.toHaveBeenCalled();
+});
+
+describe('possible matches', () => {
+  const found = (id: string, fields: Partial<Report> = {}) =>
+    testReport({ id, kind: 'found', title: `Found ${id}`, ...fields });
+
+  test('show at most four, as links to their pages', async () => {
+    const all = [mine, ...['a', 'b', 'c', 'd', 'e', 'f'].map((id) => found(id))];
+    show(testBoard({ all, own: [mine] }));
+    screen.getByRole('heading', { name: 'Possible matches' });
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Found a' })));
+    expect(screen).toHavePathname('/items/a');
+    screen.getByRole('heading', { name: 'Found a' });
+  });
+
+  test('a reunited report has no matches section', () => {
+    const reunited = { ...mine, reunited: true };
+    show(testBoard({ all: [reunited, found('a')], own: [reunited] }));
+    expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
+  });
+});

@@ -1,0 +1,309 @@
+// Writes one report: a new one, an edit of one's own, or a published copy of
+// a device report. Entries survive every failure; the report ID is drawn at
+// the first attempt and reused by every retry, so a retry never makes a second report.
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../../board/board';
+import { categories, localDate, type Report, type ReportKind } from '../../board/report';
+import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
+import { Action, BackLink, categoryIcon, color, font, Page, ReportPhoto, text } from '../../ui';
+import { textOf } from '../details/fields';
+import { Field } from './Field';
+import { cameraAllowed, pickImage, releasePicked, type PhotoSource } from './imagePicker';
+import { clampText, limits } from './limits';
+import { Option } from './Option';
+import { preparePhoto } from './preparePhoto';
+import { buildRecord, newDeviceId } from './record';
+import { entriesProblem } from './validate';
+
+export const cameraText = 'Camera access is unavailable. You can attach a photo from your gallery.';
+export const attachText = 'Couldn’t attach that photo. Try a different image.';
+export const publishFailedText =
+  'Couldn’t publish your report. Check your connection or try a smaller photo.';
+export const saveFailedText = 'Couldn’t save your report. Free up some storage or try again.';
+
+type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
+
+export function ReportForm({ existing, draft, initialKind }: Props) {
+  const board = useReports();
+  const router = useRouter();
+  const shared = !!board.shared;
+  const source = existing ?? draft;
+
+  const [kind, setKind] = useState(source ? textOf(source.kind) : initialKind);
+  const [title, setTitle] = useState(textOf(source?.title));
+  const [category, setCategory] = useState(source ? textOf(source.category) : 'Other');
+  const [location, setLocation] = useState(textOf(source?.location));
+  const [date, setDate] = useState(source ? textOf(source.date) : localDate());
+  const [description, setDescription] = useState(textOf(source?.description));
+  // A published device report never passes on its e-mail.
+  const [email, setEmail] = useState(textOf(existing?.email));
+  const [photo, setPhoto] = useState<string | undefined>(source?.photo);
+  const [removeFlag, setRemoveFlag] = useState(false);
+  const [error, setError] = useState('');
+  const [choosing, setChoosing] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // Refs, not state: a second press may come before the screen has redrawn.
+  const saveGuard = useRef(false);
+  const choosingNow = useRef(false);
+  const reportId = useRef(existing?.id);
+
+  const busy = choosing || saving;
+  const keptSharedPhoto = !photo && !removeFlag && !!existing?.photoKey;
+  const previewed = !!photo || keptSharedPhoto;
+  const lost = kind === 'lost';
+
+  const choosePhoto = async (from: PhotoSource) => {
+    if (choosingNow.current || saveGuard.current) return;
+    choosingNow.current = true;
+    setChoosing(true);
+    setError('');
+    try {
+      if (from === 'camera' && !(await cameraAllowed())) {
+        setError(cameraText);
+        return;
+      }
+      const picked = await pickImage(from);
+      if (!picked) return;
+      try {
+        setPhoto(await preparePhoto(picked));
+        setRemoveFlag(false);
+      } finally {
+        releasePicked(picked);
+      }
+    } catch {
+      setError(attachText);
+    } finally {
+      choosingNow.current = false;
+      setChoosing(false);
+    }
+  };
+
+  const submit = async () => {
+    if (saveGuard.current || choosingNow.current) return;
+    const problem = entriesProblem({ title, location, description, date, email });
+    setError(problem);
+    if (problem) return;
+    saveGuard.current = true;
+    setSaving(true);
+    reportId.current ??= board.newId ? board.newId() : newDeviceId();
+    const id = reportId.current;
+    let saved: string | undefined;
+    try {
+      if (shared) saved = photo;
+      else if (photo) saved = photo === existing?.photo ? photo : await storePhoto(photo);
+      const record = buildRecord({
+        id,
+        kind,
+        title,
+        category,
+        location,
+        description,
+        date,
+        email,
+        photo: saved,
+        removePhoto: shared ? removeFlag : undefined,
+        existing,
+      });
+      await board.saveReport(record);
+    } catch {
+      if (!shared && saved !== existing?.photo) discardPhoto(saved);
+      setError(shared ? publishFailedText : saveFailedText);
+      saveGuard.current = false;
+      setSaving(false);
+      return;
+    }
+    saveGuard.current = false;
+    setSaving(false);
+    if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
+    board.notify(
+      existing
+        ? 'Report updated.'
+        : shared
+          ? 'Report published to the shared board.'
+          : 'Report added to this device.',
+    );
+    if (existing && router.canGoBack()) router.back();
+    else router.replace({ pathname: '/items/[id]', params: { id } });
+  };
+
+  const heading = existing ? 'Edit report' : draft ? 'Publish device report' : 'Report an item';
+  const submitLabel = saving
+    ? 'Saving…'
+    : existing
+      ? 'Save changes'
+      : shared
+        ? 'Publish report'
+        : 'Save report';
+
+  return (
+    <Page narrow>
+      <BackLink />
+      <View style={styles.intro}>
+        <Text role="heading" style={text.heading}>
+          {heading}
+        </Text>
+        <Text style={text.body}>Add details that will help someone recognize the item.</Text>
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.group}>
+          <Text style={styles.label}>What happened?</Text>
+          <View role="group" aria-label="What happened?" style={styles.kinds}>
+            <Option
+              label="I lost it"
+              icon="search"
+              selected={kind === 'lost'}
+              onPress={() => setKind('lost')}
+              style={styles.kind}
+            />
+            <Option
+              label="I found it"
+              icon="map-pin"
+              selected={kind === 'found'}
+              onPress={() => setKind('found')}
+              style={styles.kind}
+            />
+          </View>
+        </View>
+        <Field
+          label="Item name"
+          placeholder="e.g. Black over-ear headphones"
+          maxLength={limits.title}
+          value={title}
+          onChangeText={(value) => setTitle(clampText(value, limits.title))}
+        />
+        <View style={styles.group}>
+          <Text style={styles.label}>Category</Text>
+          <View role="group" aria-label="Category" style={styles.categories}>
+            {categories.map((name) => (
+              <Option
+                key={name}
+                label={name}
+                icon={categoryIcon[name]}
+                iconSize={15}
+                selected={category === name}
+                onPress={() => setCategory(name)}
+              />
+            ))}
+          </View>
+        </View>
+        <Field
+          label={lost ? 'Last seen at' : 'Found at'}
+          placeholder="e.g. Riverside Park, north entrance"
+          maxLength={limits.location}
+          value={location}
+          onChangeText={(value) => setLocation(clampText(value, limits.location))}
+        />
+        <Field
+          label={lost ? 'Date lost' : 'Date found'}
+          placeholder="YYYY-MM-DD"
+          maxLength={limits.date}
+          autoCorrect={false}
+          value={date}
+          onChangeText={(value) => setDate(clampText(value, limits.date))}
+        />
+        <Field
+          label="Description"
+          placeholder="Color, marks, and anything else that makes it recognizable"
+          multiline
+          maxLength={limits.description}
+          value={description}
+          onChangeText={(value) => setDescription(clampText(value, limits.description))}
+        />
+        <View style={styles.group}>
+          <Text style={styles.label}>Photo (optional)</Text>
+          {photo ? (
+            <View style={styles.preview}>
+              <Image
+                source={{ uri: photoUri(photo) }}
+                resizeMode="contain"
+                style={styles.previewImage}
+                aria-label="Photo preview"
+              />
+            </View>
+          ) : keptSharedPhoto && existing ? (
+            <ReportPhoto report={existing} style={styles.preview} />
+          ) : null}
+          <View style={styles.photoButtons}>
+            <Action
+              label={choosing ? 'Opening photos…' : previewed ? 'Change photo' : 'Add photo'}
+              icon="image"
+              secondary
+              disabled={busy}
+              onPress={() => void choosePhoto('library')}
+            />
+            <Action
+              label="Take photo"
+              icon="camera"
+              secondary
+              disabled={busy}
+              onPress={() => void choosePhoto('camera')}
+            />
+            {previewed ? (
+              <Action
+                label="Remove photo"
+                secondary
+                disabled={busy}
+                onPress={() => {
+                  setPhoto(undefined);
+                  setRemoveFlag(true);
+                }}
+              />
+            ) : null}
+          </View>
+        </View>
+        <Field
+          label={shared ? 'Public contact email (optional)' : 'Contact email (optional)'}
+          placeholder="name@example.com"
+          maxLength={limits.email}
+          keyboardType="email-address"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={(value) => setEmail(clampText(value, limits.email))}
+        />
+        <Text style={text.body}>
+          {shared
+            ? 'Signed-in board members can see this report, its photo, and any contact email you enter.'
+            : 'Reports are stored on this device. Sharing a report includes the contact email you enter.'}
+        </Text>
+        {error ? (
+          <Text role="alert" aria-live="polite" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        <Action label={submitLabel} icon="check" disabled={busy} onPress={() => void submit()} />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: 6 },
+  panel: {
+    gap: 18,
+    padding: 18,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  group: { gap: 8 },
+  label: { fontFamily: font.bold, fontSize: 14, color: color.ink },
+  kinds: { flexDirection: 'row', gap: 10 },
+  kind: { flex: 1, minWidth: 110 },
+  categories: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  preview: {
+    width: '100%',
+    height: 165,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: color.paper,
+  },
+  previewImage: { width: '100%', height: '100%' },
+  photoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  error: { fontFamily: font.bold, fontSize: 14, color: color.coral },
+});

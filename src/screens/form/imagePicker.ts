@@ -1,0 +1,27 @@
+import * as ImagePicker from 'expo-image-picker';
+
+export type PhotoSource = 'library' | 'camera';
+
+/** A picked image: its URI and its size in pixels. */
+export type PickedImage = { uri: string; width: number; height: number };
+
+export async function cameraAllowed(): Promise<boolean> {
+  const { granted } = await ImagePicker.requestCameraPermissionsAsync();
+  return granted;
+}
+
+/** Opens the camera or the photo library for one image; undefined when the user cancels. */
+export async function pickImage(source: PhotoSource): Promise<PickedImage | undefined> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled) return undefined;
+  const [image] = result.assets;
+  if (!image) throw new Error('No image was picked.');
+  return { uri: image.uri, width: image.width, height: image.height };
+}
+
+/** Lets go of a picked image once it has been re-encoded; the picker's file stays where it is. */
+export function releasePicked(_image: PickedImage): void {}
