@@ -1,0 +1,395 @@
+import '../../test-support/ui-setup';
+import { Directory, File, Paths } from 'expo-file-system';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { ReportsBoard } from '../board/board';
+import { localDate, type Report } from '../board/report';
+import { photoPrefix } from '../storage/photos';
+import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { cameraAllowed, pickImage } from './form/imagePicker';
+import { preparePhoto } from './form/preparePhoto';
+import { ReportScreen } from './ReportScreen';
+
+// The camera, the photo library and the image manipulator are native; the
+// file copies behind the device board's photos are real.
+jest.mock('./form/imagePicker', () => ({
+  cameraAllowed: jest.fn(async () => true),
+  pickImage: jest.fn(),
+  releasePicked: jest.fn(),
+}));
+jest.mock('./form/preparePhoto', () => ({ preparePhoto: jest.fn() }));
+
+const picked = (name: string) => {
+  const folder = new Directory(Paths.cache, 'manipulator');
+  if (!folder.exists) folder.create();
+  const file = new File(folder, name);
+  file.write('jpeg bytes');
+  return file.uri;
+};
+const documentNames = () => Paths.document.list().map((entry) => entry.name);
+const devicePhoto = (name: string) => {
+  new File(Paths.document, name).write('jpeg bytes');
+  return photoPrefix + name;
+};
+
+function Form() {
+  const { id, draft, kind } = useLocalSearchParams<{
+    id?: string;
+    draft?: string;
+    kind?: string;
+  }>();
+  return <ReportScreen id={id} draft={draft} kind={kind} />;
+}
+
+function show(board: ReportsBoard, url = '/report') {
+  renderRouter(
+    {
+      _layout: () => (
+        <BoardFrame board={board}>
+          <Slot />
+        </BoardFrame>
+      ),
+      index: () => <Text>Explore screen</Text>,
+      'my-reports': () => <Text>My reports screen</Text>,
+      'items/[id]': () => <Text>Item page</Text>,
+      report: Form,
+    },
+    { initialUrl: url },
+  );
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const button = (name: string) => screen.getByRole('button', { name });
+// The handler's promise is not awaited: a save may be meant to stay under way.
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(button(name));
+  });
+
+function fillIn(entries: Partial<Record<string, string>> = {}) {
+  const values = {
+    'Item name': 'Black headphones',
+    'Last seen at': 'Central station',
+    Description: 'Over-ear, scratched.',
+    ...entries,
+  };
+  for (const [label, value] of Object.entries(values)) {
+    fireEvent.changeText(field(label), value);
+  }
+}
+
+const saved = (board: ReportsBoard, call = 0): Report =>
+  (board.saveReport as jest.Mock).mock.calls[call][0];
+
+beforeEach(() => {
+  jest.mocked(cameraAllowed).mockResolvedValue(true);
+});
+
+describe('choosing the task', () => {
+  const own = testReport({ id: 'mine' });
+
+  test.each([
+    [
+      'an ID that is not one’s own, on the device board',
+      '/report?id=other',
+      false,
+      'You can edit reports created on this device.',
+    ],
+    [
+      'an ID that is not one’s own, on the shared board',
+      '/report?id=other',
+      true,
+      'Only your own reports can be edited.',
+    ],
+    [
+      'a draft on the device board',
+      '/report?draft=mine',
+      false,
+      'You can edit reports created on this device.',
+    ],
+    [
+      'an own report together with a draft',
+      '/report?id=mine&draft=mine',
+      true,
+      'Only your own reports can be edited.',
+    ],
+    ['an empty ID', '/report?id=', true, 'Only your own reports can be edited.'],
+    [
+      'a very long, encoded ID',
+      `/report?id=${'%2F%25'.repeat(2000)}`,
+      true,
+      'Only your own reports can be edited.',
+    ],
+  ])('%s is unavailable', async (_, url, shared, message) => {
+    show(testBoard({ own: [own], all: [own], shared, archive: shared ? [own] : undefined }), url);
+    screen.getByRole('heading', { name: 'Report unavailable' });
+    screen.getByText(message);
+    await press('My reports');
+    expect(screen).toHavePathname('/my-reports');
+  });
+
+  test.each([
+    ['found', 'I found it', 'Found at', 'Date found'],
+    ['Found', 'I lost it', 'Last seen at', 'Date lost'],
+    ['lost', 'I lost it', 'Last seen at', 'Date lost'],
+  ])('the kind "%s" starts the form as %s', (kind, selected, place, date) => {
+    show(testBoard(), `/report?kind=${kind}`);
+    screen.getByRole('heading', { name: 'Report an item' });
+    expect(button(selected)).toBeSelected();
+    field(place);
+    field(date);
+    expect(field(date).props.value).toBe(localDate());
+  });
+
+  test('the labels follow the kind chosen in the form', () => {
+    show(testBoard());
+    fireEvent.press(button('I found it'));
+    expect(button('I found it')).toBeSelected();
+    expect(button('I lost it')).not.toBeSelected();
+    field('Found at');
+    field('Date found');
+  });
+});
+
+describe('submitting', () => {
+  test('the first broken rule shows, and nothing is saved', async () => {
+    const board = testBoard();
+    show(board);
+    fillIn({ 'Item name': '   ', 'Date lost': '2024-02-30', 'Contact email (optional)': 'nope' });
+    await press('Save report');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter an item name, location, and description.',
+    );
+    fillIn({ 'Date lost': '2024-02-30', 'Contact email (optional)': 'nope' });
+    await press('Save report');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter a valid date of today or earlier in YYYY-MM-DD format.',
+    );
+    fillIn({ 'Date lost': '2024-02-29', 'Contact email (optional)': 'nope' });
+    await press('Save report');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter a valid contact email or leave it blank.',
+    );
+    expect(board.saveReport).not.toHaveBeenCalled();
+  });
+
+  test('a second press while saving starts nothing; a retry after a failure keeps the report ID', async () => {
+    const first = deferred<void>();
+    const saveReport = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(undefined);
+    const newId = jest.fn(() => 'abcdefghij0123456789');
+    const board = testBoard({ shared: true, saveReport, newId });
+    show(board);
+    fillIn({ 'Public contact email (optional)': '  ' });
+    // Two presses before the screen redraws.
+    await act(async () => {
+      fireEvent.press(button('Publish report'));
+      fireEvent.press(button('Publish report'));
+    });
+    expect(button('Saving…')).toBeDisabled();
+    expect(saveReport).toHaveBeenCalledTimes(1);
+    await act(async () => first.reject(new Error('offline')));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Couldn’t publish your report. Check your connection or try a smaller photo.',
+    );
+    expect(field('Item name').props.value).toBe('Black headphones');
+    await press('Publish report');
+    expect(saveReport).toHaveBeenCalledTimes(2);
+    expect(saved(board, 1).id).toBe('abcdefghij0123456789');
+    expect(saved(board, 0)).toEqual(saved(board, 1));
+    expect(newId).toHaveBeenCalledTimes(1);
+    expect(saved(board).removePhoto).toBe(false);
+    expect(saved(board)).not.toHaveProperty('email');
+    expect(board.notify).toHaveBeenCalledWith('Report published to the shared board.');
+    expect(screen).toHavePathname('/items/abcdefghij0123456789');
+  });
+
+  test('a new device report gets a device ID, its notice, and replaces the form with its page', async () => {
+    const board = testBoard();
+    show(board);
+    fillIn({ 'Contact email (optional)': ' me@example.com ' });
+    await press('Save report');
+    const record = saved(board);
+    expect(record.id).toMatch(/^[0-9a-z]+-[0-9a-z]{1,7}$/);
+    expect(Object.keys(record)).toEqual([
+      'id',
+      'kind',
+      'title',
+      'category',
+      'location',
+      'description',
+      'date',
+      'email',
+    ]);
+    expect(record).toMatchObject({ kind: 'lost', category: 'Other', email: 'me@example.com' });
+    expect(board.notify).toHaveBeenCalledWith('Report added to this device.');
+    expect(screen).toHavePathname(`/items/${record.id}`);
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('an edit goes back to the page it came from, keeping the report’s other fields', async () => {
+    const own = testReport({ id: 'mine', reunited: true, email: 'old@example.com' });
+    const board = testBoard({ own: [own], all: [own] });
+    show(board, '/items/mine');
+    act(() => router.push('/report?id=mine'));
+    screen.getByRole('heading', { name: 'Edit report' });
+    expect(field('Contact email (optional)').props.value).toBe('old@example.com');
+    fireEvent.changeText(field('Item name'), 'Navy backpack');
+    await press('Save changes');
+    expect(saved(board)).toEqual({ ...own, title: 'Navy backpack' });
+    expect(board.notify).toHaveBeenCalledWith('Report updated.');
+    expect(screen).toHavePathname('/items/mine');
+  });
+
+  test('typed or pasted text stops at the limit, counted in UTF-16 code units', () => {
+    show(testBoard());
+    fireEvent.changeText(field('Item name'), '😀'.repeat(80));
+    expect(field('Item name').props.value).toBe('😀'.repeat(40));
+    expect(field('Item name').props.maxLength).toBe(80);
+    fireEvent.changeText(field('Description'), 'x'.repeat(5000));
+    expect(field('Description').props.value).toHaveLength(1000);
+  });
+});
+
+describe('photos', () => {
+  test('a refused camera and a failed pick say so and leave the earlier photo', async () => {
+    jest
+      .mocked(pickImage)
+      .mockResolvedValueOnce({ uri: 'file:///picked.jpg', width: 960, height: 720 });
+    jest.mocked(preparePhoto).mockResolvedValueOnce(picked('first.jpg'));
+    show(testBoard());
+    await press('Add photo');
+    expect(preparePhoto).toHaveBeenCalledWith({
+      uri: 'file:///picked.jpg',
+      width: 960,
+      height: 720,
+    });
+    button('Change photo');
+    jest.mocked(cameraAllowed).mockResolvedValueOnce(false);
+    await press('Take photo');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Camera access is unavailable. You can attach a photo from your gallery.',
+    );
+    jest.mocked(pickImage).mockRejectedValueOnce(new Error('HEIC'));
+    await press('Change photo');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Couldn’t attach that photo. Try a different image.',
+    );
+    button('Remove photo');
+  });
+
+  test('while a photo is being picked every photo button and the submit button are disabled', async () => {
+    const pick = deferred<undefined>();
+    jest.mocked(pickImage).mockReturnValueOnce(pick.promise);
+    show(testBoard());
+    await press('Take photo');
+    expect(button('Opening photos…')).toBeDisabled();
+    expect(button('Take photo')).toBeDisabled();
+    expect(button('Save report')).toBeDisabled();
+    // Cancelled: nothing changes.
+    await act(async () => pick.resolve(undefined));
+    button('Add photo');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('on the device board a new photo is copied in; the old file goes only after a successful save', async () => {
+    const old = devicePhoto('kelvarrow-old.jpg');
+    const own = testReport({ id: 'mine', photo: old });
+    const saveReport = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockResolvedValueOnce(undefined);
+    const board = testBoard({ own: [own], all: [own], saveReport });
+    show(board, '/report?id=mine');
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 10, height: 10 });
+    jest.mocked(preparePhoto).mockResolvedValueOnce(picked('new.jpg'));
+    await press('Change photo');
+    const before = documentNames();
+
+    await press('Save changes');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Couldn’t save your report. Free up some storage or try again.',
+    );
+    // The copy made for the failed attempt is gone again; the old file stays.
+    expect(documentNames().sort()).toEqual(before.sort());
+
+    await press('Save changes');
+    const stored = saved(board, 1).photo!;
+    expect(stored).not.toBe(old);
+    const names = documentNames();
+    expect(names).toContain(stored.slice(photoPrefix.length));
+    expect(names).not.toContain('kelvarrow-old.jpg');
+  });
+
+  test('an unchanged photo keeps its file', async () => {
+    const old = devicePhoto('kelvarrow-kept.jpg');
+    const own = testReport({ id: 'mine', photo: old });
+    const board = testBoard({ own: [own], all: [own] });
+    show(board, '/report?id=mine');
+    await press('Save changes');
+    expect(saved(board).photo).toBe(old);
+    expect(documentNames()).toContain('kelvarrow-kept.jpg');
+  });
+
+  test('a shared report’s stored photo can be removed, and a new pick clears the remove flag', async () => {
+    const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
+    const board = testBoard({
+      shared: true,
+      own: [own],
+      all: [own],
+      getPhoto: jest.fn(async () => undefined),
+    });
+    show(board, '/report?id=abcdefghij0123456789');
+    await press('Remove photo');
+    button('Add photo');
+    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    await press('Save changes');
+    expect(saved(board)).toMatchObject({ removePhoto: true });
+    expect(saved(board)).not.toHaveProperty('photo');
+  });
+
+  test('a photo picked after "Remove photo" clears the remove flag', async () => {
+    const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
+    const board = testBoard({
+      shared: true,
+      own: [own],
+      all: [own],
+      getPhoto: jest.fn(async () => undefined),
+    });
+    show(board, '/report?id=abcdefghij0123456789');
+    await press('Remove photo');
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'blob:x', width: 10, height: 10 });
+    jest.mocked(preparePhoto).mockResolvedValueOnce('file:///manipulated.jpg');
+    await press('Add photo');
+    await press('Save changes');
+    expect(saved(board)).toMatchObject({ removePhoto: false, photo: 'file:///manipulated.jpg' });
+  });
+
+  test('publishing a device report sends its photo, not its e-mail', async () => {
+    const device = testReport({
+      id: 'dev-1',
+      email: 'private@example.com',
+      photo: 'kelvarrow-photo:kelvarrow-d.jpg',
+    });
+    const board = testBoard({
+      shared: true,
+      archive: [device],
+      newId: () => 'abcdefghij0123456789',
+    });
+    show(board, '/report?draft=dev-1');
+    screen.getByRole('heading', { name: 'Publish device report' });
+    expect(field('Public contact email (optional)').props.value).toBe('');
+    button('Change photo');
+    await press('Publish report');
+    expect(saved(board)).toMatchObject({
+      id: 'abcdefghij0123456789',
+      photo: device.photo,
+      removePhoto: false,
+    });
+    expect(saved(board)).not.toHaveProperty('email');
+    expect(board.notify).toHaveBeenCalledWith('Report published to the shared board.');
+  });
+});
