@@ -1,0 +1,325 @@
+// One report's whole road on the device board, in a phone-sized window:
+// reported with a photo from the file chooser, found, bookmarked, edited,
+// reunited, still there after a reload, and deleted with its photo.
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  desktop,
+  launchBrowser,
+  openPage,
+  outputDir,
+  phone,
+  webUrl,
+  type Viewport,
+} from '../../test-support/browser';
+
+let browser: Browser;
+let jpeg: Buffer;
+
+// A 960 × 720 JPEG, drawn and encoded by the browser itself.
+async function makeJpeg(): Promise<Buffer> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/__blank`);
+  const dataUri = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 960;
+    canvas.height = 720;
+    const paint = canvas.getContext('2d')!;
+    paint.fillStyle = '#2f5d8a';
+    paint.fillRect(0, 0, 960, 720);
+    paint.fillStyle = '#f5d6c6';
+    paint.beginPath();
+    paint.arc(480, 360, 220, 0, Math.PI * 2);
+    paint.fill();
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  await context.close();
+  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  jpeg = await makeJpeg();
+});
+afterAll(() => browser?.close());
+
+const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+// Screens kept below in the stack are hidden; roles find only the one on show.
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const notice = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+
+async function choose(
+  page: Page,
+  label: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    button(page, label).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+/** The file names of the device photos held in browser storage. */
+function storedPhotos(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvarrow-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('photos')) return resolve([]);
+          const keys = db.transaction('photos').objectStore('photos').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** The pixel size of the first decoded picture inside the element. */
+async function pictureSize(page: Page, selector: string): Promise<number[]> {
+  return page
+    .waitForFunction((css) => {
+      const image = document.querySelector<HTMLImageElement>(`${css} img`);
+      return image && image.complete && image.naturalWidth > 0
+        ? [image.naturalWidth, image.naturalHeight]
+        : null;
+    }, selector)
+    .then((handle) => handle.jsonValue() as Promise<number[]>);
+}
+
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+async function shoot(page: Page, name: string, viewport: Viewport = phone) {
+  await settled(page);
+  await page.screenshot({
+    path: join(outputDir, `${name}-${viewport.width}x${viewport.height}.png`),
+  });
+}
+
+test('a report’s whole road on the device board', async () => {
+  const { context, page } = await openPage(browser, '/', phone);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+
+  // Reporting, from the header.
+  await button(page, 'Report').click();
+  await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+  await field(page, 'Item name').fill('Black over-ear headphones');
+  await button(page, 'Electronics').click();
+  await field(page, 'Last seen at').fill('Riverside Park, north entrance');
+  await field(page, 'Description').fill('Folding, with a scratch on the left cup.');
+  await field(page, 'Contact email (optional)').fill('owner@example.com');
+
+  await choose(page, 'Add photo', { name: 'headphones.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await button(page, 'Change photo').waitFor();
+  // Shrunk to 720 pixels on its longer side before it is previewed.
+  expect(await pictureSize(page, '[aria-label="Photo preview"]')).toEqual([720, 540]);
+
+  // A file the browser can't decode leaves the photo as it was.
+  await choose(page, 'Change photo', {
+    name: 'holiday.heic',
+    mimeType: 'image/heic',
+    buffer: Buffer.from('ftypheic but not really an image'),
+  });
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Couldn’t attach that photo. Try a different image.' })
+    .waitFor();
+  await choose(page, 'Change photo', {
+    name: 'notes.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('plain text'),
+  });
+  await page.getByText('Couldn’t attach that photo. Try a different image.').waitFor();
+  expect(await pictureSize(page, '[aria-label="Photo preview"]')).toEqual([720, 540]);
+
+  // Wrong entries are refused with the first rule they break.
+  await field(page, 'Date lost').fill('2023-02-29');
+  await button(page, 'Save report').click();
+  await page.getByText('Enter a valid date of today or earlier in YYYY-MM-DD format.').waitFor();
+  await field(page, 'Date lost').fill('2024-02-29');
+  await shoot(page, 'report-form-device');
+
+  await button(page, 'Save report').click();
+  await notice(page, 'Report added to this device.');
+  await page.getByRole('heading', { name: 'Black over-ear headphones' }).waitFor();
+  expect(path(page)).toMatch(/^\/items\/[0-9a-z]+-[0-9a-z]{1,7}$/);
+  const itemPath = path(page);
+  expect(await storedPhotos(page)).toHaveLength(1);
+  await shoot(page, 'report-details-device');
+
+  // No share sheet in this browser: the text goes to the clipboard.
+  await button(page, 'Share report').click();
+  await notice(page, 'Report copied to the clipboard.');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.split('\n')).toEqual([
+    'Lost item · Black over-ear headphones',
+    expect.stringMatching(/^Riverside Park, north entrance · Feb 29, 2024$/),
+    'Folding, with a scratch on the left cup.',
+    'Contact owner@example.com',
+  ]);
+
+  // Found on Explore by search and by category.
+  await page.getByRole('tab', { name: 'Explore' }).first().click();
+  const card = page.getByRole('link', { name: 'Black over-ear headphones' });
+  await field(page, 'Search reports').fill('SCRATCH riverside');
+  await card.waitFor();
+  await field(page, 'Search reports').fill('umbrella');
+  await card.waitFor({ state: 'detached' });
+  await field(page, 'Search reports').fill('');
+  await button(page, 'Keys').click();
+  await card.waitFor({ state: 'detached' });
+  await button(page, 'Electronics').click();
+  await card.waitFor();
+
+  // Bookmarked on its card, and found on Saved.
+  await page.getByRole('button', { name: 'Save item' }).first().click();
+  await page.getByRole('button', { name: 'Remove saved item' }).first().waitFor();
+  await page.getByRole('tab', { name: 'Saved' }).first().click();
+  await card.waitFor();
+
+  // Edited from its page; the router returns to the page.
+  await card.click();
+  await button(page, 'Edit').click();
+  await page.getByRole('heading', { name: 'Edit report' }).waitFor();
+  await field(page, 'Item name').fill('Black headphones with a case');
+  await button(page, 'Save changes').click();
+  await notice(page, 'Report updated.');
+  await page.getByRole('heading', { name: 'Black headphones with a case' }).waitFor();
+  expect(path(page)).toBe(itemPath);
+
+  // Reunited: it leaves Explore and stays on My reports.
+  await button(page, 'Mark as reunited').click();
+  await notice(page, 'Marked as reunited.');
+  await button(page, 'Reopen report').waitFor();
+  await page.getByRole('tab', { name: 'Explore' }).first().click();
+  await page
+    .getByRole('link', { name: 'Black headphones with a case' })
+    .waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'My reports' }).first().click();
+  await page.getByRole('link', { name: 'Black headphones with a case' }).waitFor();
+
+  // After a reload the report, its bookmark and its photo are all still there.
+  await page.goto(`${webUrl}${itemPath}`);
+  await page.getByRole('heading', { name: 'Black headphones with a case' }).waitFor();
+  await page.getByRole('button', { name: 'Remove saved item' }).waitFor();
+  await button(page, 'Reopen report').waitFor();
+  const [width, height] = await pictureSize(page, '[role="main"]');
+  expect(width / height).toBeCloseTo(720 / 540, 2);
+  const photos = await storedPhotos(page);
+  expect(photos).toHaveLength(1);
+
+  // Deleted through the dialog, photo and all.
+  await button(page, 'Delete report').click();
+  await page.getByRole('heading', { name: 'Delete this report?' }).waitFor();
+  await shoot(page, 'report-delete-dialog-device');
+  await button(page, 'Cancel').click();
+  await page.getByRole('heading', { name: 'Delete this report?' }).waitFor({ state: 'detached' });
+  await button(page, 'Delete report').click();
+  await button(page, 'Delete').click();
+  await notice(page, 'Report deleted.');
+  expect(path(page)).toBe('/my-reports');
+  await page
+    .getByRole('link', { name: 'Black headphones with a case' })
+    .waitFor({ state: 'detached' });
+  await page.waitForFunction(async () => {
+    const names = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('kelvarrow-photos');
+      open.onsuccess = () => {
+        const keys = open.result.transaction('photos').objectStore('photos').getAllKeys();
+        keys.onsuccess = () => {
+          open.result.close();
+          resolve(keys.result.map(String));
+        };
+      };
+    });
+    return names.length === 0;
+  });
+  expect(await storedPhotos(page)).toEqual([]);
+  await context.close();
+});
+
+describe('in a browser', () => {
+  let context: BrowserContext;
+  let page: Page;
+  afterEach(() => context?.close());
+
+  test('"Take photo" uses a camera input, and without a camera says so', async () => {
+    ({ context, page } = await openPage(browser, '/report', phone));
+    await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    await button(page, 'Take photo').click();
+    await page
+      .getByText('Camera access is unavailable. You can attach a photo from your gallery.')
+      .waitFor();
+    await button(page, 'Add photo').waitFor();
+  });
+
+  test('the browser’s share sheet is used where there is one, and a cancellation says nothing', async () => {
+    ({ context, page } = await openPage(browser, '/report', phone, async (blank) => {
+      await blank.addInitScript(() => {
+        const shared: unknown[] = [];
+        Object.assign(window, { shared });
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: unknown) => {
+            shared.push(data);
+            if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
+          },
+        });
+      });
+    }));
+    await field(page, 'Item name').fill('Red umbrella');
+    await field(page, 'Last seen at').fill('Tram 4');
+    await field(page, 'Description').fill('With ducks on it.');
+    await button(page, 'Save report').click();
+    await page.getByRole('heading', { name: 'Red umbrella' }).waitFor();
+    await button(page, 'Share report').click();
+    await button(page, 'Share report').click();
+    const shared = await page.waitForFunction(() => {
+      const list = (window as unknown as { shared: { title: string; text: string }[] }).shared;
+      return list.length === 2 ? list : null;
+    });
+    const [first] = (await shared.jsonValue()) as { title: string; text: string }[];
+    expect(first.title).toBe('Red umbrella');
+    expect(first.text).toMatch(/^Lost item · Red umbrella\nTram 4 · /);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Could not share this report.').count()).toBe(0);
+    expect(await page.getByText('Report copied to the clipboard.').count()).toBe(0);
+  });
+
+  test.each([
+    ['an empty ID', '/items/%20'],
+    ['a very long ID', `/items/${'x'.repeat(4000)}`],
+    ['URL-encoded characters', '/items/%3Cscript%3E%2F..%2F%25%E2%80%AE'],
+  ])('an item path with %s shows "Report unavailable"', async (_, itemPath) => {
+    ({ context, page } = await openPage(browser, itemPath, phone));
+    await page.getByRole('heading', { name: 'Report unavailable' }).waitFor();
+    await page.getByText('This report may have been created on another device.').waitFor();
+  });
+
+  test('the form and the page in a wide window', async () => {
+    ({ context, page } = await openPage(browser, '/report?kind=found', desktop));
+    await button(page, 'I found it').waitFor();
+    await field(page, 'Found at').waitFor();
+    await shoot(page, 'report-form-device', desktop);
+    await field(page, 'Item name').fill('Gold wristwatch');
+    await field(page, 'Found at').fill('Market square');
+    await field(page, 'Description').fill('Engraved on the back.');
+    await choose(page, 'Add photo', { name: 'watch.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await button(page, 'Change photo').waitFor();
+    await button(page, 'Save report').click();
+    await page.getByRole('heading', { name: 'Gold wristwatch' }).waitFor();
+    await pictureSize(page, '[role="main"]');
+    await shoot(page, 'report-details-device', desktop);
+  });
+});
