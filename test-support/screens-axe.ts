@@ -31,7 +31,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   });
 }
 
-export type Stop = { name: string; ring: boolean };
+export type Stop = { name: string; ring: boolean; hidden: boolean };
 
 // How a control is named in the results: its role and accessible name. Put in
 // the page once, as the functions handed to page.evaluate cannot share code.
@@ -77,7 +77,9 @@ export async function tabStops(page: Page, limit = 150): Promise<Stop[]> {
       // A shadow counts only when focus draws it.
       const shadow = style.boxShadow !== 'none' && element.matches(':focus-visible');
       const name = (window as unknown as Described).describeControl(element);
-      return { name, ring: outline || shadow };
+      // Focus inside a part hidden from assistive technology leaves a person lost.
+      const hidden = element.closest('[aria-hidden="true"]') !== null;
+      return { name, ring: outline || shadow, hidden };
     });
     if (stop === 'round') break;
     if (stop) stops.push(stop);

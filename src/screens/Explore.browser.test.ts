@@ -1,0 +1,88 @@
+// Explore on the shared board in a browser: "Load more reports" widens the
+// list without the button or the cards on show going away in between.
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phone, webUrl } from '../../test-support/browser';
+import {
+  autoId,
+  publishReports,
+  sharedBoardAvailable,
+  signIn,
+  verifiedMember,
+} from '../../test-support/screens-shared';
+import type { Report } from '../board/report';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const withEmulators = sharedBoardAvailable() ? test : test.skip;
+
+withEmulators(
+  'loading more keeps the button and the cards on show until the list widens',
+  async () => {
+    const poster = await verifiedMember();
+    const reports = Array.from(
+      { length: 60 },
+      (_, index) =>
+        ({
+          id: autoId(),
+          kind: 'lost',
+          title: `Paged umbrella ${index + 1}`,
+          category: 'Other',
+          location: 'Tram 4',
+          description: 'Black, with a wooden handle.',
+          date: '2026-03-05',
+        }) satisfies Report,
+    );
+    await publishReports(poster.uid, reports);
+    const member = await verifiedMember();
+    const context = await browser.newContext({ viewport: phone, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await signIn(page, member);
+    await page.goto(`${webUrl}/`);
+    await page.getByText('Shared board · Live updates').waitFor();
+    const more = page.getByRole('button', { name: 'Load more reports' });
+    await more.waitFor();
+
+    const ours = reports.map((report) => `/items/${report.id}`);
+    // Every frame from the press on: is the button there, and which of our cards.
+    await page.evaluate((paths) => {
+      const frames: { button: boolean; cards: string[] }[] = [];
+      const watch = () => {
+        const shown = Array.from(document.querySelectorAll('a[href]')).map(
+          (link) => new URL((link as HTMLAnchorElement).href).pathname,
+        );
+        frames.push({
+          button: document.querySelector('[aria-label="Load more reports"]') !== null,
+          cards: shown.filter((path) => paths.includes(path)),
+        });
+        requestAnimationFrame(watch);
+      };
+      (window as unknown as { kelvarrowFrames: typeof frames }).kelvarrowFrames = frames;
+      watch();
+    }, ours);
+    const before = await page.evaluate(
+      () =>
+        (window as unknown as { kelvarrowFrames: { cards: string[] }[] }).kelvarrowFrames.at(-1)!
+          .cards,
+    );
+    expect(before.length).toBeGreaterThan(0);
+
+    await more.click();
+    await page.waitForFunction(() => document.querySelectorAll('a[href*="/items/"]').length >= 48);
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { kelvarrowFrames: { button: boolean; cards: string[] }[] })
+          .kelvarrowFrames,
+    );
+    // At least 60 reports are on the board, so after 48 there are more to load.
+    expect(frames.filter((frame) => !frame.button)).toEqual([]);
+    expect(frames.filter((frame) => before.some((card) => !frame.cards.includes(card)))).toEqual(
+      [],
+    );
+    await context.close();
+  },
+);
