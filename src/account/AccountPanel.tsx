@@ -1,12 +1,235 @@
-import { Text } from 'react-native';
-import { Page, text } from '../ui';
+// Connecting a project, signing in, registering, resetting a password,
+// confirming the address, signing out and choosing the device board.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  createAccount,
+  refreshVerification,
+  sendPasswordReset,
+  sendVerification,
+  signInWithPassword,
+} from '../backend/authOperations';
+import { useFirebase } from '../backend/FirebaseProvider';
+import { signInWithGoogle } from '../backend/google';
+import { Action, color, Icon, Page, text } from '../ui';
+import { ConfigForm } from './ConfigForm';
+import { checkedEmail, checkPassword, type Mode } from './credentials';
+import { MemberForm } from './MemberForm';
+import { googleFailure } from './messages';
+import { SignInForm } from './SignInForm';
+import { useRun } from './useRun';
+
+export const unverifiedMessage = 'Your email is still unverified. Open the link we sent first.';
+export const verificationSent = 'Verification email sent.';
+export const resetSent = 'If an account exists, a password reset email is on its way.';
+
+const titles: Record<Mode, string> = {
+  login: 'Sign in to Kelvarrow',
+  register: 'Create your account',
+  reset: 'Reset your password',
+};
 
 export function AccountPanel() {
+  const firebase = useFirebase();
+  const { backend, member, deviceOnly, setDeviceOnly } = firebase;
+  const router = useRouter();
+  const [mode, setMode] = useState<Mode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [configText, setConfigText] = useState('');
+  const { status, show, run, disabled } = useRun();
+
+  const openBoard = () => {
+    setDeviceOnly(false);
+    router.navigate('/');
+  };
+
+  const switchMode = (next: Mode) => {
+    setMode(next);
+    show('');
+  };
+
+  const connect = () =>
+    run(async () => {
+      await firebase.configure(configText);
+      setConfigText('');
+    });
+
+  const credentials = () =>
+    run(async () => {
+      if (!backend) return;
+      const address = checkedEmail(email);
+      if (mode === 'reset') {
+        await sendPasswordReset(backend.auth, address);
+        show(resetSent);
+        return;
+      }
+      checkPassword(mode, password);
+      if (mode === 'register') {
+        const { user } = await createAccount(backend.auth, address, password);
+        setPassword('');
+        await sendVerification(user);
+        show(verificationSent);
+        return;
+      }
+      const { user } = await signInWithPassword(backend.auth, address, password);
+      setPassword('');
+      if (user.emailVerified) openBoard();
+    });
+
+  const googleCredentials = () =>
+    run(async () => {
+      if (!backend) return;
+      let result;
+      try {
+        result = await signInWithGoogle(backend.auth, backend.config.googleWebClientId);
+      } catch (error) {
+        throw googleFailure(error);
+      }
+      if (!result) return;
+      setPassword('');
+      if (result.user.emailVerified) openBoard();
+    });
+
+  const confirmVerified = () =>
+    run(async () => {
+      if (!backend) return;
+      const verified = await refreshVerification(backend.auth);
+      if (verified === undefined) return;
+      if (!verified) throw new Error(unverifiedMessage);
+      openBoard();
+    });
+
+  const resend = () =>
+    run(async () => {
+      const user = backend?.auth.currentUser;
+      if (!user) return;
+      await sendVerification(user);
+      show(verificationSent);
+    });
+
+  const signOut = () =>
+    run(async () => {
+      await firebase.logout();
+      setPassword('');
+    });
+
+  const chooseDeviceBoard = () => {
+    setDeviceOnly(true);
+    router.navigate('/');
+  };
+
+  let title: string;
+  if (!backend) title = 'Connect your board';
+  else if (member) title = member.verified ? 'Your account' : 'Verify your email';
+  else title = titles[mode];
+
+  let form;
+  if (!backend) {
+    form = (
+      <ConfigForm
+        value={configText}
+        onChange={setConfigText}
+        onConnect={connect}
+        disabled={disabled}
+      />
+    );
+  } else if (member) {
+    form = (
+      <MemberForm
+        member={member}
+        deviceOnly={deviceOnly}
+        onOpenBoard={openBoard}
+        onVerified={confirmVerified}
+        onResend={resend}
+        onSignOut={signOut}
+        disabled={disabled}
+      />
+    );
+  } else {
+    form = (
+      <SignInForm
+        mode={mode}
+        onMode={switchMode}
+        email={email}
+        onEmail={setEmail}
+        password={password}
+        onPassword={setPassword}
+        onSubmit={credentials}
+        onGoogle={googleCredentials}
+        disabled={disabled}
+      />
+    );
+  }
+
+  // The start-up or session issue shows while no message of the panel's own does.
+  const statusText = status.text || firebase.issue;
+  const statusIsError = status.text ? status.error : true;
+
   return (
     <Page narrow>
-      <Text role="heading" style={text.heading}>
-        Account
-      </Text>
+      <View style={styles.panel}>
+        <View style={styles.tile}>
+          <Icon name={member?.verified ? 'user' : 'layers'} size={25} tint={color.accent} />
+        </View>
+        <Text role="heading" style={text.heading}>
+          {title}
+        </Text>
+        <Text style={text.body}>
+          {backend
+            ? `Shared board · ${backend.config.projectId}`
+            : 'Enter the Firebase web app settings for your shared Kelvarrow board.'}
+        </Text>
+        {form}
+        {statusText ? (
+          <Text
+            role="alert"
+            aria-live="polite"
+            style={[text.body, statusIsError ? styles.error : null]}
+          >
+            {statusText}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.utilities}>
+        <Action
+          label="Use device board"
+          icon="smartphone"
+          onPress={chooseDeviceBoard}
+          secondary
+          disabled={disabled}
+        />
+        {backend && !firebase.managed ? (
+          <Action
+            label="Disconnect project"
+            onPress={() => run(firebase.disconnect)}
+            secondary
+            disabled={disabled}
+          />
+        ) : null}
+      </View>
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: 14,
+    padding: 22,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.mist,
+  },
+  error: { color: color.coral },
+  utilities: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+});

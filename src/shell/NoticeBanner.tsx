@@ -5,7 +5,7 @@ import { color, font, Icon } from '../ui';
 export function NoticeBanner({ notice }: { notice: string }) {
   return (
     <View style={styles.layer}>
-      <View role="alert" aria-live="polite" style={styles.banner}>
+      <View accessible role="alert" aria-live="polite" style={styles.banner}>
         <Icon name="info" size={16} tint={color.white} />
         <Text style={styles.text}>{notice}</Text>
       </View>

@@ -1,0 +1,395 @@
+import '../../test-support/ui-setup';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { FirebaseState } from '../backend/types';
+import {
+  createAccount,
+  refreshVerification,
+  sendPasswordReset,
+  sendVerification,
+  signInWithPassword,
+} from '../backend/authOperations';
+import { signInWithGoogle } from '../backend/google';
+import { color } from '../ui';
+import { deferred } from '../../test-support/deferred';
+import {
+  firebaseError,
+  testBackend,
+  testFirebase,
+  unverifiedMember,
+  verifiedMember,
+} from '../../test-support/shell-firebase';
+import { AccountPanel } from './AccountPanel';
+
+let mockFirebase: FirebaseState;
+jest.mock('../backend/FirebaseProvider', () => ({ useFirebase: () => mockFirebase }));
+jest.mock('../backend/authOperations', () => ({
+  ...jest.requireActual('../backend/authOperations'),
+  createAccount: jest.fn(),
+  signInWithPassword: jest.fn(),
+  sendVerification: jest.fn(async () => {}),
+  sendPasswordReset: jest.fn(async () => {}),
+  refreshVerification: jest.fn(),
+}));
+jest.mock('../backend/google', () => ({ signInWithGoogle: jest.fn() }));
+
+const signedIn = (emailVerified: boolean) => ({
+  user: { uid: 'u1', email: 'alex@example.com', emailVerified },
+});
+
+function showPanel(state: Partial<FirebaseState> = {}) {
+  mockFirebase = testFirebase({ backend: testBackend(), ...state });
+  renderRouter(
+    { account: AccountPanel, index: () => <Text>Explore screen</Text> },
+    { initialUrl: '/account' },
+  );
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const heading = () => screen.getByRole('heading');
+const type = (label: string, value: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), value);
+const status = () => screen.getByRole('alert');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('what the panel shows', () => {
+  test.each([
+    [
+      'without a connection',
+      { backend: undefined },
+      'Connect your board',
+      'Enter the Firebase web app settings for your shared Kelvarrow board.',
+      ['Connect shared board', 'Use device board'],
+      ['Disconnect project', 'Sign in'],
+    ],
+    [
+      'connected, nobody signed in',
+      {},
+      'Sign in to Kelvarrow',
+      'Shared board · demo-kelvarrow',
+      [
+        'Sign in',
+        'Sign in with Google',
+        'Create an account',
+        'Forgot password?',
+        'Disconnect project',
+      ],
+      ['Connect shared board', 'Sign out'],
+    ],
+    [
+      'connected in a managed build',
+      { managed: true },
+      'Sign in to Kelvarrow',
+      'Shared board · demo-kelvarrow',
+      ['Sign in', 'Use device board'],
+      ['Disconnect project'],
+    ],
+    [
+      'an unverified member',
+      { member: unverifiedMember },
+      'Verify your email',
+      'Open the verification link in your email, then return here to join the board.',
+      ['I’ve verified my email', 'Resend verification email', 'Sign out', 'Disconnect project'],
+      ['Open shared board', 'Sign in'],
+    ],
+    [
+      'a verified member',
+      { member: verifiedMember },
+      'Your account',
+      'Your reports and bookmarks are connected to this account.',
+      ['Open shared board', 'Sign out'],
+      ['I’ve verified my email'],
+    ],
+    [
+      'a verified member on the device board',
+      { member: verifiedMember, deviceOnly: true },
+      'Your account',
+      'You’re viewing reports on this device.',
+      ['Open shared board', 'Sign out'],
+      [],
+    ],
+  ])('%s', (_, state, title, body, present, absent) => {
+    showPanel(state);
+    expect(heading()).toHaveTextContent(title);
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    for (const name of present) expect(button(name)).toBeOnTheScreen();
+    for (const name of absent) expect(screen.queryByRole('button', { name })).toBeNull();
+  });
+
+  test('the member form names the member; the configuration form takes 3000 characters', () => {
+    showPanel({ member: unverifiedMember });
+    expect(screen.getByText('alex@example.com')).toBeOnTheScreen();
+    showPanel({ backend: undefined });
+    expect(screen.getByLabelText('Firebase web app configuration')).toHaveProp('maxLength', 3000);
+  });
+
+  test('the modes switch by their links and keep the typed address', () => {
+    showPanel();
+    type('Email address', 'alex@example.com');
+    fireEvent.press(button('Forgot password?'));
+    expect(heading()).toHaveTextContent('Reset your password');
+    expect(screen.queryByLabelText('Password')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in with Google' })).toBeNull();
+    expect(button('Send reset email')).toBeOnTheScreen();
+    fireEvent.press(button('Back to sign in'));
+    expect(heading()).toHaveTextContent('Sign in to Kelvarrow');
+    expect(screen.getByLabelText('Email address')).toHaveProp('value', 'alex@example.com');
+    fireEvent.press(button('Create an account'));
+    expect(heading()).toHaveTextContent('Create your account');
+    expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'new-password');
+    expect(button('Create account')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Forgot password?' })).toBeNull();
+  });
+});
+
+describe('local checks', () => {
+  test.each([
+    ['register', 'alex@example.com', '1234567', 'Use a password with at least 8 characters.'],
+    ['register', 'alex@example.com', '', 'Use a password with at least 8 characters.'],
+    ['login', 'alex@example.com', '', 'Enter your password.'],
+    ['login', 'alex@examplecom', 'secret', 'Enter a valid email address.'],
+    ['login', 'alex@@example.com', 'secret', 'Enter a valid email address.'],
+    ['login', 'al ex@example.com', 'secret', 'Enter a valid email address.'],
+    ['reset', 'alex.example.com', '', 'Enter a valid email address.'],
+  ])('%s with "%s" and "%s" stops at "%s"', (mode, email, password, message) => {
+    showPanel();
+    if (mode === 'register') fireEvent.press(button('Create an account'));
+    if (mode === 'reset') fireEvent.press(button('Forgot password?'));
+    type('Email address', email);
+    if (mode !== 'reset') type('Password', password);
+    fireEvent.press(
+      button({ login: 'Sign in', register: 'Create account', reset: 'Send reset email' }[mode]!),
+    );
+    return waitFor(() => expect(status()).toHaveTextContent(message)).then(() => {
+      expect(status()).toHaveStyle({ color: color.coral });
+      for (const operation of [createAccount, signInWithPassword, sendPasswordReset]) {
+        expect(operation).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  test('the address is trimmed; the password is sent as typed, any length in login', async () => {
+    jest.mocked(signInWithPassword).mockResolvedValue(signedIn(false) as never);
+    showPanel();
+    type('Email address', '  alex@mail.example.com ');
+    type('Password', ' 7chars');
+    fireEvent.press(button('Sign in'));
+    await waitFor(() => expect(signInWithPassword).toHaveBeenCalled());
+    expect(jest.mocked(signInWithPassword).mock.calls[0].slice(1)).toEqual([
+      'alex@mail.example.com',
+      ' 7chars',
+    ]);
+    // An unverified sign-in stays here; the password is cleared.
+    await waitFor(() => expect(screen.getByLabelText('Password')).toHaveProp('value', ''));
+    expect(screen).toHavePathname('/account');
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['auth/email-already-in-use', 'Use Sign in or reset your password.'],
+    ['auth/invalid-credential', 'Check your email and password and try again.'],
+    ['auth/invalid-email', 'Enter a valid email address.'],
+    ['auth/network-request-failed', 'Check your connection and try again.'],
+    ['auth/too-many-requests', 'Too many attempts. Wait a moment before trying again.'],
+    ['auth/operation-not-allowed', 'This Firebase project needs Email/Password sign-in enabled.'],
+    ['auth/configuration-not-found', 'This Firebase project has no Authentication configuration.'],
+    ['auth/api-key-not-valid', 'The configured Firebase API key is invalid.'],
+    ['auth/invalid-api-key', 'The configured Firebase API key is invalid.'],
+    ['auth/weak-password', 'Choose a stronger password.'],
+    ['auth/user-disabled', 'Firebase couldn’t complete that request. Try again.'],
+  ])('a sign-in refused with %s shows "%s" and keeps the inputs', async (code, message) => {
+    jest.mocked(signInWithPassword).mockRejectedValue(firebaseError(code));
+    showPanel();
+    type('Email address', 'alex@example.com');
+    type('Password', 'correct-horse');
+    fireEvent.press(button('Sign in'));
+    await waitFor(() => expect(status()).toHaveTextContent(message));
+    expect(status()).toHaveStyle({ color: color.coral });
+    expect(screen.getByLabelText('Password')).toHaveProp('value', 'correct-horse');
+    expect(button('Sign in')).toBeEnabled();
+  });
+
+  test.each([
+    [
+      'auth/operation-not-allowed',
+      'This Firebase project needs Google enabled as a sign-in provider.',
+    ],
+    [
+      'auth/unauthorized-domain',
+      'This website needs to be added to the Firebase Authentication authorized domains.',
+    ],
+    ['auth/popup-blocked', 'Allow sign-in pop-ups in your browser and try again.'],
+    [
+      'auth/account-exists-with-different-credential',
+      'An account already uses this email. Sign in with the method you used originally.',
+    ],
+    [
+      'auth/invalid-credential',
+      'Firebase couldn’t verify the Google credential. Check the project’s Google sign-in settings.',
+    ],
+    // Other codes go on to the general table.
+    ['auth/network-request-failed', 'Check your connection and try again.'],
+    ['auth/internal-error', 'Firebase couldn’t complete that request. Try again.'],
+  ])('Google refused with %s shows "%s"', async (code, message) => {
+    jest.mocked(signInWithGoogle).mockRejectedValue(firebaseError(code));
+    showPanel();
+    fireEvent.press(button('Sign in with Google'));
+    await waitFor(() => expect(status()).toHaveTextContent(message));
+  });
+
+  test.each([
+    [
+      'its own sentence',
+      new Error('Google sign-in needs this app’s URL scheme.'),
+      'Google sign-in needs this app’s URL scheme.',
+    ],
+    ['no message', new Error(''), 'Something went wrong. Try again.'],
+    ['a thrown text', 'nope', 'Something went wrong. Try again.'],
+  ])('any other failure with %s shows "%s"', async (_, error, message) => {
+    jest.mocked(signInWithGoogle).mockRejectedValue(error);
+    showPanel();
+    fireEvent.press(button('Sign in with Google'));
+    await waitFor(() => expect(status()).toHaveTextContent(message));
+  });
+
+  test('a failed connection keeps the pasted text; a good one clears it', async () => {
+    const configure = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Enter a Firebase web app projectId, apiKey, and appId.'))
+      .mockResolvedValueOnce(undefined);
+    showPanel({ backend: undefined, configure });
+    type('Firebase web app configuration', '{"projectId":"x"}');
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() =>
+      expect(status()).toHaveTextContent('Enter a Firebase web app projectId, apiKey, and appId.'),
+    );
+    const input = screen.getByLabelText('Firebase web app configuration');
+    expect(input).toHaveProp('value', '{"projectId":"x"}');
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(input).toHaveProp('value', ''));
+    expect(configure).toHaveBeenLastCalledWith('{"projectId":"x"}');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the status line', () => {
+  test.each([
+    ['registering', 'register', 'Verification email sent.'],
+    ['asking for a reset', 'reset', 'If an account exists, a password reset email is on its way.'],
+  ])('a confirmation after %s is not coloured as an error', async (_, mode, message) => {
+    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
+    showPanel();
+    fireEvent.press(button(mode === 'register' ? 'Create an account' : 'Forgot password?'));
+    type('Email address', 'alex@example.com');
+    if (mode === 'register') type('Password', 'correct-horse');
+    fireEvent.press(button(mode === 'register' ? 'Create account' : 'Send reset email'));
+    await waitFor(() => expect(status()).toHaveTextContent(message));
+    expect(status()).not.toHaveStyle({ color: color.coral });
+    expect(status()).toHaveProp('aria-live', 'polite');
+    if (mode === 'register') {
+      expect(sendVerification).toHaveBeenCalledWith(signedIn(false).user);
+      expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+    } else {
+      expect(sendPasswordReset).toHaveBeenCalledWith(expect.anything(), 'alex@example.com');
+    }
+  });
+
+  test('a start-up issue is coloured as an error, and gives way to the panel’s own message', async () => {
+    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
+    showPanel({ issue: 'Couldn’t restore your account session.' });
+    expect(status()).toHaveTextContent('Couldn’t restore your account session.');
+    expect(status()).toHaveStyle({ color: color.coral });
+    fireEvent.press(button('Create an account'));
+    type('Email address', 'alex@example.com');
+    type('Password', 'correct-horse');
+    fireEvent.press(button('Create account'));
+    await waitFor(() => expect(status()).toHaveTextContent('Verification email sent.'));
+    expect(status()).not.toHaveStyle({ color: color.coral });
+  });
+
+  test('switching modes clears the message', async () => {
+    showPanel();
+    fireEvent.press(button('Sign in'));
+    await waitFor(() => expect(status()).toHaveTextContent('Enter a valid email address.'));
+    fireEvent.press(button('Create an account'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('one action at a time', () => {
+  test('a second press while signing in does nothing, and the controls wait', async () => {
+    const answer = deferred<never>();
+    jest.mocked(signInWithPassword).mockReturnValue(answer.promise);
+    showPanel();
+    type('Email address', 'alex@example.com');
+    type('Password', 'correct-horse');
+    // Three presses before the panel has drawn itself disabled.
+    act(() => {
+      fireEvent.press(button('Sign in'));
+      fireEvent.press(button('Sign in'));
+      fireEvent.press(button('Sign in with Google'));
+    });
+    await waitFor(() => expect(button('Sign in')).toBeDisabled());
+    for (const name of ['Sign in with Google', 'Use device board', 'Disconnect project']) {
+      expect(button(name)).toBeDisabled();
+    }
+    expect(signInWithPassword).toHaveBeenCalledTimes(1);
+    expect(signInWithGoogle).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(signedIn(true) as never));
+    expect(mockFirebase.setDeviceOnly).toHaveBeenCalledWith(false);
+    expect(screen).toHavePathname('/');
+  });
+});
+
+describe('the member’s actions', () => {
+  test('“I’ve verified my email” stays while unverified and opens the board once verified', async () => {
+    const user = { uid: 'u1' };
+    showPanel({ backend: testBackend('app', user), member: unverifiedMember });
+    jest.mocked(refreshVerification).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    fireEvent.press(button('I’ve verified my email'));
+    await waitFor(() =>
+      expect(status()).toHaveTextContent(
+        'Your email is still unverified. Open the link we sent first.',
+      ),
+    );
+    expect(status()).toHaveStyle({ color: color.coral });
+    expect(screen).toHavePathname('/account');
+    fireEvent.press(button('I’ve verified my email'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(mockFirebase.setDeviceOnly).toHaveBeenCalledWith(false);
+  });
+
+  test('resending confirms; signing out and disconnecting go through the provider', async () => {
+    const user = { uid: 'u1' };
+    showPanel({ backend: testBackend('app', user), member: unverifiedMember });
+    fireEvent.press(button('Resend verification email'));
+    await waitFor(() => expect(status()).toHaveTextContent('Verification email sent.'));
+    expect(sendVerification).toHaveBeenCalledWith(user);
+    fireEvent.press(button('Sign out'));
+    await waitFor(() => expect(mockFirebase.logout).toHaveBeenCalled());
+    await waitFor(() => expect(button('Disconnect project')).toBeEnabled());
+    fireEvent.press(button('Disconnect project'));
+    await waitFor(() => expect(mockFirebase.disconnect).toHaveBeenCalled());
+  });
+
+  test('“Use device board” chooses it and opens "/"', () => {
+    showPanel({ member: unverifiedMember });
+    fireEvent.press(button('Use device board'));
+    expect(mockFirebase.setDeviceOnly).toHaveBeenCalledWith(true);
+    expect(screen).toHavePathname('/');
+  });
+
+  test('a verified Google sign-in opens the board; a cancelled one stays quietly', async () => {
+    jest.mocked(signInWithGoogle).mockResolvedValueOnce(undefined);
+    showPanel();
+    fireEvent.press(button('Sign in with Google'));
+    await waitFor(() => expect(button('Sign in with Google')).toBeEnabled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen).toHavePathname('/account');
+    jest.mocked(signInWithGoogle).mockResolvedValueOnce(signedIn(true) as never);
+    fireEvent.press(button('Sign in with Google'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+});

@@ -1,0 +1,47 @@
+// Firebase Authentication failures in the product's words, by error code.
+import { firebaseErrorCode } from '../backend/authOperations';
+
+const authMessages: Record<string, string> = {
+  'auth/email-already-in-use': 'Use Sign in or reset your password.',
+  'auth/invalid-credential': 'Check your email and password and try again.',
+  'auth/invalid-email': 'Enter a valid email address.',
+  'auth/network-request-failed': 'Check your connection and try again.',
+  'auth/too-many-requests': 'Too many attempts. Wait a moment before trying again.',
+  'auth/operation-not-allowed': 'This Firebase project needs Email/Password sign-in enabled.',
+  'auth/configuration-not-found': 'This Firebase project has no Authentication configuration.',
+  'auth/api-key-not-valid': 'The configured Firebase API key is invalid.',
+  'auth/invalid-api-key': 'The configured Firebase API key is invalid.',
+  'auth/weak-password': 'Choose a stronger password.',
+};
+
+const googleMessages: Record<string, string> = {
+  'auth/operation-not-allowed': 'This Firebase project needs Google enabled as a sign-in provider.',
+  'auth/unauthorized-domain':
+    'This website needs to be added to the Firebase Authentication authorized domains.',
+  'auth/popup-blocked': 'Allow sign-in pop-ups in your browser and try again.',
+  'auth/account-exists-with-different-credential':
+    'An account already uses this email. Sign in with the method you used originally.',
+  'auth/invalid-credential':
+    'Firebase couldn’t verify the Google credential. Check the project’s Google sign-in settings.',
+};
+
+export const firebaseFallback = 'Firebase couldn’t complete that request. Try again.';
+export const otherFallback = 'Something went wrong. Try again.';
+
+/** The one sentence a failed account action shows. */
+export function failureMessage(error: unknown): string {
+  const code = firebaseErrorCode(error);
+  if (code !== undefined) return authMessages[code] ?? firebaseFallback;
+  if (error instanceof Error && error.message) return error.message;
+  return otherFallback;
+}
+
+/**
+ * A failed Google sign-in, with the codes that mean something particular for
+ * Google put in words; everything else goes on unchanged.
+ */
+export function googleFailure(error: unknown): unknown {
+  const code = firebaseErrorCode(error);
+  const message = code === undefined ? undefined : googleMessages[code];
+  return message === undefined ? error : new Error(message);
+}

@@ -1,0 +1,228 @@
+import '../../test-support/ui-setup';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { ReportsBoard } from '../board/board';
+import type { FirebaseState } from '../backend/types';
+import { BoardFrame, testBoard } from '../../test-support/ui-board';
+import {
+  testBackend,
+  testFirebase,
+  unverifiedMember,
+  verifiedMember,
+} from '../../test-support/shell-firebase';
+import { BoardLayout } from './BoardLayout';
+
+let mockFirebase: FirebaseState;
+jest.mock('../backend/FirebaseProvider', () => ({ useFirebase: () => mockFirebase }));
+
+const screens = {
+  index: () => <Text>Explore screen</Text>,
+  account: () => <Text>Account screen</Text>,
+  'items/[id]': () => <Text>Item screen</Text>,
+};
+
+function showFrame(path: string, firebase: Partial<FirebaseState>, board: Partial<ReportsBoard>) {
+  mockFirebase = testFirebase(firebase);
+  const shown = testBoard(board);
+  renderRouter(
+    {
+      _layout: () => (
+        <BoardFrame board={shown}>
+          <BoardLayout />
+        </BoardFrame>
+      ),
+      ...screens,
+    },
+    { initialUrl: path },
+  );
+  return shown;
+}
+
+const notReady = { ready: false };
+const signedOut = { backend: testBackend() };
+const unverified = { backend: testBackend(), member: unverifiedMember };
+const verified = { backend: testBackend(), member: verifiedMember };
+
+type Shows = 'loading page' | 'board-error page' | 'account panel' | 'route';
+
+// What each situation shows: one row per line of the frame's state table,
+// with the "any" columns set to the value most likely to get in the way.
+const rows: [
+  string,
+  string,
+  Partial<FirebaseState>,
+  Partial<ReportsBoard>,
+  Shows,
+  boolean,
+  boolean,
+][] = [
+  // situation, path, connection, board, content area, report button, tab bar
+  ['connection not ready', '/items/a', notReady, {}, 'loading page', false, true],
+  ['connection not ready, on "/account"', '/account', notReady, {}, 'loading page', false, true],
+  [
+    'connection not ready, account needed',
+    '/',
+    { ...signedOut, ready: false },
+    {},
+    'loading page',
+    false,
+    false,
+  ],
+  [
+    'account needed, on "/account"',
+    '/account',
+    signedOut,
+    { ready: false, loadError: true },
+    'route',
+    false,
+    false,
+  ],
+  [
+    'account needed, elsewhere',
+    '/items/a',
+    unverified,
+    { ready: false, loadError: true },
+    'account panel',
+    false,
+    false,
+  ],
+  [
+    'no account needed, on "/account"',
+    '/account',
+    verified,
+    { ready: false, loadError: true },
+    'route',
+    true,
+    true,
+  ],
+  [
+    'no account needed, board ready',
+    '/items/a',
+    verified,
+    { loadError: true },
+    'route',
+    true,
+    true,
+  ],
+  ['board failed', '/', {}, { ready: false, loadError: true }, 'board-error page', true, true],
+  ['board still loading', '/', {}, { ready: false }, 'loading page', true, true],
+  // The device board serves whoever chose it, signed in or not.
+  [
+    'device board chosen while signed out',
+    '/',
+    { ...signedOut, deviceOnly: true },
+    {},
+    'route',
+    true,
+    true,
+  ],
+];
+
+const routeText: Record<string, string> = {
+  '/': 'Explore screen',
+  '/account': 'Account screen',
+  '/items/a': 'Item screen',
+};
+
+test.each(rows)('%s (%s): %#', (_, path, firebase, board, shows, reporting, tabs) => {
+  showFrame(path, firebase, board);
+  const visible = {
+    'loading page': screen.queryByRole('progressbar', { name: 'Opening Kelvarrow…' }),
+    'board-error page': screen.queryByRole('heading', { name: 'Couldn’t open your board' }),
+    'account panel':
+      screen.queryByRole('heading', { name: 'Sign in to Kelvarrow' }) ??
+      screen.queryByRole('heading', { name: 'Verify your email' }),
+    route: screen.queryByText(routeText[path]),
+  };
+  for (const [what, element] of Object.entries(visible)) {
+    if (what === shows) expect(element).toBeOnTheScreen();
+    else expect(element).toBeNull();
+  }
+  // A held-back screen is still built.
+  expect(screen.getByText(routeText[path], { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Report' }) !== null).toBe(reporting);
+  expect(screen.queryAllByRole('tab')).toHaveLength(tabs ? 3 : 0);
+  // The header shows in every state.
+  expect(screen.getByRole('link', { name: 'Account' })).toBeOnTheScreen();
+});
+
+test('"Try again" on the board-error page reloads the board', () => {
+  const board = showFrame('/', {}, { ready: false, loadError: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(board.reload).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['the loading page', '/', notReady, { ready: false }],
+  ['the board-error page', '/', {}, { ready: false, loadError: true }],
+  ['the account panel', '/items/a', signedOut, {}],
+  ['a screen', '/', {}, {}],
+])(
+  'a notice shows over %s as a polite alert that lets touches through',
+  (_, path, firebase, board) => {
+    showFrame(path, firebase, { ...board, notice: 'Report published to the shared board.' });
+    const banner = screen.getByRole('alert');
+    expect(banner).toHaveTextContent(/Report published to the shared board\.$/);
+    expect(banner).toHaveProp('aria-live', 'polite');
+    let layer = banner.parent;
+    while (layer && typeof layer.type !== 'string') layer = layer.parent;
+    expect(layer).toHaveStyle({ pointerEvents: 'none' });
+  },
+);
+
+test('without a notice there is no banner', () => {
+  showFrame('/', {}, {});
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+describe('a fault in one screen', () => {
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error('render failed');
+    return <Text>Explore screen</Text>;
+  }
+  const showFragile = (path: string) => {
+    mockFirebase = testFirebase();
+    const board = testBoard();
+    renderRouter(
+      {
+        _layout: () => (
+          <BoardFrame board={board}>
+            <BoardLayout />
+          </BoardFrame>
+        ),
+        index: Fragile,
+        'items/[id]': () => {
+          throw new Error('render failed');
+        },
+      },
+      { initialUrl: path },
+    );
+  };
+
+  beforeEach(() => {
+    broken = true;
+    // React reports the caught fault on the console; the app itself logs nothing.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.mocked(console.error).mockRestore());
+
+  test('stays inside that screen, and the way back leads to Explore', () => {
+    showFragile('/items/a');
+    expect(screen.getByRole('heading', { name: 'This screen stopped working' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Explore' }));
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('Explore screen')).toBeOnTheScreen();
+  });
+
+  test('on Explore itself the way back builds the screen again', () => {
+    showFragile('/');
+    expect(screen.getByRole('heading', { name: 'This screen stopped working' })).toBeOnTheScreen();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Explore' }));
+    expect(screen.getByText('Explore screen')).toBeOnTheScreen();
+  });
+});
