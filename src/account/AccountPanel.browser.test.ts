@@ -1,0 +1,151 @@
+// A new user's way to the shared board in Chromium, against the real
+// Authentication and Cloud Firestore emulators: paste the configuration,
+// register, verify, reach the board; then sign out, switch members and
+// disconnect.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
+import { openVerificationLink, uniqueEmail } from '../../test-support/firebase-emulator';
+import {
+  demoConfig,
+  emulatorsRunning,
+  sharedReport,
+  verifiedAccount,
+} from '../../test-support/shell-emulators';
+import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+
+const withEmulators = emulatorsRunning ? describe : describe.skip;
+const password = 'correct-horse-battery';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor();
+const press = (page: Page, name: string) => page.getByRole('button', { name }).click();
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function signIn(page: Page, email: string) {
+  await heading(page, 'Sign in to Kelvarrow');
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByLabel('Password').fill(password);
+  await press(page, 'Sign in');
+}
+
+/** Waits for the shared board's Explore on "/", its frame complete. */
+async function onSharedBoard(page: Page, title: string) {
+  await page.getByRole('link', { name: title }).waitFor();
+  expect(path(page)).toBe('/');
+  await page.getByRole('button', { name: 'Report' }).waitFor();
+  await expect(page.getByRole('tab').count()).resolves.toBe(3);
+}
+
+withEmulators('with the Authentication and Cloud Firestore emulators', () => {
+  test('a new member registers, verifies and reaches the shared board', async () => {
+    const email = uniqueEmail();
+    const reportId = `walk${Date.now()}`.slice(0, 20).padEnd(20, '0');
+    const title = `Keys on a green ring ${Date.now()}`;
+    await sharedReport(reportId, 'someone-else', title);
+
+    const { page, context } = await openPage(browser, '/account', phone);
+    await heading(page, 'Connect your board');
+    await page.getByRole('textbox', { name: 'Firebase web app configuration' }).fill(demoConfig);
+    await press(page, 'Connect shared board');
+    await heading(page, 'Sign in to Kelvarrow');
+    await page.getByText('Shared board · demo-kelvarrow').waitFor();
+
+    await press(page, 'Create an account');
+    await heading(page, 'Create your account');
+    await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+    await page.getByLabel('Password').fill(password);
+    await press(page, 'Create account');
+    await heading(page, 'Verify your email');
+    await page.getByRole('alert').filter({ hasText: 'Verification email sent.' }).waitFor();
+    await page.getByText(email).waitFor();
+
+    // While unverified, any other path shows the panel in the screen's place.
+    await page.goto(page.url().replace('/account', '/items/anything'));
+    await heading(page, 'Verify your email');
+    expect(path(page)).toBe('/items/anything');
+    await expect(page.getByRole('button', { name: 'Report' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('tab').count()).resolves.toBe(0);
+
+    await press(page, 'I’ve verified my email');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Your email is still unverified. Open the link we sent first.' })
+      .waitFor();
+    await openVerificationLink(email);
+    await press(page, 'I’ve verified my email');
+    await onSharedBoard(page, title);
+    await context.close();
+  });
+
+  test('a second member signing in on the same page never sees the first one’s lists', async () => {
+    const first = uniqueEmail();
+    const second = uniqueEmail();
+    await verifiedAccount(first, password);
+    await verifiedAccount(second, password);
+    const reportId = `pair${Date.now()}`.slice(0, 20).padEnd(20, '0');
+    const title = `Umbrella with a duck handle ${Date.now()}`;
+    await sharedReport(reportId, 'someone-else', title);
+
+    const { page, context } = await openPage(browser, '/account', phone, (blank) =>
+      seedLocalStorage(blank, { 'kelvarrow:firebase-config:v1': demoConfig }),
+    );
+    await signIn(page, first);
+    await onSharedBoard(page, title);
+    const card = page.getByRole('link', { name: title }).locator('..');
+    await card.getByRole('button', { name: 'Save item' }).click();
+    await card.getByRole('button', { name: 'Remove saved item' }).waitFor();
+
+    await page.getByRole('link', { name: 'Account' }).click();
+    await heading(page, 'Your account');
+    await press(page, 'Sign out');
+    // From here on, any bookmark of the first member on screen is a leak.
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Remove saved item"]')) {
+          (window as { leaked?: boolean }).leaked = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page, second);
+    await onSharedBoard(page, title);
+    await card.getByRole('button', { name: 'Save item' }).waitFor();
+    expect(await page.evaluate(() => (window as { leaked?: boolean }).leaked)).toBeUndefined();
+    await context.close();
+  });
+
+  test('"Sign out", "Disconnect project" and "Use device board" each do what they say', async () => {
+    const email = uniqueEmail();
+    await verifiedAccount(email, password);
+    const { page, context } = await openPage(browser, '/account', phone, (blank) =>
+      seedLocalStorage(blank, {
+        'kelvarrow:firebase-config:v1': demoConfig,
+        'kelvarrow:board:v1': exploreBoard,
+      }),
+    );
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByRole('link', { name: 'Account' }).click();
+    await heading(page, 'Your account');
+    await page.getByText('Your reports and bookmarks are connected to this account.').waitFor();
+    await press(page, 'Sign out');
+    await heading(page, 'Sign in to Kelvarrow');
+    await press(page, 'Disconnect project');
+    await heading(page, 'Connect your board');
+    await expect(page.getByRole('button', { name: 'Disconnect project' }).count()).resolves.toBe(0);
+
+    // Connected again and signed out: the device board opens at once.
+    await page.getByRole('textbox', { name: 'Firebase web app configuration' }).fill(demoConfig);
+    await press(page, 'Connect shared board');
+    await heading(page, 'Sign in to Kelvarrow');
+    await press(page, 'Use device board');
+    await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+    expect(path(page)).toBe('/');
+    await expect(page.getByRole('tab').count()).resolves.toBe(3);
+    await context.close();
+  });
+});

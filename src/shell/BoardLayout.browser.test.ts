@@ -1,0 +1,97 @@
+// The frame in Chromium on the device board: the loading page, the
+// board-error page, the notice banner, the title and the landmarks.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
+import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const boardKey = 'kelvarrow:board:v1';
+
+test('the loading page gives way to "/", inside the frame', async () => {
+  const { page, context } = await openPage(browser, '/', phone, async (blank) => {
+    await seedLocalStorage(blank, { [boardKey]: exploreBoard });
+    // Notes whether the loading page was ever drawn, however briefly.
+    await blank.context().addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"][aria-label="Opening Kelvarrow…"]')) {
+          (window as { sawLoading?: boolean }).sawLoading = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  });
+  const main = page.getByRole('main');
+  await main.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  expect(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading)).toBe(true);
+  await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+  await expect(page.title()).resolves.toBe('Kelvarrow · Lost and found');
+  // The frame's header and tab bar sit outside the screen's landmark.
+  await expect(main.getByRole('link', { name: 'Kelvarrow home' }).count()).resolves.toBe(0);
+  await expect(main.getByRole('tab').count()).resolves.toBe(0);
+  await page.getByRole('link', { name: 'Kelvarrow home' }).waitFor();
+  await expect(page.getByRole('tab').count()).resolves.toBe(3);
+  await context.close();
+});
+
+test('an unreadable board shows the error page; "Try again" opens the mended board', async () => {
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { [boardKey]: '{"own":[' }),
+  );
+  await page.getByRole('heading', { name: 'Couldn’t open your board' }).waitFor();
+  await page
+    .getByText('Check your internet connection or open your device board from Account.')
+    .waitFor();
+  await expect(page.getByRole('link', { name: exploreReports[0].title }).count()).resolves.toBe(0);
+  await seedLocalStorage(page, { [boardKey]: exploreBoard });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  await expect(
+    page.getByRole('heading', { name: 'Couldn’t open your board' }).count(),
+  ).resolves.toBe(0);
+  await context.close();
+});
+
+/** Makes every write of the board fail, so a bookmark raises the failure notice. */
+function failWrites(page: Page) {
+  return page.evaluate((key) => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key) throw new Error('quota');
+      write.call(this, name, value);
+    };
+  }, boardKey);
+}
+
+test('the notice banner is a polite alert that does not block a tap beneath it', async () => {
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { [boardKey]: exploreBoard }),
+  );
+  await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  await failWrites(page);
+  await page.getByRole('button', { name: 'Save item' }).first().click();
+  const banner = page.getByRole('alert').filter({ hasText: 'Could not update saved items.' });
+  await banner.waitFor();
+  await expect(banner.getAttribute('aria-live')).resolves.toBe('polite');
+
+  // Scroll a card under the banner, then tap the banner's middle.
+  const box = (await banner.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const target = page.getByRole('link', { name: exploreReports[2].title });
+  const card = (await target.boundingBox())!;
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, card.y + card.height / 2 - y);
+  await page.waitForFunction(
+    ({ x, y, title }) =>
+      document.elementFromPoint(x, y)?.closest('a')?.getAttribute('aria-label') === title,
+    { x, y, title: exploreReports[2].title },
+  );
+  await expect(banner.isVisible()).resolves.toBe(true);
+  await page.mouse.click(x, y);
+  await page.waitForURL(`**/items/${exploreReports[2].id}`);
+  await context.close();
+});
