@@ -3,7 +3,14 @@
 // register, verify, reach the board; then sign out, switch members and
 // disconnect.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
+import { join } from 'node:path';
+import {
+  launchBrowser,
+  openPage,
+  outputDir,
+  phone,
+  seedLocalStorage,
+} from '../../test-support/browser';
 import { openVerificationLink, uniqueEmail } from '../../test-support/firebase-emulator';
 import {
   demoConfig,
@@ -22,14 +29,15 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor();
-const press = (page: Page, name: string) => page.getByRole('button', { name }).click();
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).waitFor();
+const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function signIn(page: Page, email: string) {
   await heading(page, 'Sign in to Kelvarrow');
   await page.getByRole('textbox', { name: 'Email address' }).fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await press(page, 'Sign in');
 }
 
@@ -50,19 +58,21 @@ withEmulators('with the Authentication and Cloud Firestore emulators', () => {
 
     const { page, context } = await openPage(browser, '/account', phone);
     await heading(page, 'Connect your board');
+    await page.screenshot({ path: join(outputDir, 'account-connect-phone.png') });
     await page.getByRole('textbox', { name: 'Firebase web app configuration' }).fill(demoConfig);
     await press(page, 'Connect shared board');
     await heading(page, 'Sign in to Kelvarrow');
-    await page.getByText('Shared board · demo-kelvarrow').waitFor();
+    await page.getByText('Shared board · demo-kelvarrow').filter({ visible: true }).waitFor();
 
     await press(page, 'Create an account');
     await heading(page, 'Create your account');
     await page.getByRole('textbox', { name: 'Email address' }).fill(email);
-    await page.getByLabel('Password').fill(password);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
     await press(page, 'Create account');
     await heading(page, 'Verify your email');
     await page.getByRole('alert').filter({ hasText: 'Verification email sent.' }).waitFor();
-    await page.getByText(email).waitFor();
+    await page.getByText(email).filter({ visible: true }).waitFor();
+    await page.screenshot({ path: join(outputDir, 'account-verify-phone.png') });
 
     // While unverified, any other path shows the panel in the screen's place.
     await page.goto(page.url().replace('/account', '/items/anything'));
@@ -79,6 +89,7 @@ withEmulators('with the Authentication and Cloud Firestore emulators', () => {
     await openVerificationLink(email);
     await press(page, 'I’ve verified my email');
     await onSharedBoard(page, title);
+    await page.screenshot({ path: join(outputDir, 'account-shared-board-phone.png') });
     await context.close();
   });
 
@@ -131,7 +142,10 @@ withEmulators('with the Authentication and Cloud Firestore emulators', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('link', { name: 'Account' }).click();
     await heading(page, 'Your account');
-    await page.getByText('Your reports and bookmarks are connected to this account.').waitFor();
+    await page
+      .getByText('Your reports and bookmarks are connected to this account.')
+      .filter({ visible: true })
+      .waitFor();
     await press(page, 'Sign out');
     await heading(page, 'Sign in to Kelvarrow');
     await press(page, 'Disconnect project');

@@ -44,6 +44,7 @@ test('an unreadable board shows the error page; "Try again" opens the mended boa
   await page.getByRole('heading', { name: 'Couldn’t open your board' }).waitFor();
   await page
     .getByText('Check your internet connection or open your device board from Account.')
+    .filter({ visible: true })
     .waitFor();
   await expect(page.getByRole('link', { name: exploreReports[0].title }).count()).resolves.toBe(0);
   await seedLocalStorage(page, { [boardKey]: exploreBoard });
@@ -77,18 +78,22 @@ test('the notice banner is a polite alert that does not block a tap beneath it',
   await banner.waitFor();
   await expect(banner.getAttribute('aria-live')).resolves.toBe('polite');
 
-  // Scroll a card under the banner, then tap the banner's middle.
+  // A card under the banner, scrolled there when it is not; then a tap on the banner.
   const box = (await banner.boundingBox())!;
-  const x = box.x + box.width / 2;
+  const title = exploreReports[2].title;
+  const card = (await page.getByRole('link', { name: title }).boundingBox())!;
+  const x = card.x + card.width / 2;
   const y = box.y + box.height / 2;
-  const target = page.getByRole('link', { name: exploreReports[2].title });
-  const card = (await target.boundingBox())!;
+  expect(x).toBeGreaterThan(box.x);
+  expect(x).toBeLessThan(box.x + box.width);
   await page.mouse.move(x, y);
-  await page.mouse.wheel(0, card.y + card.height / 2 - y);
+  if (card.y > y || card.y + card.height < y)
+    await page.mouse.wheel(0, card.y + card.height / 2 - y);
   await page.waitForFunction(
-    ({ x, y, title }) =>
-      document.elementFromPoint(x, y)?.closest('a')?.getAttribute('aria-label') === title,
-    { x, y, title: exploreReports[2].title },
+    (point) =>
+      document.elementFromPoint(point.x, point.y)?.closest('a')?.getAttribute('aria-label') ===
+      point.title,
+    { x, y, title },
   );
   await expect(banner.isVisible()).resolves.toBe(true);
   await page.mouse.click(x, y);
