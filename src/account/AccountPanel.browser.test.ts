@@ -45,7 +45,7 @@ async function signIn(page: Page, email: string) {
 async function onSharedBoard(page: Page, title: string) {
   await page.getByRole('link', { name: title }).waitFor();
   expect(path(page)).toBe('/');
-  await page.getByRole('button', { name: 'Report' }).waitFor();
+  await page.getByRole('button', { name: 'Report', exact: true }).waitFor();
   await expect(page.getByRole('tab').count()).resolves.toBe(3);
 }
 
@@ -78,7 +78,9 @@ withEmulators('with the Authentication and Cloud Firestore emulators', () => {
     await page.goto(page.url().replace('/account', '/items/anything'));
     await heading(page, 'Verify your email');
     expect(path(page)).toBe('/items/anything');
-    await expect(page.getByRole('button', { name: 'Report' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Report', exact: true }).count()).resolves.toBe(
+      0,
+    );
     await expect(page.getByRole('tab').count()).resolves.toBe(0);
 
     await press(page, 'I’ve verified my email');

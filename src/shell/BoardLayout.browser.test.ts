@@ -80,7 +80,7 @@ test('the notice banner is a polite alert that does not block a tap beneath it',
 
   // A card under the banner, scrolled there when it is not; then a tap on the banner.
   const box = (await banner.boundingBox())!;
-  const title = exploreReports[2].title;
+  const title = exploreReports[3].title;
   const card = (await page.getByRole('link', { name: title }).boundingBox())!;
   const x = card.x + card.width / 2;
   const y = box.y + box.height / 2;
@@ -97,6 +97,6 @@ test('the notice banner is a polite alert that does not block a tap beneath it',
   );
   await expect(banner.isVisible()).resolves.toBe(true);
   await page.mouse.click(x, y);
-  await page.waitForURL(`**/items/${exploreReports[2].id}`);
+  await page.waitForURL(`**/items/${exploreReports[3].id}`);
   await context.close();
 });
