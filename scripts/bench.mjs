@@ -1,0 +1,234 @@
+// The performance benchmark: builds the web export, serves it on 127.0.0.1,
+// drives the local Chromium with playwright-core and prints one line per
+// figure (the median of repeated runs, with the lowest and highest run), then
+// writes the same figures as JSON to <test output>/bench/figures.json.
+// Not a test: nothing here passes or fails on a time.
+import { spawn } from 'node:child_process';
+import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './deps.mjs';
+import { findFirestoreJar, startEmulators } from './emulators.mjs';
+import { firstContent, keystrokes, memory } from './bench/explore.mjs';
+import { photo, saveReport } from './bench/board.mjs';
+import { aToB } from './bench/cloud.mjs';
+import { importTs } from './bench/load.mjs';
+import { firebaseChunk, startupScripts } from './bench/startup.mjs';
+import { formatSummary, kilobytes } from './bench/stats.mjs';
+import { findChromium } from '../test-support/chromium.mjs';
+import { serveStatic } from '../test-support/static-server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const output = join(process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output'), 'bench');
+const dist = join(output, 'web');
+const figures = {};
+const lines = [];
+
+function print(line) {
+  lines.push(line);
+  console.log(line);
+}
+
+/** Runs a command with its output in a log file, shown only when it fails. */
+function run(command, args, env, log) {
+  return new Promise((resolve) => {
+    const out = openSync(log, 'w');
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', out, out],
+      env: { ...process.env, ...env },
+    });
+    const done = (code) => {
+      closeSync(out);
+      if (code !== 0) console.error(readFileSync(log, 'utf8'));
+      resolve(code);
+    };
+    child.on('exit', (code) => done(code ?? 1));
+    child.on('error', () => done(1));
+  });
+}
+
+/** Runs one figure; a figure that cannot be had prints why instead of ending the run. */
+async function figure(name, measure, show) {
+  try {
+    const result = await measure();
+    figures[name] = result;
+    if (result?.na) print(`${name}: n/a (${result.na})`);
+    else show(result);
+  } catch (error) {
+    const reason = String(error?.message ?? error).split('\n')[0];
+    figures[name] = { na: reason };
+    print(`${name}: n/a (failed: ${reason})`);
+  }
+}
+
+async function main() {
+  ensureDependencies(root);
+  mkdirSync(output, { recursive: true });
+  const chromium = findChromium({ install: true });
+  if (!chromium) {
+    console.error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+
+  let emulators = null;
+  const jar = findFirestoreJar();
+  if (jar) {
+    try {
+      emulators = await startEmulators({ root, jar, logDir: output });
+    } catch (error) {
+      console.error(`The Firebase emulators did not start: ${error.message}`);
+    }
+  }
+  const buildEnv = { CI: '1' };
+  if (emulators) {
+    buildEnv.EXPO_PUBLIC_FIREBASE_EMULATORS = JSON.stringify({
+      auth: emulators.env.KELVARROW_AUTH_EMULATOR,
+      firestore: emulators.env.KELVARROW_FIRESTORE_EMULATOR,
+    });
+  }
+  rmSync(dist, { recursive: true, force: true });
+  console.log('▶ web export');
+  const built = await run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--source-maps', '--output-dir', dist],
+    buildEnv,
+    join(output, 'export.log'),
+  );
+  if (built !== 0) {
+    emulators?.stop();
+    console.error('The web export failed.');
+    process.exit(1);
+  }
+
+  const server = await serveStatic(dist);
+  Object.assign(process.env, {
+    KELVARROW_WEB_URL: server.url,
+    KELVARROW_CHROMIUM: chromium,
+    ...(emulators?.env ?? {}),
+  });
+  const cache = join(output, 'harness');
+  const harness = await importTs(root, 'test-support/browser.ts', cache);
+  const browser = await harness.launchBrowser();
+  console.log(
+    `\n▶ figures (Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model.trim()})\n`,
+  );
+
+  try {
+    await measureAll(harness, browser, emulators, cache);
+  } finally {
+    await browser.close();
+    server.close();
+    emulators?.stop();
+  }
+
+  const machine = {
+    cpus: cpus().length,
+    cpu: cpus()[0]?.model.trim(),
+    memory: `${Math.round(totalmem() / 2 ** 30)} GB`,
+    node: process.version,
+  };
+  const file = join(output, 'figures.json');
+  writeFileSync(
+    file,
+    `${JSON.stringify({ date: new Date().toISOString(), machine, figures, lines }, null, 2)}\n`,
+  );
+  console.log(`\nFigures written to ${file}`);
+}
+
+async function measureAll(harness, browser, emulators, cache) {
+  await figure(
+    'start-up JS',
+    () => startupScripts(harness, browser, dist),
+    (result) => {
+      print(
+        `start-up JS (device board, ${result.scripts.length} script${result.scripts.length === 1 ? '' : 's'}): ${kilobytes(result.total.gzip)} gzipped, ${kilobytes(result.total.raw)} raw; Firebase code ${result.firebase ? 'PRESENT' : 'none'}`,
+      );
+      for (const script of result.scripts) {
+        print(
+          `  ${basename(script.path)}: ${kilobytes(script.gzip)} gzipped, ${kilobytes(script.raw)} raw`,
+        );
+      }
+      for (const bundle of result.held) {
+        const top = bundle.packages
+          .slice(0, 8)
+          .map((entry) => `${entry.name} ${kilobytes(entry.gzip)}`)
+          .join(', ');
+        print(`  ${basename(bundle.file)} holds (gzipped share): ${top}, …`);
+      }
+    },
+  );
+  await figure(
+    'Firebase chunk',
+    () => firebaseChunk(harness, browser),
+    (result) => {
+      const names = result.chunks.map((chunk) => basename(chunk.path)).join(', ');
+      print(
+        `Firebase chunk after connecting: ${kilobytes(result.total.gzip)} gzipped, ${kilobytes(result.total.raw)} raw (${names})`,
+      );
+    },
+  );
+  for (const count of [0, 200]) {
+    await figure(
+      `first content, ${count} reports`,
+      () => firstContent(harness, browser, count, 7),
+      (result) => print(`first content, ${count} reports: ${formatSummary(result)}`),
+    );
+  }
+  for (const count of [200, 2000]) {
+    await figure(
+      `keystroke, ${count} reports`,
+      () => keystrokes(harness, browser, count, 3),
+      (result) => {
+        print(
+          `keystroke, ${count} reports (${result.presses} presses): p50 ${formatSummary(result.p50)} · p95 ${formatSummary(result.p95)} · max ${formatSummary(result.max)}`,
+        );
+        print(
+          `  Event Timing, ${count} reports: p50 ${formatSummary(result.eventP50)} · p95 ${formatSummary(result.eventP95)} · max ${formatSummary(result.eventMax)} (presses over 16 ms per run: ${result.eventReported.join(', ')}; shorter ones count as 0)`,
+        );
+      },
+    );
+  }
+  await figure(
+    'memory, 2000 reports',
+    () => memory(harness, browser, 2000, 2),
+    (result) => {
+      print(
+        `JS heap, 2000 reports shown: ${formatSummary(result.shownHeap)}; DOM ${formatSummary(result.shownNodes)}`,
+      );
+      print(
+        `JS heap, 2000 reports scrolled to the end: ${formatSummary(result.endHeap)}; DOM ${formatSummary(result.endNodes)}`,
+      );
+    },
+  );
+  await figure(
+    'saveReport, 1000 reports',
+    () => saveReport(harness, browser, 1000, 10),
+    (result) =>
+      print(`device board saveReport, ${result.stored} reports stored: ${formatSummary(result)}`),
+  );
+  await figure(
+    'photo',
+    () => photo(harness, browser, 5),
+    (result) => {
+      print(
+        `photo preparation, 4032 × 3024 JPEG (${kilobytes(result.sourceBytes)}) to ${result.prepared.join(' × ')}: ${formatSummary(result.prepare)}`,
+      );
+      print(
+        `encodePhoto of that photo (${result.encodedLength} characters): ${formatSummary(result.encode)}`,
+      );
+    },
+  );
+  await figure(
+    'A → B',
+    () => aToB(harness, browser, emulators, cache, root),
+    (result) =>
+      print(`report saved by member A in member B’s ${result.where}: ${formatSummary(result)}`),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
