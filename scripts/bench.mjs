@@ -22,6 +22,8 @@ import { serveStatic } from '../test-support/static-server.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = join(process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output'), 'bench');
 const dist = join(output, 'web');
+// `npm run bench -- keystroke photo` measures only the figures so named.
+const only = process.argv.slice(2).map((word) => word.toLowerCase());
 const figures = {};
 const lines = [];
 
@@ -51,6 +53,7 @@ function run(command, args, env, log) {
 
 /** Runs one figure; a figure that cannot be had prints why instead of ending the run. */
 async function figure(name, measure, show) {
+  if (only.length && !only.some((word) => name.toLowerCase().includes(word))) return;
   try {
     const result = await measure();
     figures[name] = result;
@@ -222,9 +225,8 @@ async function measureAll(harness, browser, emulators, cache) {
   );
   await figure(
     'A → B',
-    () => aToB(harness, browser, emulators, cache, root),
-    (result) =>
-      print(`report saved by member A in member B’s ${result.where}: ${formatSummary(result)}`),
+    () => aToB(harness, browser, emulators, cache, root, 7),
+    (result) => print(`report saved by member A in member B’s Explore: ${formatSummary(result)}`),
   );
 }
 

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export async function importTs(root, file, cacheDir) {
+export async function importTs(root, file, cacheDir, alias = {}) {
   mkdirSync(cacheDir, { recursive: true });
   const outfile = join(cacheDir, `${basename(file).replace(/\.tsx?$/, '')}.mjs`);
   await build({
@@ -14,6 +14,7 @@ export async function importTs(root, file, cacheDir) {
     outfile,
     bundle: true,
     packages: 'external',
+    alias,
     platform: 'node',
     format: 'esm',
     target: 'node20',

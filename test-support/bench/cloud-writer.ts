@@ -1,0 +1,5 @@
+// The Node side of the benchmark's shared-board figure: members on the
+// emulators, the cloud layer's own save, and the account panel's sign-in.
+export { clearDatabase, closeMembers, makeMember } from '../cloud-members';
+export { emulatorConfig, signIn } from '../screens-shared';
+export { writeCloudReport } from '../../src/cloud/records';
