@@ -187,8 +187,13 @@ async function measureAll(harness, browser, emulators, cache) {
         print(
           `keystroke, ${count} reports (${result.presses} presses): p50 ${formatSummary(result.p50)} · p95 ${formatSummary(result.p95)} · max ${formatSummary(result.max)}`,
         );
+        // The browser reports only events of 16 ms or more; the others count as 0.
+        const event = (summaryOf) =>
+          summaryOf.max === 0
+            ? 'under 16 ms'
+            : formatSummary(summaryOf).replace(/^0\.0 ms/, '<16 ms');
         print(
-          `  Event Timing, ${count} reports: p50 ${formatSummary(result.eventP50)} · p95 ${formatSummary(result.eventP95)} · max ${formatSummary(result.eventMax)} (presses over 16 ms per run: ${result.eventReported.join(', ')}; shorter ones count as 0)`,
+          `  Event Timing, ${count} reports: p50 ${event(result.eventP50)} · p95 ${event(result.eventP95)} · max ${event(result.eventMax)} (presses of 16 ms or more per run: ${result.eventReported.join(', ')})`,
         );
       },
     );
