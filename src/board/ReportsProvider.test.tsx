@@ -4,15 +4,17 @@ import { File, Paths } from 'expo-file-system';
 import type { ReactNode } from 'react';
 import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
 import { deferred } from '../../test-support/deferred';
+import * as photos from '../storage/photos';
 import { useReports } from './board';
 import * as boardData from './boardData';
-import { boardKey } from './boardData';
+import { boardKey, incompleteReportMessage } from './boardData';
 import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
 import type { Report } from './report';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
 const writeForReal = setItem.getMockImplementation()!;
+const readForReal = getItem.getMockImplementation()!;
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ReportsProvider>{children}</ReportsProvider>
@@ -23,7 +25,8 @@ async function seed(text: string) {
   setItem.mockClear();
 }
 
-const stored = () => AsyncStorage.getItem(boardKey);
+// Read past the mock's count, which then holds only the board's own reads.
+const stored = (): Promise<string | null> => readForReal(boardKey);
 
 /** The board texts written so far, in order. */
 const writes = () =>
@@ -84,7 +87,7 @@ describe('loading', () => {
     act(() => result.current.reload());
     expect(result.current.loadError).toBe(false);
     await waitFor(() => expect(result.current.loadError).toBe(true));
-    expect(getItem).toHaveBeenCalledTimes(3);
+    expect(getItem).toHaveBeenCalledTimes(2);
     expect(await stored()).toBe(text);
   });
 
@@ -121,6 +124,55 @@ describe('loading', () => {
     await waitFor(() => expect(result.current.own).toEqual([wallet]));
     await act(async () => third.reject(new Error('late')));
     expect(result.current.loadError).toBe(false);
+  });
+
+  test('waits for the photos before it opens, then reads the board as it is stored by then', async () => {
+    await seed(boardText([umbrella]));
+    const photosIndexed = deferred<void>();
+    const ready = jest.spyOn(photos, 'photosReady').mockReturnValueOnce(photosIndexed.promise);
+    const { result } = renderHook(() => useReports(), { wrapper });
+    await act(async () => {});
+    expect(result.current.ready).toBe(false);
+
+    // Another tab wrote meanwhile.
+    await seed(boardText([keys, umbrella]));
+    await act(async () => photosIndexed.resolve());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.own).toEqual([keys, umbrella]);
+    ready.mockRestore();
+  });
+
+  test('after a good load a failed reload shows the error and keeps the last good board writable', async () => {
+    await seed(boardText([umbrella]));
+    const { result } = await openBoard();
+    getItem.mockRejectedValueOnce(new Error('disk gone'));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.loadError).toBe(true));
+    expect(result.current.ready).toBe(true);
+
+    await act(() => result.current.toggleSaved(umbrella.id));
+    expect(result.current.saved).toEqual([umbrella.id]);
+    expect(await stored()).toBe(boardText([umbrella], [umbrella.id]));
+  });
+
+  test('stored photos that no report names are swept once, and only after a good read', async () => {
+    const prune = jest.spyOn(photos, 'prunePhotos');
+    await seed('{"own":[');
+    const { result } = renderHook(() => useReports(), { wrapper });
+    await waitFor(() => expect(result.current.loadError).toBe(true));
+    expect(prune).not.toHaveBeenCalled();
+
+    await seed(boardText([keys, umbrella]));
+    act(() => result.current.reload());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(prune).toHaveBeenCalledTimes(1);
+    expect(prune).toHaveBeenCalledWith([keys.photo, undefined]);
+
+    act(() => result.current.reload());
+    await waitFor(() => expect(getItem).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    expect(prune).toHaveBeenCalledTimes(1);
+    prune.mockRestore();
   });
 
   test('an answer arriving after the store has gone is dropped', async () => {
@@ -202,6 +254,32 @@ describe('the write queue', () => {
         '"description":"Folding umbrella with a wooden handle.","date":"2024-03-05",' +
         '"reunited":true}],"saved":["lz3k9q1-a1b2c3d"]}',
     );
+  });
+});
+
+describe('records the board could not read back', () => {
+  test.each([
+    ['without its title', { ...umbrella, title: undefined }],
+    ['with a null e-mail', { ...umbrella, email: null }],
+    ['with a number for its photo', { ...umbrella, photo: 5 }],
+    ['with text for reunited', { ...umbrella, reunited: 'yes' }],
+  ])('a report %s is refused, nothing is written, and the board still opens', async (_case, record) => {
+    await seed(boardText([keys]));
+    const { result, unmount } = await openBoard();
+    await act(() =>
+      expect(result.current.saveReport(record as unknown as Report)).rejects.toThrow(
+        new Error(incompleteReportMessage),
+      ),
+    );
+    expect(setItem).not.toHaveBeenCalled();
+    expect(result.current.own).toEqual([keys]);
+
+    // The queue goes on, and the next start reads the board.
+    await act(() => result.current.toggleSaved(keys.id));
+    unmount();
+    const again = await openBoard();
+    expect(again.result.current.loadError).toBe(false);
+    expect(again.result.current.saved).toEqual([keys.id]);
   });
 });
 

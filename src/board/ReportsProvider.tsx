@@ -2,19 +2,20 @@
 // storage, and the app's one transient notice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { discardPhoto, photosReady } from '../storage/photos';
+import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from '../storage/photos';
 import { BoardContext, type ReportsBoard } from './board';
 import {
   boardKey,
   emptyBoard,
   parseBoard,
-  serializeBoard,
+  storableText,
   withoutReport,
   withReport,
   withReunitedToggled,
   withSavedToggled,
   type BoardData,
 } from './boardData';
+import { followStoredBoard } from './followBoard';
 import type { Report } from './report';
 
 export const noticeDuration = 3600;
@@ -30,9 +31,11 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   // Every mutation starts from the last board read or written, not from
   // what a render happened to see.
   const committed = useRef<BoardData>(emptyBoard);
-  // Whether the latest finished load read the stored board; until then a
-  // write would replace a board nobody has seen.
+  // Whether a load has read the stored board; until then a write would
+  // replace a board nobody has seen. A later failed reload leaves the last
+  // good board in place, and changes go on building on it.
   const readable = useRef(false);
+  const swept = useRef(false);
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const generation = useRef(0);
   const mounted = useRef(false);
@@ -46,16 +49,22 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   const load = useCallback(() => {
     const mine = ++generation.current;
     const current = () => mounted.current && mine === generation.current;
-    Promise.all([AsyncStorage.getItem(boardKey), photosReady()])
-      .then(([text]) => {
+    // The board waits (briefly) for the photos, so its first pictures show.
+    // The text is read after that wait, so it is the latest another tab stored.
+    photosReady()
+      .then(() => AsyncStorage.getItem(boardKey))
+      .then((text) => {
         if (!current()) return;
         if (text) publish(parseBoard(text));
         readable.current = true;
         setReady(true);
+        if (!swept.current) {
+          swept.current = true;
+          void prunePhotos(committed.current.own.map((report) => report.photo));
+        }
       })
       .catch(() => {
         if (!current()) return;
-        readable.current = false;
         setLoadError(true);
       });
   }, [publish]);
@@ -63,13 +72,28 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     mounted.current = true;
     load();
+    // The same board anew: every picture resolves its photo again.
+    const stopPhotos = watchPhotos(() => setBoard((current) => ({ ...current })));
+    const stopFollowing = followStoredBoard((text) => {
+      if (!readable.current) return;
+      let next: BoardData;
+      try {
+        next = parseBoard(text);
+      } catch {
+        return;
+      }
+      publish(next);
+      loadPhotos(next.own.map((report) => report.photo));
+    });
     return () => {
+      stopPhotos();
+      stopFollowing();
       // Also drops the answer of a load still under way.
       mounted.current = false;
       if (noticeTimer.current) clearTimeout(noticeTimer.current);
       noticeTimer.current = undefined;
     };
-  }, [load]);
+  }, [load, publish]);
 
   const reload = useCallback(() => {
     setLoadError(false);
@@ -81,7 +105,7 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       const run = queue.current.then(async () => {
         if (!readable.current) throw new Error(unreadBoardMessage);
         const next = change(committed.current);
-        await AsyncStorage.setItem(boardKey, serializeBoard(next));
+        await AsyncStorage.setItem(boardKey, storableText(next));
         publish(next);
       });
       // The next mutation waits for this one to settle, however it ends.

@@ -52,6 +52,22 @@ export function serializeBoard(board: BoardData): string {
   return JSON.stringify({ own: board.own, saved: board.saved });
 }
 
+export const incompleteReportMessage = 'That report is missing details, so nothing was saved.';
+
+/**
+ * The text to store for a board, refused when `parseBoard` would not read it
+ * back: one such write would leave the board unreadable at every later start.
+ */
+export function storableText(board: BoardData): string {
+  const text = serializeBoard(board);
+  try {
+    parseBoard(text);
+  } catch {
+    throw new Error(incompleteReportMessage);
+  }
+  return text;
+}
+
 export function withReport(board: BoardData, report: Report): BoardData {
   const known = board.own.some((item) => item.id === report.id);
   return {

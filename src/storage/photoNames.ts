@@ -13,3 +13,9 @@ export function photoFileName(reference: string): string | undefined {
 export function newPhotoName(): string {
   return `kelvarrow-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}.jpg`;
 }
+
+/** When a photo of that file name was made, read from its name; nothing for another name. */
+export function photoMadeAt(name: string): number | undefined {
+  const time = /^kelvarrow-([0-9a-z]+)-[0-9a-z]*\.jpg$/.exec(name)?.[1];
+  return time === undefined ? undefined : parseInt(time, 36);
+}

@@ -10,6 +10,19 @@ export function photosReady(): Promise<void> {
   return Promise.resolve();
 }
 
+/** On the web, hears when photos become resolvable; a file resolves at once, so never here. */
+export function watchPhotos(_watcher: () => void): () => void {
+  return () => undefined;
+}
+
+/** On the web, learns photos that another tab stored; one app owns the documents folder here. */
+export function loadPhotos(_references: readonly (string | undefined)[]): void {}
+
+/** On the web, sweeps browser storage of photos that no report names; files here stay as they are. */
+export function prunePhotos(_references: readonly (string | undefined)[]): Promise<void> {
+  return Promise.resolve();
+}
+
 /**
  * The file URI behind a device photo reference; any other reference as it is.
  * A name that is not a plain file name (a path) resolves to nothing, so a
