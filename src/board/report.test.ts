@@ -67,8 +67,9 @@ test.each(['someday', '2024-02-30', '2024-3-5', ''])(
   },
 );
 
-test('reportImage resolves a device photo, passes any other image through, and has none without a photo', () => {
+test('reportImage resolves a device photo, passes any other image through, and has none without a photo that resolves', () => {
   expect(reportImage(umbrella)).toBeUndefined();
+  expect(reportImage({ ...umbrella, photo: 'kelvarrow-photo:../cache/a.jpg' })).toBeUndefined();
   expect(reportImage({ ...umbrella, photo: 'https://example.com/a.jpg' })).toEqual({
     uri: 'https://example.com/a.jpg',
   });

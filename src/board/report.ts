@@ -57,7 +57,11 @@ export function formatDate(date: string, withYear = false): string {
   });
 }
 
-/** The image source of a report's own photo, when it has one. */
+/**
+ * The image source of a report's own photo, when it has one that resolves; a
+ * device photo that is gone gives none, so the category glyph shows instead.
+ */
 export function reportImage(report: Report): ImageSourcePropType | undefined {
-  return report.photo ? { uri: photoUri(report.photo) } : undefined;
+  const uri = report.photo ? photoUri(report.photo) : '';
+  return uri ? { uri } : undefined;
 }

@@ -87,6 +87,20 @@ describe('discardPhoto', () => {
     expect(() => discardPhoto(`${photoPrefix}kelvarrow-never-1.jpg`)).not.toThrow();
   });
 
+  test('reports nothing when the delete fails, and the file stays', () => {
+    const file = devicePhoto('kelvarrow-locked-1.jpg');
+    // The file system has no way to refuse a delete here, so this one is made to.
+    const refuse = jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
+      throw new Error('Permission denied.');
+    });
+    try {
+      expect(() => discardPhoto(`${photoPrefix}kelvarrow-locked-1.jpg`)).not.toThrow();
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(file.exists).toBe(true);
+  });
+
   test.each([
     ['no reference', () => undefined],
     ['a picked file’s own URI', (picked: File) => picked.uri],
