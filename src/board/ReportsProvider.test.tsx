@@ -263,24 +263,27 @@ describe('records the board could not read back', () => {
     ['with a null e-mail', { ...umbrella, email: null }],
     ['with a number for its photo', { ...umbrella, photo: 5 }],
     ['with text for reunited', { ...umbrella, reunited: 'yes' }],
-  ])('a report %s is refused, nothing is written, and the board still opens', async (_case, record) => {
-    await seed(boardText([keys]));
-    const { result, unmount } = await openBoard();
-    await act(() =>
-      expect(result.current.saveReport(record as unknown as Report)).rejects.toThrow(
-        new Error(incompleteReportMessage),
-      ),
-    );
-    expect(setItem).not.toHaveBeenCalled();
-    expect(result.current.own).toEqual([keys]);
+  ])(
+    'a report %s is refused, nothing is written, and the board still opens',
+    async (_case, record) => {
+      await seed(boardText([keys]));
+      const { result, unmount } = await openBoard();
+      await act(() =>
+        expect(result.current.saveReport(record as unknown as Report)).rejects.toThrow(
+          new Error(incompleteReportMessage),
+        ),
+      );
+      expect(setItem).not.toHaveBeenCalled();
+      expect(result.current.own).toEqual([keys]);
 
-    // The queue goes on, and the next start reads the board.
-    await act(() => result.current.toggleSaved(keys.id));
-    unmount();
-    const again = await openBoard();
-    expect(again.result.current.loadError).toBe(false);
-    expect(again.result.current.saved).toEqual([keys.id]);
-  });
+      // The queue goes on, and the next start reads the board.
+      await act(() => result.current.toggleSaved(keys.id));
+      unmount();
+      const again = await openBoard();
+      expect(again.result.current.loadError).toBe(false);
+      expect(again.result.current.saved).toEqual([keys.id]);
+    },
+  );
 });
 
 describe('the changes', () => {

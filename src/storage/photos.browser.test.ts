@@ -1,4 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
+import {
+  countPersistRequests,
+  photoStorageOpens,
+  withoutIndexedDb,
+} from '../../test-support/board-storage';
 import { bundleForBrowser, launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
 
 // The web photo layer, driven in a real page of the app's origin. Page
@@ -27,11 +32,13 @@ beforeEach(async () => {
 afterEach(() => page.context().close());
 
 /** A fresh page of the app's origin, its photo index filled from browser storage. */
-async function openPhotoPage() {
-  await page.goto(`${webUrl}/__blank`);
-  await loadBundle(page, bundle, 'photoPage');
-  await page.evaluate(() => window.photoPage.photosReady());
+async function openPhotoPage(into: Page = page) {
+  await into.goto(`${webUrl}/__blank`);
+  await loadBundle(into, bundle, 'photoPage');
+  await into.evaluate(() => window.photoPage.photosReady());
 }
+
+const storageMessage = 'Couldn’t save your report. Free up some storage or try again.';
 
 const store = (uri: string) => page.evaluate((picked) => window.photoPage.storePhoto(picked), uri);
 const resolve = (ref: string) =>
@@ -83,4 +90,62 @@ test('other URIs stay as they are, a dead blob: URI fails, and neither stores an
     await page.evaluate((ref) => window.photoPage.discardPhoto(ref), reference);
   }
   expect(await storedNames()).toEqual([]);
+});
+
+describe('when browser storage fails', () => {
+  /** Another page of the same browser, with a fault in place before anything runs. */
+  async function faultyPage(install: (faulty: Page) => Promise<unknown>) {
+    const faulty = await page.context().newPage();
+    await install(faulty);
+    return faulty;
+  }
+  const storeJpeg = async (into: Page) => {
+    const jpeg = await into.evaluate(() => window.photoPage.jpegDataUri(8, 6));
+    return into.evaluate((uri) => window.photoPage.storePhoto(uri), jpeg.uri);
+  };
+
+  test.each([
+    ['there is no IndexedDB', (faulty: Page) => faulty.addInitScript(withoutIndexedDb)],
+    [
+      'its open never answers',
+      (faulty: Page) => faulty.addInitScript(photoStorageOpens, 'held' as const),
+    ],
+  ])(
+    'when %s, photos are ready all the same and storing one fails with the report form’s sentence',
+    async (_case, install) => {
+      const faulty = await faultyPage(install);
+      await openPhotoPage(faulty);
+      await expect(storeJpeg(faulty)).rejects.toThrow(storageMessage);
+    },
+  );
+
+  test('a full quota fails with the report form’s sentence and stores nothing', async () => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Storage.overrideQuotaForOrigin', { origin: webUrl, quotaSize: 200000 });
+    const big = await page.evaluate(() => window.photoPage.largeDataUri(400000));
+    await expect(store(big)).rejects.toThrow(storageMessage);
+    expect(await storedNames()).toEqual([]);
+    await session.send('Storage.overrideQuotaForOrigin', { origin: webUrl });
+  });
+
+  test('a newer version opened in another tab is not held up, and this tab then fails plainly', async () => {
+    await storeJpeg(page);
+    const other = await page.context().newPage();
+    await openPhotoPage(other);
+    expect(await other.evaluate(() => window.photoPage.upgradeDatabase())).toBe('upgraded');
+    await expect(storeJpeg(page)).rejects.toThrow(storageMessage);
+  });
+});
+
+test('storage is asked to persist once, when the first photo is stored', async () => {
+  await page.addInitScript(countPersistRequests);
+  await openPhotoPage();
+  const requests = () =>
+    page.evaluate(() => (window as { persistRequests?: number }).persistRequests);
+  expect(await requests()).toBe(0);
+  const jpeg = await page.evaluate(() => window.photoPage.jpegDataUri(8, 6));
+  await store(jpeg.uri);
+  expect(await requests()).toBe(1);
+  await store(jpeg.uri);
+  expect(await requests()).toBe(1);
 });

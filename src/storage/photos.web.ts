@@ -232,7 +232,6 @@ function askForPersistence() {
  */
 export async function storePhoto(uri: string): Promise<string> {
   if (!uri.startsWith('blob:') && !uri.startsWith('data:')) return uri;
-  await photosReady();
   const response = await fetch(uri);
   if (!response.ok) throw new Error('The photo couldn’t be read.');
   const blob = await response.blob();
