@@ -1,10 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
-import { launchBrowser, openPage } from '../../test-support/browser';
+import { photoStorageOpens } from '../../test-support/board-storage';
+import {
+  bundleForBrowser,
+  launchBrowser,
+  loadBundle,
+  openPage,
+  phone,
+  webUrl,
+} from '../../test-support/browser';
 import { boardKey } from './boardData';
 
+type PhotoPage = typeof import('../../test-support/board-photo-page');
+declare global {
+  interface Window {
+    photoPage: PhotoPage;
+  }
+}
+
 let browser: Browser;
+let photoBundle: string;
 beforeAll(async () => {
+  photoBundle = await bundleForBrowser('test-support/board-photo-page.ts', 'photoPage');
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
@@ -12,6 +29,23 @@ afterAll(() => browser?.close());
 const writeBoard = (page: Page, text: string) =>
   page.evaluate((entry) => localStorage.setItem(entry.key, entry.text), { key: boardKey, text });
 const readBoard = (page: Page) => page.evaluate((key) => localStorage.getItem(key), boardKey);
+
+/** A blank page of the app's origin that reads and writes browser storage directly. */
+async function storagePage(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/__blank`);
+  await loadBundle(page, photoBundle, 'photoPage');
+  return page;
+}
+
+const card = (page: Page, title: string) => page.getByRole('link', { name: title });
+// A report's picture frame holds either an image or its category glyph.
+const glyphOf = (page: Page, title: string) =>
+  card(page, title).locator('[aria-busy] [style*="font-family: feather"]');
+const pictureOf = (page: Page, title: string) =>
+  card(page, title).locator('[aria-busy] img[src^="blob:"]');
+const bookmarkOf = (page: Page, title: string, name: string) =>
+  card(page, title).locator('xpath=..').getByRole('button', { name });
 
 test('the device board’s reports come from browser storage and are there again after a reload', async () => {
   const seeded = boardText([keys, umbrella, wallet], [umbrella.id]);
@@ -28,5 +62,85 @@ test('the device board’s reports come from browser storage and are there again
     await page.getByText(report.title, { exact: false }).first().waitFor();
   // Reading the board writes nothing.
   expect(await readBoard(page)).toBe(seeded);
+  await context.close();
+});
+
+test('two tabs build on each other’s changes, and a photo stored in one shows in the other', async () => {
+  const { page: first, context } = await openPage(browser, '/', phone, (blank) =>
+    writeBoard(blank, boardText([umbrella, wallet])),
+  );
+  const second = await context.newPage();
+  await second.goto(`${webUrl}/`);
+  await card(second, wallet.title).waitFor();
+
+  await bookmarkOf(first, umbrella.title, 'Save item').click();
+  await bookmarkOf(first, umbrella.title, 'Remove saved item').waitFor();
+  await bookmarkOf(second, wallet.title, 'Save item').click();
+  for (const page of [first, second]) {
+    await bookmarkOf(page, umbrella.title, 'Remove saved item').waitFor();
+    await bookmarkOf(page, wallet.title, 'Remove saved item').waitFor();
+  }
+  expect(JSON.parse((await readBoard(first))!).saved).toEqual([wallet.id, umbrella.id]);
+
+  // A third tab stores a photo and a report naming it, as the report form does.
+  const third = await storagePage(context);
+  const jpeg = await third.evaluate(() => window.photoPage.jpegDataUri(8, 6));
+  const photo = await third.evaluate((uri) => window.photoPage.storePhoto(uri), jpeg.uri);
+  const board = JSON.parse((await readBoard(third))!);
+  await writeBoard(third, JSON.stringify({ ...board, own: [{ ...keys, photo }, ...board.own] }));
+  for (const page of [first, second]) await pictureOf(page, keys.title).waitFor();
+  await context.close();
+});
+
+test.each([
+  ['an open of browser storage goes unanswered', 'held' as const],
+  ['the first open of browser storage fails', 'failFirst' as const],
+])(
+  'when %s, the board opens with category glyphs and the photo shows once storage answers',
+  async (_case, fault) => {
+    const context = await browser.newContext({ viewport: phone });
+    const setup = await storagePage(context);
+    const name = 'kelvarrow-lz3kb1z-0p9o8i7u6y.jpg';
+    await setup.evaluate((photo) => window.photoPage.putPhoto(photo), name);
+    await writeBoard(setup, boardText([keys, umbrella]));
+
+    const page = await context.newPage();
+    await page.addInitScript(photoStorageOpens, fault);
+    await page.goto(`${webUrl}/`);
+    await glyphOf(page, keys.title).waitFor();
+    expect(await pictureOf(page, keys.title).count()).toBe(0);
+
+    // A held open answers now; a failed one is tried again by itself.
+    await page.evaluate(() =>
+      (window as { answerPhotoStorage?: () => void }).answerPhotoStorage?.(),
+    );
+    await pictureOf(page, keys.title).waitFor();
+    await context.close();
+  },
+);
+
+test('at start the photos that no report names are removed, once the board has been read', async () => {
+  const context = await browser.newContext({ viewport: phone });
+  const setup = await storagePage(context);
+  const named = 'kelvarrow-lz3kb1z-0p9o8i7u6y.jpg';
+  const left = 'kelvarrow-lz3k000-1a2b3c.jpg';
+  // Just made, perhaps by another tab whose save has not landed yet.
+  const fresh = await setup.evaluate(() => window.photoPage.freshPhotoName());
+  for (const photo of [named, left, fresh]) {
+    await setup.evaluate((name) => window.photoPage.putPhoto(name), photo);
+  }
+
+  // An unreadable board names nothing that can be trusted: everything stays.
+  await writeBoard(setup, '{"own":[');
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/`);
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  expect(await setup.evaluate(() => window.photoPage.storedNames())).toHaveLength(3);
+
+  await writeBoard(setup, boardText([keys, umbrella]));
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await pictureOf(page, keys.title).waitFor();
+  await setup.evaluate((name) => window.photoPage.whenGone(name), left);
+  expect(await setup.evaluate(() => window.photoPage.storedNames())).toEqual([named, fresh].sort());
   await context.close();
 });
