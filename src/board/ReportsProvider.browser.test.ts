@@ -67,28 +67,29 @@ test('the device board’s reports come from browser storage and are there again
 
 test('two tabs build on each other’s changes, and a photo stored in one shows in the other', async () => {
   const { page: first, context } = await openPage(browser, '/', phone, (blank) =>
-    writeBoard(blank, boardText([umbrella, wallet])),
+    writeBoard(blank, boardText([umbrella, keys])),
   );
   const second = await context.newPage();
   await second.goto(`${webUrl}/`);
-  await card(second, wallet.title).waitFor();
+  await card(second, keys.title).waitFor();
 
   await bookmarkOf(first, umbrella.title, 'Save item').click();
   await bookmarkOf(first, umbrella.title, 'Remove saved item').waitFor();
-  await bookmarkOf(second, wallet.title, 'Save item').click();
+  await bookmarkOf(second, keys.title, 'Save item').click();
   for (const page of [first, second]) {
     await bookmarkOf(page, umbrella.title, 'Remove saved item').waitFor();
-    await bookmarkOf(page, wallet.title, 'Remove saved item').waitFor();
+    await bookmarkOf(page, keys.title, 'Remove saved item').waitFor();
   }
-  expect(JSON.parse((await readBoard(first))!).saved).toEqual([wallet.id, umbrella.id]);
+  expect(JSON.parse((await readBoard(first))!).saved).toEqual([keys.id, umbrella.id]);
 
   // A third tab stores a photo and a report naming it, as the report form does.
   const third = await storagePage(context);
   const jpeg = await third.evaluate(() => window.photoPage.jpegDataUri(8, 6));
   const photo = await third.evaluate((uri) => window.photoPage.storePhoto(uri), jpeg.uri);
   const board = JSON.parse((await readBoard(third))!);
-  await writeBoard(third, JSON.stringify({ ...board, own: [{ ...keys, photo }, ...board.own] }));
-  for (const page of [first, second]) await pictureOf(page, keys.title).waitFor();
+  const backpack = { ...umbrella, id: 'lz3kd00-zzzzzzz', title: 'Blue backpack', photo };
+  await writeBoard(third, JSON.stringify({ ...board, own: [backpack, ...board.own] }));
+  for (const page of [first, second]) await pictureOf(page, backpack.title).waitFor();
   await context.close();
 });
 
