@@ -8,6 +8,7 @@ import * as photos from '../storage/photos';
 import { useReports } from './board';
 import * as boardData from './boardData';
 import { boardKey, incompleteReportMessage } from './boardData';
+import * as followBoard from './followBoard';
 import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
 import type { Report } from './report';
 
@@ -255,6 +256,26 @@ describe('the write queue', () => {
         '"reunited":true}],"saved":["lz3k9q1-a1b2c3d"]}',
     );
   });
+});
+
+test('a board that another tab stored becomes the one changes build on; one it cannot read is ignored', async () => {
+  let heard: (text: string) => void = () => undefined;
+  const follow = jest.spyOn(followBoard, 'followStoredBoard').mockImplementation((onText) => {
+    heard = onText;
+    return () => undefined;
+  });
+  const learn = jest.spyOn(photos, 'loadPhotos');
+  const { result } = await openBoard();
+  act(() => heard(boardText([keys], [keys.id])));
+  expect(result.current.own).toEqual([keys]);
+  expect(learn).toHaveBeenCalledWith([keys.photo]);
+  act(() => heard('{"own":5,"saved":[]}'));
+  expect(result.current.own).toEqual([keys]);
+
+  await act(() => result.current.saveReport(umbrella));
+  expect(await stored()).toBe(boardText([umbrella, keys], [keys.id]));
+  follow.mockRestore();
+  learn.mockRestore();
 });
 
 describe('records the board could not read back', () => {

@@ -181,7 +181,7 @@ export function photosReady(): Promise<void> {
   return within(indexPhotos(), openWait, () => undefined);
 }
 
-/** Calls `watcher` whenever photos become resolvable or stop being so; yields the stop. */
+/** Calls `watcher` whenever more stored photos become resolvable; yields the stop. */
 export function watchPhotos(watcher: () => void): () => void {
   watchers.add(watcher);
   if (!indexed && !indexing) scheduleRetry();
