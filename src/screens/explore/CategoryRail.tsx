@@ -16,6 +16,7 @@ export function CategoryRail({ category, onCategory }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
       contentContainerStyle={styles.rail}
     >
       {chips.map((chip) => {
@@ -40,7 +41,10 @@ export function CategoryRail({ category, onCategory }: Props) {
 }
 
 const styles = StyleSheet.create({
-  rail: { gap: 8, paddingVertical: 2, paddingHorizontal: 1 },
+  // Room for the focus ring, which the scrolling row would otherwise clip,
+  // while the chips stay in line with the filters above.
+  scroller: { marginHorizontal: -4, marginVertical: -4 },
+  rail: { gap: 8, padding: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,16 +17,16 @@ function paging(first: Inputs) {
   return { ...hook, shown };
 }
 
-test('while the list widens, the button and the cards on show stay until the server answers', () => {
+/** A first page of 24 on a board that has more; `loadMore` is the board's. */
+function firstPage() {
   const loadMore = jest.fn();
   const first = page(24);
-  const { result, rerender, shown } = paging({
-    all: first,
-    hasMore: true,
-    loadMore,
-    fromCache: false,
-    loadError: false,
-  });
+  const hook = paging({ all: first, hasMore: true, loadMore, fromCache: false, loadError: false });
+  return { ...hook, loadMore, first };
+}
+
+test('while the list widens, the button and the cards on show stay until the server answers', () => {
+  const { result, rerender, shown, loadMore, first } = firstPage();
   expect(shown()).toEqual({ count: 24, showMore: true });
   act(() => result.current.loadMore());
   expect(loadMore).toHaveBeenCalledTimes(1);
@@ -46,15 +46,7 @@ test.each([
   ['the server answers with no more reports', { fromCache: false, loadError: false }],
   ['the query fails', { fromCache: true, loadError: true }],
 ])('the button goes once %s', (_, answer) => {
-  const loadMore = jest.fn();
-  const first = page(24);
-  const { result, rerender, shown } = paging({
-    all: first,
-    hasMore: true,
-    loadMore,
-    fromCache: false,
-    loadError: false,
-  });
+  const { result, rerender, shown, loadMore } = firstPage();
   act(() => result.current.loadMore());
   rerender({ all: page(24), hasMore: false, loadMore, ...answer });
   expect(shown()).toEqual({ count: 24, showMore: false });
