@@ -49,6 +49,39 @@ async function onSharedBoard(page: Page, title: string) {
   await expect(page.getByRole('tab').count()).resolves.toBe(3);
 }
 
+test('a pasted configuration that is not one is refused with one sentence and never saved', async () => {
+  const notJson = 'Paste a Firebase web app configuration as JSON.';
+  const incomplete = 'Enter a Firebase web app projectId, apiKey, and appId.';
+  const demo = JSON.parse(demoConfig);
+  const cases: [string, string][] = [
+    ['projectId: demo-kelvarrow', notJson],
+    ['x'.repeat(3000), notJson],
+    [`[${demoConfig}]`, incomplete],
+    [JSON.stringify({ ...demo, appId: undefined }), incomplete],
+    [JSON.stringify({ ...demo, apiKey: 42 }), incomplete],
+    [JSON.stringify({ ...demo, projectId: 'demo-' }), incomplete],
+    [`{"__proto__":${demoConfig}}`, incomplete],
+    [
+      JSON.stringify({ ...demo, googleWebClientId: '' }),
+      'Enter a valid Web OAuth client ID as googleWebClientId.',
+    ],
+  ];
+  const { page, context } = await openPage(browser, '/account', phone);
+  const box = page.getByRole('textbox', { name: 'Firebase web app configuration' });
+  for (const [text, message] of cases) {
+    await box.fill(text);
+    await press(page, 'Connect shared board');
+    await page.getByRole('alert').filter({ hasText: message }).waitFor();
+    await expect(box.inputValue()).resolves.toBe(text);
+    await heading(page, 'Connect your board');
+  }
+  // The box takes no more than 3000 characters.
+  await expect(box.getAttribute('maxlength')).resolves.toBe('3000');
+  const saved = await page.evaluate(() => localStorage.getItem('kelvarrow:firebase-config:v1'));
+  expect(saved).toBeNull();
+  await context.close();
+});
+
 withEmulators('with the Authentication and Cloud Firestore emulators', () => {
   test('a new member registers, verifies and reaches the shared board', async () => {
     const email = uniqueEmail();
