@@ -96,7 +96,23 @@ async function pictureSize(page: Page, selector: string): Promise<number[]> {
     .then((handle) => handle.jsonValue() as Promise<number[]>);
 }
 
+// The frame's backdrop clips glows wider than the window, and the scrolling
+// that a test's clicks do to bring a control into view can shift that
+// clipping layer; put it back so the picture shows what a person sees.
+async function unshift(page: Page) {
+  await page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
+        element.scrollLeft = 0;
+        element.scrollTop = 0;
+      }
+    }
+  });
+}
+
 async function settled(page: Page) {
+  await unshift(page);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
 }

@@ -1,5 +1,9 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Action, color, text, useMotion } from '../../ui';
+import { dialogRoles } from './dialogRoles';
+
+const titleId = 'delete-report-title';
+const roles = dialogRoles(titleId);
 
 type Props = {
   open: boolean;
@@ -21,10 +25,11 @@ export function DeleteDialog({ open, deleting, shared, onCancel, onDelete }: Pro
       transparent
       animationType={motion ? 'fade' : 'none'}
       onRequestClose={close}
+      {...roles.modal}
     >
       <View style={styles.backdrop}>
-        <View role="dialog" aria-modal aria-labelledby="delete-report-title" style={styles.panel}>
-          <Text role="heading" nativeID="delete-report-title" style={text.subheading}>
+        <View {...roles.panel} style={styles.panel}>
+          <Text role="heading" nativeID={titleId} style={text.subheading}>
             Delete this report?
           </Text>
           <Text style={text.body}>

@@ -1,0 +1,313 @@
+// The shared board with the real emulators: two members, each in a browser
+// context of their own, see each other's reports change live.
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  desktop,
+  launchBrowser,
+  outputDir,
+  phone,
+  webUrl,
+  type Viewport,
+} from '../../test-support/browser';
+import {
+  autoId,
+  publishReports,
+  sharedBoardAvailable,
+  signIn,
+  verifiedMember,
+  type TestMember,
+} from '../../test-support/screens-shared';
+
+const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
+jest.setTimeout(120000);
+
+const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
+const firestoreAddress = process.env.KELVARROW_FIRESTORE_EMULATOR ?? '';
+// Other suites share the emulators: every title here carries this run's mark.
+const mark = `r${Date.now().toString(36)}`;
+
+let browser: Browser;
+let jpeg: Buffer;
+
+async function makeJpeg(): Promise<Buffer> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${webUrl}/__blank`);
+  const dataUri = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const paint = canvas.getContext('2d')!;
+    paint.fillStyle = '#8a6a3a';
+    paint.fillRect(0, 0, 800, 600);
+    paint.fillStyle = '#fbf4e4';
+    paint.fillRect(250, 150, 300, 300);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  await context.close();
+  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
+}
+
+const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = (page: Page, title: string) => page.getByRole('link', { name: title, exact: true });
+const notice = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 30000 });
+
+async function member(
+  viewport: Viewport = phone,
+): Promise<{ who: TestMember; context: BrowserContext; page: Page }> {
+  const who = await verifiedMember();
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await signIn(page, who);
+  await page.goto(`${webUrl}/`);
+  await page.getByText('Shared board · Live updates').first().waitFor({ timeout: 30000 });
+  return { who, context, page };
+}
+
+/** Waits until a decoded picture shows inside the element. */
+async function pictureShown(page: Page, selector: string) {
+  await page.waitForFunction(
+    (css) =>
+      Array.from(document.querySelectorAll<HTMLImageElement>(`${css} img`)).some(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    selector,
+    { timeout: 30000 },
+  );
+}
+
+/** The stored reports with this title, read past the rules. */
+async function storedWithTitle(title: string): Promise<string[]> {
+  const response = await fetch(
+    `http://${firestoreAddress}/v1/projects/${projectId}/databases/(default)/documents:runQuery`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        structuredQuery: {
+          from: [{ collectionId: 'reports' }],
+          where: {
+            fieldFilter: {
+              field: { fieldPath: 'title' },
+              op: 'EQUAL',
+              value: { stringValue: title },
+            },
+          },
+        },
+      }),
+    },
+  );
+  const rows = (await response.json()) as { document?: { name: string } }[];
+  return rows.flatMap((row) => (row.document ? [row.document.name.split('/').pop()!] : []));
+}
+
+async function fillReport(page: Page, title: string, place = 'Last seen at') {
+  await field(page, 'Item name').fill(title);
+  await button(page, 'Keys').click();
+  await field(page, place).fill('Central station, platform 3');
+  await field(page, 'Description').fill('Three keys on a red ring with a small torch.');
+}
+
+// The frame's backdrop clips glows wider than the window, and the scrolling
+// that a test's clicks do to bring a control into view can shift that
+// clipping layer; put it back so the picture shows what a person sees.
+async function unshift(page: Page) {
+  await page.evaluate(() => {
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
+        element.scrollLeft = 0;
+        element.scrollTop = 0;
+      }
+    }
+  });
+}
+
+async function shoot(page: Page, name: string, viewport: Viewport) {
+  await unshift(page);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({
+    path: join(outputDir, `${name}-${viewport.width}x${viewport.height}.png`),
+  });
+}
+
+withEmulators('the shared board', () => {
+  let a: Awaited<ReturnType<typeof member>>;
+  let b: Awaited<ReturnType<typeof member>>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    jpeg = await makeJpeg();
+    [a, b] = await Promise.all([member(phone), member(phone)]);
+  });
+  afterAll(async () => {
+    await a?.context.close();
+    await b?.context.close();
+    await browser?.close();
+  });
+
+  test('a published report reaches the other member live, with its photo, and leaves when reunited', async () => {
+    const title = `House keys ${mark}`;
+    await button(a.page, 'Report').click();
+    await a.page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    await fillReport(a.page, title);
+    await field(a.page, 'Public contact email (optional)').fill(a.who.email);
+    const [chooser] = await Promise.all([
+      a.page.waitForEvent('filechooser'),
+      button(a.page, 'Add photo').click(),
+    ]);
+    await chooser.setFiles({ name: 'keys.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await button(a.page, 'Change photo').waitFor();
+    await shoot(a.page, 'report-form-shared', phone);
+    await button(a.page, 'Publish report').click();
+    await notice(a.page, 'Report published to the shared board.');
+    await a.page.getByRole('heading', { name: title }).waitFor();
+    expect(path(a.page)).toMatch(/^\/items\/[A-Za-z0-9]{20}$/);
+    const itemPath = path(a.page);
+
+    // B's Explore shows it without a reload, photo and all.
+    await card(b.page, title).waitFor({ timeout: 30000 });
+    await pictureShown(b.page, `[aria-label="${title}"]`);
+
+    // B opens it: a visitor's actions only.
+    await card(b.page, title).click();
+    await b.page.getByRole('heading', { name: title }).waitFor();
+    await button(b.page, 'Email the poster').waitFor();
+    await button(b.page, 'Share report').waitFor();
+    for (const owners of ['Mark as reunited', 'Edit', 'Delete report']) {
+      expect(await button(b.page, owners).count()).toBe(0);
+    }
+    await pictureShown(b.page, '[role="main"]');
+    await button(b.page, 'Save item').click();
+    await button(b.page, 'Remove saved item').waitFor({ timeout: 30000 });
+    await shoot(b.page, 'report-details-shared-visitor', phone);
+    await b.page.getByRole('tab', { name: 'Saved' }).first().click();
+    await card(b.page, title).waitFor();
+
+    // B can't edit A's report, even by its address.
+    await b.page.goto(`${webUrl}/report?id=${itemPath.slice('/items/'.length)}`);
+    await b.page.getByRole('heading', { name: 'Report unavailable' }).waitFor({ timeout: 30000 });
+    await b.page.getByText('Only your own reports can be edited.').waitFor();
+
+    // Reunited by A, it leaves B's Explore live.
+    await b.page.goto(`${webUrl}/`);
+    await card(b.page, title).waitFor({ timeout: 30000 });
+    await button(a.page, 'Mark as reunited').click();
+    await notice(a.page, 'Marked as reunited.');
+    await button(a.page, 'Reopen report').waitFor();
+    await card(b.page, title).waitFor({ state: 'detached', timeout: 30000 });
+    await shoot(a.page, 'report-details-shared-owner', phone);
+  });
+
+  test('a device report is published as a copy from "On this device"', async () => {
+    const title = `Device umbrella ${mark}`;
+    const photo = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    const device = {
+      id: `${Date.now().toString(36)}-devrprt`,
+      kind: 'found',
+      title,
+      category: 'Other',
+      location: 'Riverside playground',
+      description: 'Small and yellow, with ducks on it.',
+      date: '2026-02-14',
+      email: 'private@example.com',
+      photo,
+    };
+    await a.page.evaluate(
+      (board) => localStorage.setItem('kelvarrow:board:v1', board),
+      JSON.stringify({ own: [device], saved: [] }),
+    );
+    await a.page.goto(`${webUrl}/my-reports`);
+    await a.page.getByRole('heading', { name: 'On this device' }).waitFor({ timeout: 30000 });
+    await button(a.page, `Review ${title}`).click();
+    await a.page.getByRole('heading', { name: 'Publish device report' }).waitFor();
+    expect(await field(a.page, 'Public contact email (optional)').inputValue()).toBe('');
+    await button(a.page, 'Change photo').waitFor();
+    await button(a.page, 'Publish report').click();
+    await notice(a.page, 'Report published to the shared board.');
+    await a.page.getByRole('heading', { name: title }).waitFor();
+    await card(b.page, title).waitFor({ timeout: 30000 });
+    await pictureShown(b.page, `[aria-label="${title}"]`);
+    // The device report stays on the device.
+    await a.page.getByRole('tab', { name: 'My reports' }).first().click();
+    await button(a.page, `Review ${title}`).waitFor();
+  });
+
+  test('with 30 more reports "Load more reports" shows them all, then goes', async () => {
+    const reports = Array.from({ length: 30 }, (_, at) => ({
+      id: autoId(),
+      kind: at % 2 ? 'lost' : 'found',
+      title: `Paged ${mark} ${String(at).padStart(2, '0')}`,
+      category: 'Other',
+      location: 'Harbour Road',
+      description: 'One of many.',
+      date: '2026-01-10',
+    }));
+    await publishReports(a.who.uid, reports);
+    await b.page.goto(`${webUrl}/`);
+    const paged = b.page.getByRole('link', { name: new RegExp(`^Paged ${mark} `) });
+    await card(b.page, reports[0].title).waitFor({ timeout: 30000 });
+    expect(await paged.count()).toBeLessThan(30);
+    await button(b.page, 'Load more reports').click();
+    await card(b.page, reports[29].title).waitFor({ timeout: 30000 });
+    expect(await paged.count()).toBe(30);
+    // Reports of other suites may share the board; the button goes once the board has no more.
+    for (
+      let page = 0;
+      page < 8 && (await button(b.page, 'Load more reports').count()) > 0;
+      page += 1
+    ) {
+      await button(b.page, 'Load more reports').click();
+      await b.page.waitForTimeout(1000);
+    }
+    expect(await button(b.page, 'Load more reports').count()).toBe(0);
+  });
+
+  test('a publish that can’t reach the server keeps every entry, and the retry saves one report', async () => {
+    const title = `Offline wallet ${mark}`;
+    await a.page.goto(`${webUrl}/report`);
+    await a.page.getByRole('heading', { name: 'Report an item' }).waitFor({ timeout: 30000 });
+    await fillReport(a.page, title);
+    await a.context.setOffline(true);
+    await button(a.page, 'Publish report').click();
+    await a.page
+      .getByText('Couldn’t publish your report. Check your connection or try a smaller photo.')
+      .waitFor({ timeout: 60000 });
+    expect(await field(a.page, 'Item name').inputValue()).toBe(title);
+    expect(await field(a.page, 'Description').inputValue()).toBe(
+      'Three keys on a red ring with a small torch.',
+    );
+    await a.context.setOffline(false);
+    await button(a.page, 'Publish report').click();
+    await notice(a.page, 'Report published to the shared board.');
+    await a.page.getByRole('heading', { name: title }).waitFor();
+    const id = path(a.page).slice('/items/'.length);
+    expect(await storedWithTitle(title)).toEqual([id]);
+  });
+
+  test('the shared board’s form and page in a wide window', async () => {
+    const wide = await member(desktop);
+    try {
+      await wide.page.goto(`${webUrl}/report?kind=found`);
+      await wide.page.getByRole('heading', { name: 'Report an item' }).waitFor({ timeout: 30000 });
+      await shoot(wide.page, 'report-form-shared', desktop);
+      await fillReport(wide.page, `Wide keys ${mark}`, 'Found at');
+      await button(wide.page, 'Publish report').click();
+      await wide.page
+        .getByRole('heading', { name: `Wide keys ${mark}` })
+        .waitFor({ timeout: 30000 });
+      await shoot(wide.page, 'report-details-shared-owner', desktop);
+      await wide.page.goto(`${webUrl}/items/not-a-shared-id`);
+      await wide.page
+        .getByText('This report may have been deleted or may be temporarily unavailable.')
+        .waitFor({ timeout: 30000 });
+    } finally {
+      await wide.context.close();
+    }
+  });
+});
