@@ -250,22 +250,28 @@ withEmulators('the shared board', () => {
     }));
     await publishReports(a.who.uid, reports);
     await b.page.goto(`${webUrl}/`);
-    const paged = b.page.getByRole('link', { name: new RegExp(`^Paged ${mark} `) });
-    await card(b.page, reports[0].title).waitFor({ timeout: 30000 });
-    expect(await paged.count()).toBeLessThan(30);
-    await button(b.page, 'Load more reports').click();
-    await card(b.page, reports[29].title).waitFor({ timeout: 30000 });
-    expect(await paged.count()).toBe(30);
-    // Reports of other suites may share the board; the button goes once the board has no more.
-    for (
-      let page = 0;
-      page < 8 && (await button(b.page, 'Load more reports').count()) > 0;
-      page += 1
-    ) {
-      await button(b.page, 'Load more reports').click();
-      await b.page.waitForTimeout(1000);
+    await b.page.getByText('Shared board · Live updates').first().waitFor({ timeout: 30000 });
+    const more = button(b.page, 'Load more reports');
+    await more.waitFor({ timeout: 30000 });
+    const ours = b.page.getByRole('link', { name: new RegExp(`^Paged ${mark} `) });
+    const cards = () => b.page.locator('a[href*="/items/"]').count();
+    // A page holds 24: never all 30 at first.
+    expect(await ours.count()).toBeLessThan(30);
+    // Other suites may be adding reports to the same board meanwhile, so the
+    // pages are counted until ours are all in and the button goes.
+    for (let press = 0; press < 9 && (await more.count()) > 0; press += 1) {
+      const shown = await cards();
+      await more.click();
+      await b.page.waitForFunction(
+        (before) =>
+          document.querySelectorAll('a[href*="/items/"]').length > before ||
+          !document.querySelector('[aria-label="Load more reports"]'),
+        shown,
+        { timeout: 30000 },
+      );
     }
-    expect(await button(b.page, 'Load more reports').count()).toBe(0);
+    expect(await ours.count()).toBe(30);
+    await expect(more.count()).resolves.toBe(0);
   });
 
   test('a publish that can’t reach the server keeps every entry, and the retry saves one report', async () => {
