@@ -37,26 +37,17 @@ export async function aToB(harness, browser, emulators, cache, root, runs) {
   const context = await browser.newContext({ viewport: harness.phone });
   const page = await context.newPage();
   try {
-    await page.goto(`${harness.webUrl}/__blank`);
-    await page.evaluate((config) => {
-      localStorage.setItem('kelvarrow:firebase-config:v1', JSON.stringify(config));
-    }, cloud.emulatorConfig);
-    await page.goto(`${harness.webUrl}/`);
-    try {
-      await page.getByLabel('Email address').first().waitFor({ timeout: 20000 });
-    } catch {
-      return { na: 'the account panel shows no sign-in form to sign member B in' };
-    }
     await cloud.signIn(page, { uid: b.uid, email: b.email, password });
-    if (page.url().includes('/account')) await page.goto(`${harness.webUrl}/`);
+    await page.goto(`${harness.webUrl}/`);
     await page.getByText('Shared board · Live updates').first().waitFor();
     const times = [];
     for (const [index, report] of makeReports(runs, 31).entries()) {
       const title = `${report.title} ${index + 1}`;
       await page.evaluate(watchTitle, title);
-      const start = performance.timeOrigin + performance.now();
       const { reunited, ...open } = report;
-      await cloud.writeCloudReport(a.db, a.uid, { ...open, title });
+      const record = { ...open, id: cloud.newCloudReportId(a.db), title };
+      const start = performance.timeOrigin + performance.now();
+      await cloud.writeCloudReport(a.db, a.uid, record);
       await page.waitForFunction(() => window.kelvarrowSeen !== undefined, null, {
         timeout: 20000,
       });

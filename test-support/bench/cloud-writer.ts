@@ -2,4 +2,4 @@
 // emulators, the cloud layer's own save, and the account panel's sign-in.
 export { clearDatabase, closeMembers, makeMember } from '../cloud-members';
 export { emulatorConfig, signIn } from '../screens-shared';
-export { writeCloudReport } from '../../src/cloud/records';
+export { newCloudReportId, writeCloudReport } from '../../src/cloud/records';
