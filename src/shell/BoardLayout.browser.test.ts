@@ -1,7 +1,13 @@
 // The frame in Chromium on the device board: the loading page, the
 // board-error page, the notice banner, the title and the landmarks.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
+import {
+  desktop,
+  launchBrowser,
+  openPage,
+  phone,
+  seedLocalStorage,
+} from '../../test-support/browser';
 import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
 
 let browser: Browser;
@@ -98,5 +104,23 @@ test('the notice banner is a polite alert that does not block a tap beneath it',
   await expect(banner.isVisible()).resolves.toBe(true);
   await page.mouse.click(x, y);
   await page.waitForURL(`**/items/${exploreReports[3].id}`);
+  await context.close();
+});
+
+test('the frame’s backdrop shows behind a routed screen', async () => {
+  const { page, context } = await openPage(browser, '/account', desktop);
+  await page.getByRole('heading', { name: 'Connect your board' }).waitFor();
+  // Below the panel: the first painted surface up from there is the backdrop's own.
+  const painted = await page.evaluate(
+    ({ x, y }) => {
+      let element = document.elementFromPoint(x, y);
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        element = element.parentElement;
+      }
+      return element && getComputedStyle(element).backgroundColor;
+    },
+    { x: 40, y: desktop.height - 60 },
+  );
+  expect(painted).toBe('rgb(241, 238, 255)');
   await context.close();
 });

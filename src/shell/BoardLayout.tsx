@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +16,11 @@ import { ScreenBoundary } from './ScreenBoundary';
 export const documentTitle = 'Kelvarrow · Lost and found';
 
 const screenOptions = { headerShown: false };
+// The router's screens are see-through, so the frame's backdrop shows behind every one.
+const seeThrough = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
 const screenLayout = ({ children }: { children: ReactNode }) => (
   <ScreenBoundary>{children}</ScreenBoundary>
 );
@@ -47,7 +52,9 @@ export function BoardLayout() {
         <Header reporting={connected && !accountNeeded} />
         <View role="main" style={styles.content}>
           <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
-            <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
+            <ThemeProvider value={seeThrough}>
+              <Stack screenOptions={screenOptions} screenLayout={screenLayout} />
+            </ThemeProvider>
           </View>
           {standIn}
           {notice ? <NoticeBanner notice={notice} /> : null}
