@@ -159,18 +159,30 @@ describe('finding the report', () => {
     screen.getByText('Opening report…');
   });
 
-  test('odd field values from another client still show', () => {
+  test('odd field values from another client still show, and its actions still work', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const odd = {
       ...testReport({ kind: 'found' }),
       title: 404,
+      location: true,
       description: 'x'.repeat(50000),
       date: '2026-02-31',
       category: 'Spaceships',
+      email: 7,
     } as unknown as Report;
     show(testBoard({ shared: true, all: [odd] }));
     screen.getByRole('heading', { name: '404' });
+    screen.getByText('true');
     screen.getByText('2026-02-31');
     screen.getByText('Spaceships');
+    await press('Email the poster');
+    expect(open).toHaveBeenCalledWith('mailto:7');
+    await press('Share report');
+    expect(share).toHaveBeenCalledWith({
+      title: '404',
+      message: `Found item · 404\ntrue · 2026-02-31\n${'x'.repeat(50000)}\nContact 7`,
+    });
   });
 });
 

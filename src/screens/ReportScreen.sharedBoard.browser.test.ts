@@ -296,6 +296,45 @@ withEmulators('the shared board', () => {
     expect(await storedWithTitle(title)).toEqual([id]);
   });
 
+  test('a report with odd field values from another client shows what it safely can', async () => {
+    const id = autoId();
+    const documents = `http://${firestoreAddress}/v1/projects/${projectId}/databases/(default)/documents`;
+    const write = (path: string, fields: Record<string, unknown>) =>
+      fetch(`${documents}/${path}`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ fields }),
+      }).then((response) => expect(response.ok).toBe(true));
+    const title = 40400 + Number(Date.now() % 1000);
+    await write(`reports/${id}`, {
+      ownerId: { stringValue: 'someone-else' },
+      title: { integerValue: String(title) },
+      kind: { stringValue: 'found' },
+      category: { stringValue: 'Spaceships' },
+      location: { booleanValue: true },
+      date: { stringValue: '2026-02-31' },
+      description: { stringValue: `${mark} `.repeat(5000) },
+      email: { integerValue: '7' },
+      reunited: { booleanValue: false },
+      photoKey: { stringValue: 'odd-key' },
+      createdAt: { timestampValue: new Date().toISOString() },
+      updatedAt: { timestampValue: new Date().toISOString() },
+    });
+    await write(`reportPhotos/${id}`, {
+      key: { stringValue: 'odd-key' },
+      image: { stringValue: 'data:text/html;base64,PGgxPk5vdCBhIHBob3RvPC9oMT4=' },
+    });
+    await b.page.goto(`${webUrl}/items/${id}`);
+    await b.page.getByRole('heading', { name: String(title) }).waitFor({ timeout: 30000 });
+    await b.page.getByText('2026-02-31').waitFor();
+    await b.page.getByText('Spaceships').first().waitFor();
+    await button(b.page, 'Share report').waitFor();
+    expect(await b.page.getByText('This screen stopped working').count()).toBe(0);
+    await b.page.goto(`${webUrl}/`);
+    await card(b.page, String(title)).waitFor({ timeout: 30000 });
+    expect(await b.page.getByText('This screen stopped working').count()).toBe(0);
+  });
+
   test('the shared board’s form and page in a wide window', async () => {
     const wide = await member(desktop);
     try {
