@@ -41,7 +41,11 @@ module.exports = {
       ...base,
       displayName: 'emulator',
       setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
-      testMatch: ['<rootDir>/src/**/*.emulator.test.ts?(x)'],
+      // The launcher's own tests run the real emulators as child processes.
+      testMatch: [
+        '<rootDir>/src/**/*.emulator.test.ts?(x)',
+        '<rootDir>/scripts/**/*.emulator.test.ts',
+      ],
       setupFiles: [...base.setupFiles, '<rootDir>/test-support/setup-emulator.ts'],
     },
     {

@@ -1,129 +1,286 @@
 // Starts the real Firebase emulators on 127.0.0.1: Cloud Firestore from the
 // locally installed emulator jar (started directly with Java) and
-// Authentication from firebase-tools. Each is stopped by its process group.
+// Authentication from firebase-tools. Each runs in a process group of its own
+// and writes its console to a log file; each is stopped by its group.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, openSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { onShutdown } from './shutdown.mjs';
 
 export const projectId = 'demo-kelvarrow';
 const defaultJar =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 export const firestorePackage = 'google-cloud-cli-firestore-emulator';
+const defaultBase = 9180;
+const host = '127.0.0.1';
 
-export function emulatorPorts() {
-  const base = Number(process.env.KELVARROW_EMULATOR_PORT_BASE || 9180);
-  return { firestore: base, auth: base + 1, hub: base + 2, logging: base + 3 };
-}
-
+/**
+ * The emulator jar: the one named by FIRESTORE_EMULATOR_JAR, else the Debian
+ * package's; null when neither is there. A setting naming a missing file fails.
+ */
 export function findFirestoreJar() {
   const fromSetting = process.env.FIRESTORE_EMULATOR_JAR;
-  if (fromSetting) return existsSync(fromSetting) ? fromSetting : null;
+  if (fromSetting) {
+    if (existsSync(fromSetting)) return fromSetting;
+    throw new Error(
+      `FIRESTORE_EMULATOR_JAR names ${fromSetting}, which does not exist: point it at the Cloud Firestore emulator jar, or unset it to use the ${firestorePackage} package.`,
+    );
+  }
   if (existsSync(defaultJar)) return defaultJar;
   const listed = spawnSync('dpkg', ['-L', firestorePackage], { encoding: 'utf8' });
   const jar = (listed.stdout || '').split('\n').find((line) => line.endsWith('emulator.jar'));
   return jar && existsSync(jar) ? jar : null;
 }
 
-async function waitFor(url, check, what, child, seconds = 60) {
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ host, port, exclusive: true }, () => server.close(() => resolve(true)));
+  });
+}
+
+function systemPort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen({ host, port: 0, exclusive: true }, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const portNames = ['firestore', 'auth', 'hub', 'logging'];
+const asPorts = (list) => Object.fromEntries(portNames.map((name, i) => [name, list[i]]));
+
+/**
+ * Four free ports: the block at KELVARROW_EMULATOR_PORT_BASE (Firestore, Auth,
+ * hub, logging), which must be free, else the default block when it is free,
+ * else ports the system picks. A port held by anyone else is never used, so a
+ * suite never talks to a stranger's emulator.
+ */
+export async function emulatorPorts() {
+  const setting = process.env.KELVARROW_EMULATOR_PORT_BASE;
+  if (setting) {
+    const base = Number(setting);
+    if (!Number.isInteger(base) || base < 1024 || base > 65532) {
+      throw new Error(
+        `KELVARROW_EMULATOR_PORT_BASE must be a port from 1024 to 65532, not ${setting}.`,
+      );
+    }
+    const ports = portNames.map((_, i) => base + i);
+    for (const port of ports) {
+      if (!(await isFree(port))) {
+        throw new Error(
+          `Port ${port} on ${host} is already in use (another emulator or server): stop what holds it, or set KELVARROW_EMULATOR_PORT_BASE to another base.`,
+        );
+      }
+    }
+    return asPorts(ports);
+  }
+  const block = portNames.map((_, i) => defaultBase + i);
+  const free = await Promise.all(block.map(isFree));
+  if (free.every(Boolean)) return asPorts(block);
+  const picked = [];
+  while (picked.length < portNames.length) {
+    const port = await systemPort();
+    if (!picked.includes(port)) picked.push(port);
+  }
+  return asPorts(picked);
+}
+
+/** The last lines of a log file, indented, for a failure message. */
+function tail(file, lines = 20) {
+  let text = '';
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return '  (no log was written)';
+  }
+  const last = text.trimEnd().split('\n').slice(-lines);
+  return last.map((line) => `  ${line}`).join('\n');
+}
+
+function pause(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A started emulator: its process, its log, and why it ended if it did. */
+function launch(what, command, args, options, log) {
+  const out = openSync(log, 'w');
+  const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', out, out] });
+  closeSync(out);
+  const emulator = { what, child, log, ended: undefined };
+  emulator.done = new Promise((resolve) => {
+    child.once('error', (error) => {
+      emulator.ended ??= error.code === 'ENOENT' ? 'its program was not found' : error.message;
+      resolve();
+    });
+    child.once('exit', (code, signal) => {
+      emulator.ended ??= signal ? `signal ${signal}` : `code ${code}`;
+      resolve();
+    });
+  });
+  return emulator;
+}
+
+function failure(emulator, when) {
+  const where = relative(process.cwd(), emulator.log) || emulator.log;
+  return `${emulator.what} ${when} (${emulator.ended}). Its last lines (${where}):\n${tail(emulator.log)}`;
+}
+
+async function waitFor(url, check, emulator, seconds = 60) {
   const deadline = Date.now() + seconds * 1000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} exited early (code ${child.exitCode}).`);
+    if (emulator.ended) throw new Error(failure(emulator, 'exited while starting'));
     try {
       const response = await fetch(url);
       if (check(await response.text())) return;
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await pause(200);
   }
-  throw new Error(`${what} did not answer at ${url} within ${seconds} s.`);
+  throw new Error(
+    `${emulator.what} did not answer at ${url} within ${seconds} s. Its last lines:\n${tail(emulator.log)}`,
+  );
 }
 
-function stopGroup(child) {
-  if (!child || child.exitCode !== null) return;
+function signalGroup(emulator, signal) {
+  if (emulator.ended || !emulator.child.pid) return;
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-emulator.child.pid, signal);
   } catch {
     // already gone
   }
 }
 
-/** Starts both emulators; resolves to their addresses and a stop function. */
+const javaMessage =
+  'The Cloud Firestore emulator needs Java 17 or later: install it (on Debian: sudo apt-get install openjdk-17-jre-headless) so that `java` is on PATH.';
+
+/**
+ * Starts both emulators, writing their console to `logDir`. Resolves to
+ * their addresses, `stop` (which also removes the working folder), and
+ * `exited`, which resolves to a sentence when an emulator ends before `stop`.
+ */
 export async function startEmulators({ root, jar, logDir }) {
-  const ports = emulatorPorts();
+  mkdirSync(logDir, { recursive: true });
+  const ports = await emulatorPorts();
   const work = mkdtempSync(join(tmpdir(), 'kelvarrow-emulators-'));
-  const logs = logDir ?? work;
-  const children = [];
-  const stop = () => children.forEach(stopGroup);
+  const emulators = [];
+  let stopping;
+  const stop = () => {
+    stopping ??= (async () => {
+      emulators.forEach((emulator) => signalGroup(emulator, 'SIGTERM'));
+      const gone = Promise.all(emulators.map((emulator) => emulator.done));
+      if ((await Promise.race([gone.then(() => true), pause(10000)])) !== true) {
+        emulators.forEach((emulator) => signalGroup(emulator, 'SIGKILL'));
+        await gone;
+      }
+      rmSync(work, { recursive: true, force: true });
+    })();
+    return stopping;
+  };
+  // A normal end leaves no time to wait: signal the groups, remove the folder.
+  const stopAtExit = () => {
+    emulators.forEach((emulator) => signalGroup(emulator, 'SIGTERM'));
+    rmSync(work, { recursive: true, force: true });
+  };
+  process.once('exit', stopAtExit);
+  const removeShutdown = onShutdown(stop);
+
   try {
-    const firestore = spawn(
+    const firestore = launch(
+      'The Cloud Firestore emulator',
       'java',
       [
         '-Duser.language=en',
         '-cp',
         jar,
         'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-        '--host=127.0.0.1',
+        `--host=${host}`,
         `--port=${ports.firestore}`,
         `--project_id=${projectId}`,
         '--single_project_mode',
         `--rules=${join(root, 'firestore.rules')}`,
       ],
-      { detached: true, stdio: ['ignore', openSync(join(logs, 'firestore.log'), 'w'), 'inherit'] },
+      { cwd: work },
+      join(logDir, 'firestore.log'),
     );
-    children.push(firestore);
+    emulators.push(firestore);
 
     const config = join(work, 'firebase.json');
     writeFileSync(
       config,
       JSON.stringify({
         emulators: {
-          auth: { host: '127.0.0.1', port: ports.auth },
-          hub: { host: '127.0.0.1', port: ports.hub },
-          logging: { host: '127.0.0.1', port: ports.logging },
+          auth: { host, port: ports.auth },
+          hub: { host, port: ports.hub },
+          logging: { host, port: ports.logging },
           ui: { enabled: false },
           singleProjectMode: true,
         },
       }),
     );
-    const auth = spawn(
+    const auth = launch(
+      'The Authentication emulator',
       join(root, 'node_modules', '.bin', 'firebase'),
       ['emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
       {
         cwd: work,
-        detached: true,
-        stdio: ['ignore', openSync(join(logs, 'auth.log'), 'w'), 'inherit'],
-        env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' },
+        // Its hub notes where it runs in the temporary folder: keep that in ours.
+        env: {
+          ...process.env,
+          TMPDIR: work,
+          FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+          CI: 'true',
+        },
       },
+      join(logDir, 'auth.log'),
     );
-    children.push(auth);
-    process.once('exit', stop);
+    emulators.push(auth);
 
     await Promise.all([
-      waitFor(
-        `http://127.0.0.1:${ports.firestore}/`,
-        (text) => text.startsWith('Ok'),
-        'The Cloud Firestore emulator',
-        firestore,
-      ),
-      waitFor(
-        `http://127.0.0.1:${ports.auth}/`,
-        (text) => text.trim().startsWith('{'),
-        'The Authentication emulator',
-        auth,
-      ),
-    ]);
+      waitFor(`http://${host}:${ports.firestore}/`, (text) => text.startsWith('Ok'), firestore),
+      waitFor(`http://${host}:${ports.auth}/`, (text) => text.trim().startsWith('{'), auth),
+    ]).catch((error) => {
+      if (firestore.ended === 'its program was not found') throw new Error(javaMessage);
+      throw error;
+    });
   } catch (error) {
-    stop();
+    await stop();
+    process.removeListener('exit', stopAtExit);
+    removeShutdown();
     throw error;
   }
+
+  const exited = Promise.race(
+    emulators.map((emulator) =>
+      emulator.done.then(() => (stopping ? new Promise(() => {}) : failure(emulator, 'stopped'))),
+    ),
+  );
   return {
     env: {
       KELVARROW_PROJECT_ID: projectId,
-      KELVARROW_FIRESTORE_EMULATOR: `127.0.0.1:${ports.firestore}`,
-      KELVARROW_AUTH_EMULATOR: `http://127.0.0.1:${ports.auth}`,
+      KELVARROW_FIRESTORE_EMULATOR: `${host}:${ports.firestore}`,
+      KELVARROW_AUTH_EMULATOR: `http://${host}:${ports.auth}`,
     },
+    ports,
+    pids: emulators.map((emulator) => emulator.child.pid),
+    work,
+    exited,
     stop,
   };
 }

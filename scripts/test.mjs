@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './deps.mjs';
 import { checkNativeConfig } from './native-config.mjs';
 import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
+import { onShutdown } from './shutdown.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
 import { serveStatic } from '../test-support/static-server.mjs';
 
@@ -23,6 +24,9 @@ const wants = (step) => only.length === 0 || only.includes(step);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
+// The step that runs now, stopped with the command when it is signalled.
+let running = null;
+onShutdown(() => running?.kill('SIGTERM'));
 
 // Asynchronous, so that the static server of this process keeps answering
 // while the browser suite runs.
@@ -33,10 +37,12 @@ async function step(name, command, args, env = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
+  running = child;
   const code = await new Promise((resolve) => {
     child.on('exit', (status) => resolve(status ?? 1));
     child.on('error', () => resolve(1));
   });
+  running = null;
   if (code !== 0) failures.push(name);
   return code === 0;
 }
@@ -80,30 +86,14 @@ async function main() {
   }
   if (wants('unit')) await runJest('unit');
 
-  let emulators = null;
   const needEmulators = wants('emulator') || wants('browser');
-  if (needEmulators) {
-    const jar = findFirestoreJar();
-    if (!jar) {
-      console.log(
-        `\n!!! SKIPPED: the emulator suites — the Cloud Firestore emulator jar was not found (install the Debian package ${firestorePackage}, or set FIRESTORE_EMULATOR_JAR).`,
-      );
-    } else {
-      console.log('\n▶ Starting the Firebase emulators');
-      try {
-        emulators = await startEmulators({ root, jar, logDir: output });
-      } catch (error) {
-        console.error(String(error.message ?? error));
-        failures.push('Firebase emulators');
-      }
-    }
-  }
+  const emulators = needEmulators ? await startForSuites() : null;
 
   try {
     if (emulators && wants('emulator')) await runJest('emulator', emulators.env);
     if (wants('browser')) await browserSuite(emulators?.env);
   } finally {
-    emulators?.stop();
+    await emulators?.stop();
   }
 
   console.log(
@@ -112,6 +102,41 @@ async function main() {
   if (failures.length) {
     console.error(`Failed: ${failures.join(', ')}`);
     process.exit(1);
+  }
+}
+
+/** The emulators for the suites; null, with the reason printed, when they cannot start. */
+async function startForSuites() {
+  let jar;
+  try {
+    jar = findFirestoreJar();
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    failures.push('Firebase emulators');
+    return null;
+  }
+  if (!jar) {
+    console.log(
+      `\n!!! SKIPPED: the emulator suites — the Cloud Firestore emulator jar was not found (install the Debian package ${firestorePackage}, or set FIRESTORE_EMULATOR_JAR).`,
+    );
+    return null;
+  }
+  console.log('\n▶ Starting the Firebase emulators');
+  const logDir = join(output, 'emulators');
+  try {
+    const emulators = await startEmulators({ root, jar, logDir });
+    console.log(
+      `Firestore ${emulators.env.KELVARROW_FIRESTORE_EMULATOR}, Auth ${emulators.env.KELVARROW_AUTH_EMULATOR}; their console goes to ${logDir}`,
+    );
+    emulators.exited.then((message) => {
+      console.error(`\n${message}`);
+      failures.push('Firebase emulators');
+    });
+    return emulators;
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    failures.push('Firebase emulators');
+    return null;
   }
 }
 

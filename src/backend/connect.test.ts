@@ -60,6 +60,21 @@ test('a changed client ID refreshes the connection and keeps its app, session an
   expect(await connect(without)).toBe(cleared);
 });
 
+test('callers waiting on one creation each get the connection that the cache keeps', async () => {
+  const config = project({ googleWebClientId: clientA });
+  const other = { ...config, googleWebClientId: clientB };
+  const [first, second, third] = await Promise.all([
+    connect(config),
+    connect(other),
+    connect({ ...config }),
+  ]);
+  expect(second.config.googleWebClientId).toBe(clientB);
+  expect(third.config.googleWebClientId).toBe(clientA);
+  expect(third.auth).toBe(first.auth);
+  // The last caller's connection is the one kept, not an orphan.
+  expect(await connect(config)).toBe(third);
+});
+
 test('the emulator setting points the new connection at the local emulators', async () => {
   setBuildSettings({
     firebaseEmulators: JSON.stringify({

@@ -25,7 +25,10 @@ export async function connect(config: FirebaseConfig): Promise<Backend> {
       making = create(key, config).finally(() => pending.delete(key));
       pending.set(key, making);
     }
-    backend = await making;
+    const made = await making;
+    // Another caller may have refreshed the client ID while this one waited:
+    // build on what the cache holds now, so every caller gets a kept connection.
+    backend = connections.get(key) ?? made;
   }
   if (backend.config.googleWebClientId === config.googleWebClientId) return backend;
   // Only the client ID changed: keep the app, its session and its database.
