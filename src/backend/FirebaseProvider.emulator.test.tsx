@@ -73,6 +73,30 @@ test('a new member is unverified until the link is opened and the token refreshe
   expect(token.claims.email_verified).toBe(true);
 });
 
+test('reloading the user does not make the member verified before its ID token says so', async () => {
+  const { result, auth } = await connected();
+  const email = uniqueEmail();
+  await act(async () => {
+    const { user } = await createAccount(auth, email, password);
+    await sendVerification(user);
+  });
+  await waitFor(() => expect(result.current.member).toMatchObject({ email, verified: false }));
+  await openVerificationLink(email);
+
+  const user = auth.currentUser!;
+  await act(async () => {
+    await user.reload();
+    // Lets the watcher's report of the reload land.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(user.emailVerified).toBe(true);
+  expect((await user.getIdTokenResult()).claims.email_verified).toBe(false);
+  expect(result.current.member?.verified).toBe(false);
+
+  await act(() => user.getIdToken(true));
+  await waitFor(() => expect(result.current.member?.verified).toBe(true));
+});
+
 test('another client ID for the same project keeps the signed-in member', async () => {
   const { result, auth, config } = await connected();
   const email = uniqueEmail();
@@ -143,11 +167,13 @@ test.each([
 });
 
 test('the session is kept in the secure store under escaped keys', async () => {
-  const { result, auth } = await connected();
+  const { result, auth, config } = await connected();
   await act(() => createAccount(auth, uniqueEmail(), password));
   await waitFor(() => expect(result.current.member).toBeDefined());
   const keys = [...secureEntries.keys()];
-  const sessionKey = `firebase_3a_authUser_3a_${auth.config.apiKey}_3a_`;
-  expect(keys.some((key) => key.startsWith(sessionKey))).toBe(true);
+  // Firebase's key names the API key and the app, whose name is the connection's key.
+  const appName = `${config.projectId}:${config.appId}:${config.apiKey}`;
+  const sessionKey = `firebase:authUser:${config.apiKey}:${appName}`.replaceAll(':', '_3a_');
+  expect(keys).toContain(sessionKey);
   for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9._-]+$/);
 });

@@ -1,6 +1,7 @@
 import '../../test-support/firebase-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
 import { loadFirebase } from './firebase';
@@ -12,6 +13,7 @@ import {
   sessionIssue,
   useFirebase,
 } from './FirebaseProvider';
+import { deferred } from '../../test-support/deferred';
 import { setBuildSettings } from '../../test-support/firebase-settings';
 
 const saved = {
@@ -77,9 +79,12 @@ describe('the start-up load', () => {
     // The watcher of the saved connection's auth, held back until a test answers it.
     async function heldWatcher() {
       const { auth } = await connect(saved);
-      let report: { next: (user: null) => void; fail: (error: Error) => void } | undefined;
+      let report: { next: (user: User | null) => void; fail: (error: Error) => void } | undefined;
       jest.spyOn(auth, 'onIdTokenChanged').mockImplementation((next, fail) => {
-        report = { next: next as (user: null) => void, fail: fail as (error: Error) => void };
+        report = {
+          next: next as (user: User | null) => void,
+          fail: fail as (error: Error) => void,
+        };
         return () => undefined;
       });
       await AsyncStorage.setItem(configKey, JSON.stringify(saved));
@@ -92,8 +97,21 @@ describe('the start-up load', () => {
 
     test('the state stays loading, then follows its first report', async () => {
       const { result, report } = await heldWatcher();
-      act(() => report.next(null));
+      await act(async () => report.next(null));
       expect(result.current).toMatchObject({ ready: true, member: undefined, issue: '' });
+    });
+
+    test('a report whose token is read late never overrides a newer one', async () => {
+      const { result, report } = await heldWatcher();
+      const token = deferred<{ claims: Record<string, unknown> }>();
+      const user = { uid: 'u1', email: 'a@example.com', emailVerified: true };
+      await act(async () => {
+        report.next({ ...user, getIdTokenResult: () => token.promise } as unknown as User);
+        report.next(null);
+      });
+      expect(result.current).toMatchObject({ ready: true, member: undefined });
+      await act(async () => token.resolve({ claims: { email_verified: true } }));
+      expect(result.current.member).toBeUndefined();
     });
 
     test('a failed watcher sets the issue and leaves nobody signed in', async () => {
@@ -174,12 +192,17 @@ describe('configure', () => {
   });
 
   test('a failed save leaves the current connection in place', async () => {
+    await AsyncStorage.setItem(configKey, JSON.stringify(saved));
     const { result } = await renderState();
+    const before = result.current.backend;
+    expect(before?.config).toEqual(saved);
+    const other = { ...saved, projectId: 'kelvarrow-unsaved' };
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await act(async () => {
-      await expect(result.current.configure(JSON.stringify(saved))).rejects.toThrow('disk full');
+      await expect(result.current.configure(JSON.stringify(other))).rejects.toThrow('disk full');
     });
-    expect(result.current.backend).toBeUndefined();
+    expect(result.current.backend).toBe(before);
+    expect(JSON.parse((await AsyncStorage.getItem(configKey))!)).toEqual(saved);
   });
 });
 

@@ -25,9 +25,22 @@ export const sessionIssue = 'Couldn’t restore your account session.';
 // What the account watcher last reported, and for which connection's auth.
 type Session = { auth: Auth; member?: Member };
 
-function memberOf(user: User | null): Member | undefined {
+/**
+ * The member that a watcher report names, verified only once the ID token
+ * says so: the database's rules read the token, and reloading the user
+ * reports a verified address while the token still says otherwise.
+ */
+async function memberOf(user: User | null): Promise<Member | undefined> {
   if (!user) return undefined;
-  const member: Member = { uid: user.uid, verified: user.emailVerified };
+  let verified: boolean;
+  try {
+    verified = (await user.getIdTokenResult()).claims.email_verified === true;
+  } catch {
+    // An expired token that cannot be refreshed (offline): the stored flag,
+    // until the refreshed token reports again.
+    verified = user.emailVerified;
+  }
+  const member: Member = { uid: user.uid, verified };
   if (user.email) member.email = user.email;
   return member;
 }
@@ -84,13 +97,25 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const auth = backend?.auth;
   useEffect(() => {
     if (!auth) return undefined;
-    return auth.onIdTokenChanged(
-      (user) => setSession({ auth, member: memberOf(user) }),
+    // Each report reads its token first; only the newest report may land.
+    let latest = 0;
+    const stop = auth.onIdTokenChanged(
+      (user) => {
+        const report = ++latest;
+        void memberOf(user).then((member) => {
+          if (report === latest) setSession({ auth, member });
+        });
+      },
       () => {
+        latest += 1;
         setIssue(sessionIssue);
         setSession({ auth });
       },
     );
+    return () => {
+      latest += 1;
+      stop();
+    };
   }, [auth]);
 
   const configure = useCallback(
