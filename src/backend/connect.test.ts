@@ -75,6 +75,28 @@ test('callers waiting on one creation each get the connection that the cache kee
   expect(await connect(config)).toBe(third);
 });
 
+test('outside development the SDK logs nothing', async () => {
+  const sdk = await loadFirebase();
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const development = globals.__DEV__;
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const calls = methods.map((name) =>
+    jest.spyOn(console, name).mockImplementation(() => undefined),
+  );
+  globals.__DEV__ = false;
+  try {
+    const { db } = await connect(project());
+    // A warning from the app registry's logger and one from Cloud Firestore's.
+    sdk.app.registerVersion('kelvarrow test', '1');
+    await sdk.firestore.enableIndexedDbPersistence(db).catch(() => undefined);
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  } finally {
+    globals.__DEV__ = development;
+    sdk.app.setLogLevel('info');
+    calls.forEach((call) => call.mockRestore());
+  }
+});
+
 test('the emulator setting points the new connection at the local emulators', async () => {
   setBuildSettings({
     firebaseEmulators: JSON.stringify({

@@ -40,6 +40,9 @@ export async function connect(config: FirebaseConfig): Promise<Backend> {
 async function create(key: string, config: FirebaseConfig): Promise<Backend> {
   const emulators = emulatorSetting();
   const sdk = await loadFirebase();
+  // The app logs nothing; the SDK's own warnings ("Could not reach Cloud
+  // Firestore backend") are for development builds alone.
+  if (!__DEV__) sdk.app.setLogLevel('silent');
   const { initializeApp, deleteApp } = sdk.app;
   const app: FirebaseApp = initializeApp(
     {
