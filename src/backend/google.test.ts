@@ -35,7 +35,8 @@ jest.mock('./googleSignInModule', () => ({
     GoogleSignin: mockGoogle,
   })),
 }));
-// The Firebase sign-in with the Google credential, which needs a project.
+// The Firebase sign-in with the Google credential, which needs a project;
+// google.emulator.test.ts runs it, and its refusals, against the emulator.
 const mockSignInWithCredential = jest.fn();
 jest.mock('./firebase', () => ({
   loadFirebase: async () => {
@@ -172,14 +173,6 @@ test.each([
   arrange();
   await expect(signInWithGoogle(auth, clientId)).rejects.toThrow(new Error(message));
   expect(credentialSignIn).not.toHaveBeenCalled();
-});
-
-test('a refused Firebase sign-in fails with the Firebase error unchanged', async () => {
-  const refused = Object.assign(new Error('Firebase: Error (auth/operation-not-allowed).'), {
-    code: 'auth/operation-not-allowed',
-  });
-  credentialSignIn.mockRejectedValue(refused);
-  await expect(signInWithGoogle(auth, clientId)).rejects.toBe(refused);
 });
 
 describe('clearGoogleSession', () => {
