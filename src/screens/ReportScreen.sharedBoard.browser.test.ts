@@ -346,6 +346,10 @@ withEmulators('the shared board', () => {
       await wide.page
         .getByRole('heading', { name: `Wide keys ${mark}` })
         .waitFor({ timeout: 30000 });
+      // The open lost report above is a possible match, shown as one row.
+      await wide.page.getByRole('heading', { name: 'Possible matches' }).waitFor();
+      const match = wide.page.getByRole('link', { name: `Offline wallet ${mark}`, exact: true });
+      expect((await match.boundingBox())!.height).toBeLessThan(90);
       await shoot(wide.page, 'report-details-shared-owner', desktop);
       await wide.page.goto(`${webUrl}/items/not-a-shared-id`);
       await wide.page

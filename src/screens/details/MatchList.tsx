@@ -16,7 +16,8 @@ export function MatchList({ matches }: { matches: Report[] }) {
           <Pressable
             role="link"
             aria-label={match.title}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            // A plain style: the link hands its child a merged style, not the press state.
+            style={styles.row}
           >
             <ReportPhoto report={match} style={styles.photo} />
             <View style={styles.words}>
@@ -27,7 +28,10 @@ export function MatchList({ matches }: { matches: Report[] }) {
                 {match.location}
               </Text>
             </View>
-            <Tag report={match} />
+            {/* The pill aligns itself to the start of its line; the row centres this box. */}
+            <View>
+              <Tag report={match} />
+            </View>
             <Icon name="chevron-right" tint={color.accent} />
           </Pressable>
         </Link>
@@ -48,7 +52,6 @@ const styles = StyleSheet.create({
     borderColor: color.line,
     backgroundColor: color.glass,
   },
-  pressed: { backgroundColor: color.glassStrong },
   photo: { width: 50, height: 50, borderRadius: 12 },
   words: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontFamily: font.bold, fontSize: 15, lineHeight: 19, color: color.ink },
