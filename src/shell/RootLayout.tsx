@@ -3,7 +3,7 @@ import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { Fraunces_600SemiBold } from '@expo-google-fonts/fraunces/600SemiBold';
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from '../ui/CommunityIcons';
 import { useFonts } from 'expo-font';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ const fonts = {
   [font.bold]: DMSans_700Bold,
   [font.display]: Fraunces_600SemiBold,
   ...Feather.font,
-  ...MaterialCommunityIcons.font,
+  ...CommunityIcons.font,
 };
 
 /** The app's root: fonts first, then the app-wide stores around the chosen board. */

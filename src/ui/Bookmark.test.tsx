@@ -1,5 +1,5 @@
 import '../../test-support/ui-setup';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from './CommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReportsBoard } from '../board/board';
 import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
@@ -23,7 +23,7 @@ function show(board: ReportsBoard) {
   };
 }
 
-const glyph = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name;
+const glyph = () => screen.UNSAFE_getByType(CommunityIcons).props.name;
 
 test('a failed change shows the notice and leaves the button as it was', async () => {
   const board = testBoard({ toggleSaved: jest.fn(() => Promise.reject(new Error('disk full'))) });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from './CommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useReports } from '../board/board';
 import type { Report } from '../board/report';
@@ -27,7 +27,7 @@ export function Bookmark({ report, overlay = false }: { report: Report; overlay?
         pressed || selected ? styles.selected : null,
       ]}
     >
-      <MaterialCommunityIcons
+      <CommunityIcons
         name={selected ? 'bookmark' : 'bookmark-outline'}
         size={21}
         color={color.accent}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcons } from './CommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { color } from './color';
@@ -44,13 +44,13 @@ export function HeroArt({ narrow, dim }: { narrow: boolean; dim: boolean }) {
       <View style={styles.marker}>
         <Icon name="search" size={19} tint={color.accent} />
       </View>
-      <MaterialCommunityIcons
+      <CommunityIcons
         name="star-four-points"
         size={28}
         color={color.ice}
         style={styles.sparkleLarge}
       />
-      <MaterialCommunityIcons
+      <CommunityIcons
         name="star-four-points"
         size={13}
         color={color.white}
