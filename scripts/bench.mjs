@@ -112,7 +112,11 @@ async function main() {
     ...(emulators?.env ?? {}),
   });
   const cache = join(output, 'harness');
-  const harness = await importTs(root, 'test-support/browser.ts', cache);
+  // The browser harness of the test suites, with the benchmark's reports.
+  const harness = {
+    ...(await importTs(root, 'test-support/browser.ts', cache)),
+    ...(await importTs(root, 'test-support/bench/reports.ts', cache)),
+  };
   const browser = await harness.launchBrowser();
   console.log(
     `\n▶ figures (Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model.trim()})\n`,

@@ -1,6 +1,5 @@
 // The device board's saveReport with a large stored board, and the photo
 // steps of the report form, measured in Chromium on a page of the app's origin.
-import { boardText, makeReports } from '../../test-support/bench/reports.mjs';
 import { boardKey } from './explore.mjs';
 import { summary } from './stats.mjs';
 
@@ -17,9 +16,9 @@ export async function benchPage(harness, browser, seed) {
 }
 
 export async function saveReport(harness, browser, stored, saves) {
-  const reports = makeReports(stored + saves, 23);
+  const reports = harness.makeReports(stored + saves, 23);
   const { context, page } = await benchPage(harness, browser, {
-    [boardKey]: boardText(reports.slice(saves)),
+    [boardKey]: harness.boardText(reports.slice(saves)),
   });
   try {
     const count = await page.evaluate(() => window.KelvarrowBench.mountBoard());

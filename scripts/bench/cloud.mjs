@@ -2,7 +2,6 @@
 // local Firebase emulators: A saves from Node through the cloud layer, B
 // watches in Chromium, signed in through the account panel.
 import { join } from 'node:path';
-import { makeReports } from '../../test-support/bench/reports.mjs';
 import { importTs } from './load.mjs';
 import { summary } from './stats.mjs';
 
@@ -41,7 +40,7 @@ export async function aToB(harness, browser, emulators, cache, root, runs) {
     await page.goto(`${harness.webUrl}/`);
     await page.getByText('Shared board · Live updates').first().waitFor();
     const times = [];
-    for (const [index, report] of makeReports(runs, 31).entries()) {
+    for (const [index, report] of harness.makeReports(runs, 31).entries()) {
       const title = `${report.title} ${index + 1}`;
       await page.evaluate(watchTitle, title);
       const { reunited, ...open } = report;

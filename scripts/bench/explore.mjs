@@ -1,6 +1,5 @@
 // The Explore screen in Chromium: first content, keystroke latency in
 // "Search reports", and memory with a large board.
-import { boardText, makeReports, searchKeys } from '../../test-support/bench/reports.mjs';
 import { quantile, summary } from './stats.mjs';
 
 export const boardKey = 'kelvarrow:board:v1';
@@ -8,7 +7,7 @@ const headings = ['Recent reports', 'Search results'];
 
 /** A fresh context whose device board holds `count` reports, opened at "/". */
 export async function openExplore(harness, browser, count, beforeStart) {
-  const board = count > 0 ? boardText(makeReports(count)) : null;
+  const board = count > 0 ? harness.boardText(harness.makeReports(count)) : null;
   return harness.openPage(browser, '/', harness.phone, async (blank) => {
     if (board) await harness.seedLocalStorage(blank, { [boardKey]: board });
     if (beforeStart) await beforeStart(blank);
@@ -98,7 +97,7 @@ function watchKeys() {
 }
 
 export async function keystrokes(harness, browser, count, runs) {
-  const keys = searchKeys();
+  const keys = harness.searchKeys();
   const perRun = [];
   for (let run = 0; run < runs; run += 1) {
     const { context, page } = await openExplore(harness, browser, count);

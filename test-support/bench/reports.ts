@@ -2,9 +2,11 @@
 // some reunited, with varied titles, places and descriptions. The same seed
 // always gives the same board.
 
+import type { Report } from '../../src/board/report';
+
 const categories = ['Electronics', 'Keys', 'Bags & wallets', 'Accessories', 'Other'];
 
-const items = {
+const items: Record<string, string[]> = {
   Electronics: [
     'over-ear headphones',
     'wireless earbuds case',
@@ -116,7 +118,7 @@ const details = [
 ];
 
 /** A small, fast deterministic generator (mulberry32). */
-export function random(seed) {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -127,11 +129,11 @@ export function random(seed) {
   };
 }
 
-const pick = (next, list) => list[Math.floor(next() * list.length)];
+const pick = (next: () => number, list: string[]) => list[Math.floor(next() * list.length)];
 
-function localDate(time) {
+function localDate(time: number): string {
   const day = new Date(time);
-  const two = (value) => String(value).padStart(2, '0');
+  const two = (value: number) => String(value).padStart(2, '0');
   return `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
 }
 
@@ -139,10 +141,10 @@ function localDate(time) {
  * `count` reports as the report form builds them, newest first, in the order
  * of fields the device board stores. About one in seven is reunited.
  */
-export function makeReports(count, seed = 11) {
+export function makeReports(count: number, seed = 11): Report[] {
   const next = random(seed);
   const newest = Date.UTC(2026, 10, 30, 12);
-  const reports = [];
+  const reports: Report[] = [];
   for (let index = 0; index < count; index += 1) {
     // Every category and both kinds occur in any run of ten reports.
     const category = categories[index % categories.length];
@@ -158,7 +160,7 @@ export function makeReports(count, seed = 11) {
         : `Found ${/^[aeiou]/.test(item) ? 'an' : 'a'} ${item} at ${location}.`,
     ];
     for (let sentence = 1; sentence < sentences; sentence += 1) parts.push(pick(next, details));
-    const report = {
+    const report: Report = {
       id: `${created.toString(36)}-${Math.floor(next() * 36 ** 7)
         .toString(36)
         .padStart(7, '0')}`,
@@ -177,15 +179,15 @@ export function makeReports(count, seed = 11) {
 }
 
 /** The board text that the device board stores for these reports. */
-export function boardText(reports, saved = []) {
+export function boardText(reports: Report[], saved: string[] = []): string {
   return JSON.stringify({ own: reports, saved });
 }
 
 /** Key presses for the search box: words typed, corrected and cleared again. */
-export function searchKeys() {
-  const keys = [];
-  const type = (text) => keys.push(...text);
-  const erase = (count) => {
+export function searchKeys(): string[] {
+  const keys: string[] = [];
+  const type = (text: string) => keys.push(...text);
+  const erase = (count: number) => {
     for (let press = 0; press < count; press += 1) keys.push('Backspace');
   };
   type('black wallet');
