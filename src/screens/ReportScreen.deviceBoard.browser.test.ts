@@ -1,46 +1,16 @@
 // One report's whole road on the device board, in a phone-sized window:
 // reported with a photo from the file chooser, found, bookmarked, edited,
 // reunited, still there after a reload, and deleted with its photo.
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  desktop,
-  launchBrowser,
-  openPage,
-  outputDir,
-  phone,
-  webUrl,
-  type Viewport,
-} from '../../test-support/browser';
+import { desktop, launchBrowser, openPage, phone, webUrl } from '../../test-support/browser';
+import { jpegFixture, shoot } from '../../test-support/screens-pages';
 
 let browser: Browser;
 let jpeg: Buffer;
 
-// A 960 × 720 JPEG, drawn and encoded by the browser itself.
-async function makeJpeg(): Promise<Buffer> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${webUrl}/__blank`);
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 960;
-    canvas.height = 720;
-    const paint = canvas.getContext('2d')!;
-    paint.fillStyle = '#2f5d8a';
-    paint.fillRect(0, 0, 960, 720);
-    paint.fillStyle = '#f5d6c6';
-    paint.beginPath();
-    paint.arc(480, 360, 220, 0, Math.PI * 2);
-    paint.fill();
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  await context.close();
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  jpeg = await makeJpeg();
+  jpeg = await jpegFixture(browser, 960, 720);
 });
 afterAll(() => browser?.close());
 
@@ -96,34 +66,6 @@ async function pictureSize(page: Page, selector: string): Promise<number[]> {
     .then((handle) => handle.jsonValue() as Promise<number[]>);
 }
 
-// The frame's backdrop clips glows wider than the window, and the scrolling
-// that a test's clicks do to bring a control into view can shift that
-// clipping layer; put it back so the picture shows what a person sees.
-async function unshift(page: Page) {
-  await page.evaluate(() => {
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const style = getComputedStyle(element);
-      if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
-        element.scrollLeft = 0;
-        element.scrollTop = 0;
-      }
-    }
-  });
-}
-
-async function settled(page: Page) {
-  await unshift(page);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
-
-async function shoot(page: Page, name: string, viewport: Viewport = phone) {
-  await settled(page);
-  await page.screenshot({
-    path: join(outputDir, `${name}-${viewport.width}x${viewport.height}.png`),
-  });
-}
-
 test('a report’s whole road on the device board', async () => {
   const { context, page } = await openPage(browser, '/', phone);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
@@ -165,7 +107,7 @@ test('a report’s whole road on the device board', async () => {
   await button(page, 'Save report').click();
   await page.getByText('Enter a valid date of today or earlier in YYYY-MM-DD format.').waitFor();
   await field(page, 'Date lost').fill('2024-02-29');
-  await shoot(page, 'report-form-device');
+  await shoot(page, 'report-form-device', phone);
 
   await button(page, 'Save report').click();
   await notice(page, 'Report added to this device.');
@@ -173,7 +115,7 @@ test('a report’s whole road on the device board', async () => {
   expect(path(page)).toMatch(/^\/items\/[0-9a-z]+-[0-9a-z]{1,7}$/);
   const itemPath = path(page);
   expect(await storedPhotos(page)).toHaveLength(1);
-  await shoot(page, 'report-details-device');
+  await shoot(page, 'report-details-device', phone);
 
   // No share sheet in this browser: the text goes to the clipboard.
   await button(page, 'Share report').click();
@@ -239,7 +181,7 @@ test('a report’s whole road on the device board', async () => {
   // Deleted through the dialog, photo and all.
   await button(page, 'Delete report').click();
   await page.getByRole('heading', { name: 'Delete this report?' }).waitFor();
-  await shoot(page, 'report-delete-dialog-device');
+  await shoot(page, 'report-delete-dialog-device', phone);
   await button(page, 'Cancel').click();
   await page.getByRole('heading', { name: 'Delete this report?' }).waitFor({ state: 'detached' });
   await button(page, 'Delete report').click();
@@ -271,7 +213,7 @@ describe('in a browser', () => {
   let page: Page;
   afterEach(() => context?.close());
 
-  test('"Take photo" uses a camera input, and without a camera says so', async () => {
+  test('"Take photo" without a camera says so', async () => {
     ({ context, page } = await openPage(browser, '/report', phone));
     await page.getByRole('heading', { name: 'Report an item' }).waitFor();
     await button(page, 'Take photo').click();
@@ -279,6 +221,45 @@ describe('in a browser', () => {
       .getByText('Camera access is unavailable. You can attach a photo from your gallery.')
       .waitFor();
     await button(page, 'Add photo').waitFor();
+  });
+
+  // What the browser reports about cameras, set before the app starts.
+  const cameraBrowser = (camera: boolean, permission: string) => async (blank: Page) => {
+    await blank.addInitScript(
+      ([hasCamera, state]) => {
+        const devices = hasCamera
+          ? [{ kind: 'videoinput', deviceId: 'cam', label: '', groupId: 'g' }]
+          : [];
+        navigator.mediaDevices.enumerateDevices = async () => devices as MediaDeviceInfo[];
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = async (descriptor) =>
+          descriptor.name === ('camera' as PermissionName)
+            ? ({ state } as PermissionStatus)
+            : query(descriptor);
+      },
+      [camera, permission] as const,
+    );
+  };
+
+  test('"Take photo" opens the camera through a file input with capture', async () => {
+    ({ context, page } = await openPage(browser, '/report', phone, cameraBrowser(true, 'prompt')));
+    await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Take photo').click(),
+    ]);
+    expect(await chooser.element().getAttribute('capture')).toBe('environment');
+    await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await button(page, 'Change photo').waitFor();
+  });
+
+  test('a refused camera gets the camera text', async () => {
+    ({ context, page } = await openPage(browser, '/report', phone, cameraBrowser(true, 'denied')));
+    await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    await button(page, 'Take photo').click();
+    await page
+      .getByText('Camera access is unavailable. You can attach a photo from your gallery.')
+      .waitFor();
   });
 
   test('the browser’s share sheet is used where there is one, and a cancellation says nothing', async () => {

@@ -1,15 +1,8 @@
 // The shared board with the real emulators: two members, each in a browser
 // context of their own, see each other's reports change live.
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  desktop,
-  launchBrowser,
-  outputDir,
-  phone,
-  webUrl,
-  type Viewport,
-} from '../../test-support/browser';
+import { desktop, launchBrowser, phone, webUrl, type Viewport } from '../../test-support/browser';
+import { jpegFixture, shoot } from '../../test-support/screens-pages';
 import {
   autoId,
   publishReports,
@@ -29,25 +22,6 @@ const mark = `r${Date.now().toString(36)}`;
 
 let browser: Browser;
 let jpeg: Buffer;
-
-async function makeJpeg(): Promise<Buffer> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${webUrl}/__blank`);
-  const dataUri = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const paint = canvas.getContext('2d')!;
-    paint.fillStyle = '#8a6a3a';
-    paint.fillRect(0, 0, 800, 600);
-    paint.fillStyle = '#fbf4e4';
-    paint.fillRect(250, 150, 300, 300);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  await context.close();
-  return Buffer.from(dataUri.slice(dataUri.indexOf(',') + 1), 'base64');
-}
 
 const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -112,37 +86,13 @@ async function fillReport(page: Page, title: string, place = 'Last seen at') {
   await field(page, 'Description').fill('Three keys on a red ring with a small torch.');
 }
 
-// The frame's backdrop clips glows wider than the window, and the scrolling
-// that a test's clicks do to bring a control into view can shift that
-// clipping layer; put it back so the picture shows what a person sees.
-async function unshift(page: Page) {
-  await page.evaluate(() => {
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const style = getComputedStyle(element);
-      if (style.overflowX === 'hidden' && style.overflowY === 'hidden') {
-        element.scrollLeft = 0;
-        element.scrollTop = 0;
-      }
-    }
-  });
-}
-
-async function shoot(page: Page, name: string, viewport: Viewport) {
-  await unshift(page);
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-  await page.screenshot({
-    path: join(outputDir, `${name}-${viewport.width}x${viewport.height}.png`),
-  });
-}
-
 withEmulators('the shared board', () => {
   let a: Awaited<ReturnType<typeof member>>;
   let b: Awaited<ReturnType<typeof member>>;
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    jpeg = await makeJpeg();
+    jpeg = await jpegFixture(browser, 800, 600);
     [a, b] = await Promise.all([member(phone), member(phone)]);
   });
   afterAll(async () => {
