@@ -72,14 +72,55 @@ export async function tabStops(page: Page, limit = 150): Promise<Stop[]> {
       if (!element || element === document.body) return null;
       if (element.hasAttribute('data-tab-walk')) return 'round';
       element.setAttribute('data-tab-walk', '');
-      const style = getComputedStyle(element);
-      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-      // A shadow counts only when focus draws it.
-      const shadow = style.boxShadow !== 'none' && element.matches(':focus-visible');
+      // What focus changes on the control: its ring (outline or shadow), or
+      // its own border or fill. Seen with the focus, then without it.
+      const look = () => {
+        const style = getComputedStyle(element);
+        const width = parseFloat(style.outlineWidth) || 0;
+        return {
+          outline: style.outlineStyle !== 'none' && width > 0 ? style.outline : '',
+          reach: (parseFloat(style.outlineOffset) || 0) + width,
+          shadow: style.boxShadow,
+          fill: `${style.borderColor} ${style.backgroundColor}`,
+        };
+      };
+      const focused = look();
+      element.blur();
+      const resting = look();
+      element.focus();
+      // A ring drawn outside the control shows only where no parent clips it.
+      let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(parent);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        const box = parent.getBoundingClientRect();
+        const left = box.left + parent.clientLeft;
+        const top = box.top + parent.clientTop;
+        clip = {
+          left: Math.max(clip.left, left),
+          top: Math.max(clip.top, top),
+          right: Math.min(clip.right, left + parent.clientWidth),
+          bottom: Math.min(clip.bottom, top + parent.clientHeight),
+        };
+      }
+      const box = element.getBoundingClientRect();
+      const room = Math.max(
+        box.left - clip.left,
+        box.top - clip.top,
+        clip.right - box.right,
+        clip.bottom - box.bottom,
+      );
+      const outside = room >= 1;
+      const ring =
+        (focused.outline !== resting.outline &&
+          focused.outline !== '' &&
+          (focused.reach <= 0 || outside)) ||
+        (focused.shadow !== resting.shadow && (focused.shadow.includes('inset') || outside)) ||
+        focused.fill !== resting.fill;
       const name = (window as unknown as Described).describeControl(element);
       // Focus inside a part hidden from assistive technology leaves a person lost.
       const hidden = element.closest('[aria-hidden="true"]') !== null;
-      return { name, ring: outline || shadow, hidden };
+      return { name, ring, hidden };
     });
     if (stop === 'round') break;
     if (stop) stops.push(stop);

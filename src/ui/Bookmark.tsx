@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useReports } from '../board/board';
 import type { Report } from '../board/report';
 import { color } from './color';
+import { selectedState } from './selectedState';
 
 /**
  * The save toggle. It shows only what the board holds: the glyph changes when
@@ -18,7 +19,7 @@ export function Bookmark({ report, overlay = false }: { report: Report; overlay?
     <Pressable
       role="button"
       aria-label={selected ? 'Remove saved item' : 'Save item'}
-      aria-selected={selected}
+      {...selectedState(selected)}
       hitSlop={4}
       onPress={toggle}
       style={({ pressed }) => [

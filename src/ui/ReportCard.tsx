@@ -46,6 +46,32 @@ export function ReportCard({ report, width }: { report: Report; width: number })
     <Animated.View
       style={[styles.card, hovered ? styles.cardHovered : null, { width, transform: [{ scale }] }]}
     >
+      <ReportPhoto report={report} style={styles.photo} />
+      <View style={styles.tag}>
+        <Tag report={report} />
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.category}>
+          {report.category}
+        </Text>
+        <Text numberOfLines={2} style={styles.title}>
+          {report.title}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="map-pin" size={13} tint={color.muted} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
+            {report.location}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Icon name="calendar" size={13} tint={color.muted} />
+          <Text numberOfLines={1} style={styles.detail}>
+            {formatDate(report.date)}
+          </Text>
+        </View>
+      </View>
+      {/* The link lies over the whole card and holds no text of its own, so
+          its name (the title) is all that it shows as a label. */}
       <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
         <Pressable
           role="link"
@@ -54,32 +80,8 @@ export function ReportCard({ report, width }: { report: Report; width: number })
           onPressOut={() => springTo(1)}
           onHoverIn={() => setHovered(true)}
           onHoverOut={() => setHovered(false)}
-        >
-          <ReportPhoto report={report} style={styles.photo} />
-          <View style={styles.tag}>
-            <Tag report={report} />
-          </View>
-          <View style={styles.body}>
-            <Text numberOfLines={1} style={styles.category}>
-              {report.category}
-            </Text>
-            <Text numberOfLines={2} style={styles.title}>
-              {report.title}
-            </Text>
-            <View style={styles.line}>
-              <Icon name="map-pin" size={13} tint={color.muted} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.detail}>
-                {report.location}
-              </Text>
-            </View>
-            <View style={styles.line}>
-              <Icon name="calendar" size={13} tint={color.muted} />
-              <Text numberOfLines={1} style={styles.detail}>
-                {formatDate(report.date)}
-              </Text>
-            </View>
-          </View>
-        </Pressable>
+          style={styles.link}
+        />
       </Link>
       <Bookmark report={report} overlay />
     </Animated.View>
@@ -102,6 +104,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 5 - border,
     aspectRatio: 1.62,
     borderRadius: 15,
+  },
+  // The card clips what lies outside it, so the focus ring is drawn inside.
+  link: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 20 - border,
+    outlineOffset: -3,
   },
   tag: { position: 'absolute', top: 12 - border, left: 12 - border },
   body: { paddingHorizontal: 11, paddingTop: 11, paddingBottom: 13, gap: 5 },

@@ -20,6 +20,7 @@ export { Page } from './Page';
 export { ReportCard } from './ReportCard';
 export { ReportPhoto } from './ReportPhoto';
 export { ScreenMotion } from './ScreenMotion';
+export { selectedState } from './selectedState';
 export { SkeletonPulse } from './SkeletonPulse';
 export { reportStatus } from './status';
 export { Tag } from './Tag';

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { categories } from '../../board/report';
-import { categoryIcon, color, font, Icon, type IconName } from '../../ui';
-import { selectedProps } from './selectedProps';
+import { categoryIcon, color, font, Icon, selectedState, type IconName } from '../../ui';
 
 const chips: { label: string; icon: IconName; category: string | undefined }[] = [
   { label: 'All categories', icon: 'grid', category: undefined },
@@ -27,7 +26,7 @@ export function CategoryRail({ category, onCategory }: Props) {
             key={chip.label}
             role="button"
             aria-label={chip.label}
-            {...selectedProps(selected)}
+            {...selectedState(selected)}
             onPress={() => onCategory(chip.category)}
             style={[styles.chip, selected ? styles.selected : null]}
           >

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { color, font } from '../../ui';
+import { color, font, selectedState } from '../../ui';
 import type { KindFilter } from './search';
-import { selectedProps } from './selectedProps';
 
 export const kindSegments: { label: string; value: KindFilter }[] = [
   { label: 'All reports', value: 'all' },
@@ -22,7 +21,7 @@ export function KindSegments({ kind, onKind, fill }: Props) {
             key={value}
             role="button"
             aria-label={label}
-            {...selectedProps(selected)}
+            {...selectedState(selected)}
             onPress={() => onKind(value)}
             style={[styles.segment, fill ? styles.fill : null, selected ? styles.selected : null]}
           >

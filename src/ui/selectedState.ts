@@ -1,4 +1,4 @@
 /** How a toggle button says it is the chosen one: its selected state. */
-export function selectedProps(selected: boolean): { 'aria-selected': boolean } {
+export function selectedState(selected: boolean): { 'aria-selected': boolean } {
   return { 'aria-selected': selected };
 }

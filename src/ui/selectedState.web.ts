@@ -1,4 +1,4 @@
 /** How a toggle button says it is the chosen one: on a page, a button is pressed, not selected. */
-export function selectedProps(selected: boolean): { 'aria-pressed': boolean } {
+export function selectedState(selected: boolean): { 'aria-pressed': boolean } {
   return { 'aria-pressed': selected };
 }

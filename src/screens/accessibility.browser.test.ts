@@ -1,0 +1,237 @@
+// Every screen on both boards, at phone and desktop size: no serious or
+// critical axe violation, every control reached by Tab with a focus ring,
+// and a screenshot of each for review.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  desktop,
+  launchBrowser,
+  outputDir,
+  phone,
+  seedLocalStorage,
+  webUrl,
+  type Viewport,
+} from '../../test-support/browser';
+import { seriousViolations, tabStops, visibleControls } from '../../test-support/screens-axe';
+import {
+  autoId,
+  bookmark,
+  publishReports,
+  sharedBoardAvailable,
+  signIn,
+  verifiedMember,
+  type TestMember,
+} from '../../test-support/screens-shared';
+import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+import type { Report } from '../board/report';
+
+const shots = join(outputDir, 'screens');
+mkdirSync(shots, { recursive: true });
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+type Screen = { name: string; path: (itemId: string) => string };
+
+const screens: Screen[] = [
+  { name: 'explore', path: () => '/' },
+  { name: 'item', path: (id) => `/items/${id}` },
+  { name: 'report', path: () => '/report' },
+  { name: 'edit', path: (id) => `/report?id=${id}` },
+  { name: 'my-reports', path: () => '/my-reports' },
+  { name: 'saved', path: () => '/saved' },
+  { name: 'account', path: () => '/account' },
+];
+
+// The shared board's copies of the reports, under automatic IDs of their own.
+const sharedCopies = (): Report[] =>
+  exploreReports.map((report) => ({ ...report, id: autoId(), photo: undefined }));
+
+/** The screen has opened: the frame's loading page is gone and pictures are in. */
+async function settled(page: Page) {
+  await page.getByRole('main').waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('Opening Kelvarrow…'));
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+  await page.waitForTimeout(500);
+}
+
+/** Scrolls the shown screen to its end; false when it all fits. */
+async function scrollToEnd(page: Page): Promise<boolean> {
+  const scrolled = await page.evaluate(() => {
+    const main = document.querySelector('[role="main"]');
+    const areas = Array.from(main?.querySelectorAll('*') ?? []).filter((element) => {
+      const { overflowY } = getComputedStyle(element);
+      return (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        element.scrollHeight > element.clientHeight + 4 &&
+        !element.closest('[aria-hidden="true"]')
+      );
+    });
+    for (const area of areas) area.scrollTop = area.scrollHeight;
+    return areas.length > 0;
+  });
+  if (scrolled) await page.waitForTimeout(300);
+  return scrolled;
+}
+
+async function visit(page: Page, path: string) {
+  await page.goto(`${webUrl}${path}`);
+  await settled(page);
+}
+
+type Board = {
+  name: string;
+  prepare: (context: BrowserContext, page: Page) => Promise<{ own: string; other: string }>;
+};
+
+const boards: Board[] = [
+  {
+    name: 'device',
+    prepare: async (_, page) => {
+      await page.goto(`${webUrl}/__blank`);
+      await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
+      return { own: exploreReports[0].id, other: exploreReports[0].id };
+    },
+  },
+  {
+    name: 'shared',
+    prepare: async (_, page) => {
+      // One member's reports, some bookmarked by the other, who has reports too.
+      const sharedReports = sharedCopies();
+      const poster = await verifiedMember();
+      const member: TestMember = await verifiedMember();
+      await publishReports(poster.uid, sharedReports.slice(0, 3));
+      await publishReports(member.uid, sharedReports.slice(3));
+      await bookmark(member, [sharedReports[0].id, sharedReports[4].id]);
+      await signIn(page, member);
+      // Device reports too, for "On this device".
+      await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
+      return { own: sharedReports[3].id, other: sharedReports[0].id };
+    },
+  },
+];
+
+const viewports: [string, Viewport][] = [
+  ['phone', phone],
+  ['desktop', desktop],
+];
+
+describe.each(boards)('the $name board', (board) => {
+  if (board.name === 'shared' && !sharedBoardAvailable()) {
+    test.skip('needs the Firebase emulators', () => {});
+    return;
+  }
+  describe.each(viewports)('on a %s', (_size, viewport) => {
+    let context: BrowserContext;
+    let page: Page;
+    let ids: { own: string; other: string };
+    beforeAll(async () => {
+      context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
+      page = await context.newPage();
+      ids = await board.prepare(context, page);
+    });
+    afterAll(() => context?.close());
+
+    test.each(screens)(
+      '$name has no serious violation and every control takes the focus',
+      async (screen) => {
+        const id = screen.name === 'edit' ? ids.own : ids.other;
+        await visit(page, screen.path(id));
+        const shot = `${board.name}-${screen.name}-${viewport.width}x${viewport.height}`;
+        await page.screenshot({ path: join(shots, `${shot}.png`) });
+        if (await scrollToEnd(page))
+          await page.screenshot({ path: join(shots, `${shot}-end.png`) });
+
+        const violations = await seriousViolations(page);
+        const controls = await visibleControls(page);
+        const stops = await tabStops(page);
+        const reached = new Set(stops.map((stop) => stop.name));
+        expect({
+          violations,
+          unreached: controls.filter((control) => !reached.has(control)),
+          withoutRing: stops.filter((stop) => !stop.ring).map((stop) => stop.name),
+          focusedWhileHidden: stops.filter((stop) => stop.hidden).map((stop) => stop.name),
+        }).toEqual({ violations: [], unreached: [], withoutRing: [], focusedWhileHidden: [] });
+      },
+    );
+  });
+});
+
+/** Presses Tab until the control with this role and name has the focus. */
+async function tabTo(page: Page, role: string, name: string) {
+  for (let index = 0; index < 80; index += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      ([wantedRole, wantedName]) => {
+        const element = document.activeElement;
+        const role = element?.getAttribute('role') ?? element?.tagName.toLowerCase();
+        return role === wantedRole && element?.getAttribute('aria-label') === wantedName;
+      },
+      [role, name],
+    );
+    if (focused) return;
+  }
+  throw new Error(`Tab never reached ${role} "${name}".`);
+}
+
+test('Explore works from the keyboard alone', async () => {
+  const context = await browser.newContext({ viewport: phone, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await boards[0].prepare(context, page);
+  await visit(page, '/');
+  const pressed = (name: string) =>
+    page.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+
+  await tabTo(page, 'input', 'Search reports');
+  await page.keyboard.type('keys');
+  await page.getByRole('heading', { name: 'Search results' }).waitFor();
+  await page.getByText('1 report', { exact: true }).waitFor();
+  await tabTo(page, 'button', 'Clear search');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Recent reports' }).waitFor();
+
+  await tabTo(page, 'button', 'Lost');
+  await page.keyboard.press('Enter');
+  await expect(pressed('Lost')).resolves.toBe('true');
+  await expect(pressed('All reports')).resolves.toBe('false');
+  await tabTo(page, 'button', 'Accessories');
+  await page.keyboard.press(' ');
+  await expect(pressed('Accessories')).resolves.toBe('true');
+  await page.getByRole('heading', { name: 'No reports found' }).waitFor();
+  await page.screenshot({ path: join(shots, 'device-explore-filtered-390x844.png') });
+  expect(await seriousViolations(page)).toEqual([]);
+  await tabTo(page, 'button', 'Clear filters');
+  await page.keyboard.press('Enter');
+  await expect(pressed('All categories')).resolves.toBe('true');
+
+  const first = exploreReports[0];
+  await tabTo(page, 'link', first.title);
+  await page.keyboard.press('Enter');
+  await page.waitForURL(`**/items/${first.id}`);
+  await context.close();
+});
+
+describe.each(viewports)('empty lists on a %s', (_size, viewport) => {
+  test.each([
+    ['explore', '/', 'No open reports yet'],
+    ['my-reports', '/my-reports', 'You haven’t reported anything yet'],
+    ['saved', '/saved', 'Nothing saved yet'],
+  ])('%s shows its empty panel with no serious violation', async (name, path, title) => {
+    const context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await visit(page, path);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.screenshot({
+      path: join(shots, `device-${name}-empty-${viewport.width}x${viewport.height}.png`),
+    });
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
