@@ -38,14 +38,16 @@ async function storagePage(context: BrowserContext) {
   return page;
 }
 
-const card = (page: Page, title: string) => page.getByRole('link', { name: title });
+// The card holds its link (named by the title), its picture and its bookmark.
+const card = (page: Page, title: string) =>
+  page.getByRole('link', { name: title }).locator('xpath=..');
 // A report's picture frame holds either an image or its category glyph.
 const glyphOf = (page: Page, title: string) =>
   card(page, title).locator('[aria-busy] [style*="font-family: feather"]');
 const pictureOf = (page: Page, title: string) =>
   card(page, title).locator('[aria-busy] img[src^="blob:"]');
 const bookmarkOf = (page: Page, title: string, name: string) =>
-  card(page, title).locator('xpath=..').getByRole('button', { name });
+  card(page, title).getByRole('button', { name });
 
 test('the device board’s reports come from browser storage and are there again after a reload', async () => {
   const seeded = boardText([keys, umbrella, wallet], [umbrella.id]);

@@ -122,7 +122,7 @@ withEmulators('the shared board', () => {
 
     // B's Explore shows it without a reload, photo and all.
     await card(b.page, title).waitFor({ timeout: 30000 });
-    await pictureShown(b.page, `[aria-label="${title}"]`);
+    await pictureShown(b.page, `:has(> [aria-label="${title}"])`);
 
     // B opens it: a visitor's actions only.
     await card(b.page, title).click();
@@ -182,7 +182,7 @@ withEmulators('the shared board', () => {
     await notice(a.page, 'Report published to the shared board.');
     await a.page.getByRole('heading', { name: title }).waitFor();
     await card(b.page, title).waitFor({ timeout: 30000 });
-    await pictureShown(b.page, `[aria-label="${title}"]`);
+    await pictureShown(b.page, `:has(> [aria-label="${title}"])`);
     // The device report stays on the device.
     await a.page.getByRole('tab', { name: 'My reports' }).first().click();
     await button(a.page, `Review ${title}`).waitFor();
