@@ -76,13 +76,11 @@ async function main() {
   }
 
   let emulators = null;
-  const jar = findFirestoreJar();
-  if (jar) {
-    try {
-      emulators = await startEmulators({ root, jar, logDir: output });
-    } catch (error) {
-      console.error(`The Firebase emulators did not start: ${error.message}`);
-    }
+  try {
+    const jar = findFirestoreJar();
+    if (jar) emulators = await startEmulators({ root, jar, logDir: join(output, 'emulators') });
+  } catch (error) {
+    console.error(`The Firebase emulators did not start: ${error.message}`);
   }
   const buildEnv = { CI: '1' };
   if (emulators) {

@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freeBlock, isAlive, isFree, runNode } from '../test-support/firebase-commands';
+import { childrenOf, freeBlock, isAlive, isFree, runNode } from '../test-support/firebase-commands';
 
 type Started = {
   ports: Record<'firestore' | 'auth' | 'hub' | 'logging', number>;
@@ -111,6 +111,25 @@ describe('the test command', () => {
     const { code } = await run.ended;
     return { code, text: run.output() };
   }
+
+  test('SIGTERM stops the running suite and both emulators', async () => {
+    const base = await freeBlock();
+    const run = runNode(['scripts/test.mjs', 'emulator', '--', 'no-test-has-this-name'], {
+      KELVARROW_EMULATOR_PORT_BASE: String(base),
+      KELVARROW_TEST_OUTPUT_DIR: mkdtempSync(join(scratch, 'output-')),
+    });
+    await run.printed('▶ emulator tests');
+    // The two emulators and, once it has started, the jest run.
+    let children = childrenOf(run.child.pid!);
+    while (children.length < 3 && run.child.exitCode === null) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      children = childrenOf(run.child.pid!);
+    }
+    run.child.kill('SIGTERM');
+    expect(await run.ended).toEqual({ code: 143, signal: null });
+    for (const pid of children) expect(isAlive(pid)).toBe(false);
+    for (let port = base; port < base + 4; port += 1) expect(await isFree(port)).toBe(true);
+  });
 
   test('without Java on PATH ends with its summary and what to install', async () => {
     // A PATH that holds node and nothing else.

@@ -26,7 +26,14 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 // The step that runs now, stopped with the command when it is signalled.
 let running = null;
-onShutdown(() => running?.kill('SIGTERM'));
+let signalled = false;
+onShutdown(() => {
+  signalled = true;
+  const child = running;
+  if (!child || child.exitCode !== null) return undefined;
+  child.kill('SIGTERM');
+  return new Promise((resolve) => child.once('exit', resolve));
+});
 
 // Asynchronous, so that the static server of this process keeps answering
 // while the browser suite runs.
@@ -43,6 +50,8 @@ async function step(name, command, args, env = {}) {
     child.on('error', () => resolve(1));
   });
   running = null;
+  // A signalled command ends once its clean-up is done, with no further steps.
+  if (signalled) await new Promise(() => {});
   if (code !== 0) failures.push(name);
   return code === 0;
 }

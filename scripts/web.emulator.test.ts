@@ -4,7 +4,14 @@
 // `npm run web:emulators` for real: what it tells a new user, what it builds
 // in, and that Ctrl-C stops the web server and both emulators.
 import { readFileSync } from 'node:fs';
-import { freeBlock, httpGet, isAlive, isFree, runNode } from '../test-support/firebase-commands';
+import {
+  childrenOf,
+  freeBlock,
+  httpGet,
+  isAlive,
+  isFree,
+  runNode,
+} from '../test-support/firebase-commands';
 
 const demoConfig =
   '{"projectId":"demo-kelvarrow","apiKey":"AIzaSyDemoKeyForTheLocalEmulators000","appId":"1:000000000000:web:0000000000000000"}';
@@ -18,11 +25,6 @@ function environmentOf(pid: number): Map<string, string> {
       entry.slice(entry.indexOf('=') + 1),
     ]),
   );
-}
-
-function childrenOf(pid: number): number[] {
-  const listed = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
-  return listed ? listed.split(' ').map(Number) : [];
 }
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 100));

@@ -64,10 +64,11 @@ const expo = spawn(
   { cwd: root, stdio: 'inherit', env: { ...env, BROWSER: 'none' } },
 );
 let shuttingDown = false;
+const expoEnded = new Promise((resolve) => expo.once('exit', resolve));
 onShutdown(() => {
   shuttingDown = true;
-  expo.kill('SIGTERM');
-  return emulators?.stop();
+  if (expo.exitCode === null) expo.kill('SIGTERM');
+  return Promise.all([expoEnded, emulators?.stop()]);
 });
 emulators?.exited.then(async (message) => {
   console.error(message);
