@@ -65,7 +65,7 @@ export function ReportDetails({ id }: { id: string }) {
 
   const report = readableReport(shown);
   const mine = board.own.some((own) => own.id === report.id);
-  const matches = possibleMatches(report, board.all.map(readableReport));
+  const matches = possibleMatches(report, board.all).map(readableReport);
 
   const toggleReunited = () => {
     const wasReunited = !!report.reunited;
