@@ -235,7 +235,11 @@ describe('deleting', () => {
     await press('Delete report');
     screen.getByRole('heading', { name: 'Delete this report?' });
     screen.getByText('This removes the report and its attached photo from Kelvarrow.');
-    await press('Delete');
+    // Two presses before the screen redraws start one delete.
+    await act(async () => {
+      fireEvent.press(button('Delete'));
+      fireEvent.press(button('Delete'));
+    });
     expect(button('Deleting…')).toBeDisabled();
     expect(button('Cancel')).toBeDisabled();
     await press('Deleting…');

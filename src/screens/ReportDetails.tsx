@@ -1,7 +1,7 @@
 // The page of one report: everything about it, what the reader may do with
 // it, and the open reports of the other kind that might be the same item.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { formatDate, reportImage } from '../board/report';
@@ -33,6 +33,8 @@ export function ReportDetails({ id }: { id: string }) {
   const { report: shown, opening } = useShownReport(id);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // A second press may come before the screen has redrawn with the flag.
+  const deletingNow = useRef(false);
   const shared = !!board.shared;
 
   if (!shown) {
@@ -96,7 +98,8 @@ export function ReportDetails({ id }: { id: string }) {
   };
 
   const remove = async () => {
-    if (deleting) return;
+    if (deletingNow.current) return;
+    deletingNow.current = true;
     setDeleting(true);
     try {
       await board.deleteReport(report.id);
@@ -105,6 +108,7 @@ export function ReportDetails({ id }: { id: string }) {
     } catch {
       board.notify('Could not delete the report. Please try again.');
     } finally {
+      deletingNow.current = false;
       setDialogOpen(false);
       setDeleting(false);
     }
