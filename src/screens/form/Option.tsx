@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { color, font, Icon, type IconName } from '../../ui';
-import { selectedState } from './selectedState';
+import { color, font, Icon, selectedState, type IconName } from '../../ui';
 
 type Props = {
   label: string;
