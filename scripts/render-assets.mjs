@@ -16,6 +16,15 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // step of 3 keeps the gradients smooth to the eye at a third of the size.
 const assets = [
   { source: 'kelvarrow.svg', name: 'kelvarrow', width: 1024, height: 1024, scales: [1], step: 3 },
+  // The same drawing at the size the header shows it, for each screen density.
+  {
+    source: 'kelvarrow.svg',
+    name: 'kelvarrow-mark',
+    width: 36,
+    height: 36,
+    scales: [1, 2, 3],
+    step: 1,
+  },
   {
     source: 'google-sign-in.svg',
     name: 'google-sign-in',
@@ -35,7 +44,7 @@ function page(svg) {
   return `<!doctype html><html><head><style>
 @font-face { font-family: 'DM Sans Medium'; src: url(data:font/ttf;base64,${labelFont}); }
 html, body { margin: 0; background: transparent; }
-svg { display: block; }
+svg { display: block; width: 100vw; height: 100vh; }
 </style></head><body>${svg}</body></html>`;
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { color } from './color';
 import { font } from './font';
 import { Icon, type IconName } from './Icon';
+import './focusRing';
 
 type Props = {
   label: string;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { color } from './color';
 import { font } from './font';
 import { Icon } from './Icon';
+import './focusRing';
 
 /** Goes back, or to `fallback` when the screen was opened directly. */
 export function BackLink({ fallback = '/' }: { fallback?: Href }) {

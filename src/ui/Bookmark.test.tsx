@@ -46,3 +46,9 @@ test('the button follows the board’s saved list, not the press', async () => {
   expect(glyph()).toBe('bookmark');
   expect(board.notify).not.toHaveBeenCalled();
 });
+
+// On the web the same state is "pressed", which ARIA allows on a button (checked in the browser).
+test('on native platforms the bookmark announces its state as selected', () => {
+  show(testBoard({ saved: ['r1'] }));
+  expect(screen.getByRole('button', { name: 'Remove saved item' })).toBeSelected();
+});

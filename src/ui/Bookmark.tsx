@@ -4,6 +4,7 @@ import { useReports } from '../board/board';
 import type { Report } from '../board/report';
 import { color } from './color';
 import { selectedState } from './selectedState';
+import './focusRing';
 
 /**
  * The save toggle. It shows only what the board holds: the glyph changes when

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Action } from './Action';
+import { headingLevel } from './headingLevel';
 import { color } from './color';
 import { font } from './font';
 import { Icon, type IconName } from './Icon';
@@ -20,7 +21,7 @@ export function Empty({ icon, title, message, label, action }: Props) {
       <View style={styles.tile}>
         <Icon name={icon} size={25} tint={color.accent} />
       </View>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" {...headingLevel(2)} style={styles.title}>
         {title}
       </Text>
       <Text style={[text.body, styles.centred]}>{message}</Text>

@@ -3,22 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BackdropContext } from './backdrop';
+import { glowFill } from './glow';
 
-type GlowProps = { width: number; height: number; tint: string; blur: number };
+type GlowProps = { width: number; height: number; tint: string };
 
-/** A soft glow: a disc whose own wide, blurred shadow fades it out. */
-function Glow({ width, height, tint, blur }: GlowProps) {
-  return (
-    <View
-      style={{
-        width,
-        height,
-        borderRadius: Math.max(width, height) / 2,
-        backgroundColor: tint,
-        boxShadow: `0 0 ${blur}px ${blur / 2}px ${tint}`,
-      }}
-    />
-  );
+// A gradient rather than a blurred shape: a large shadow on a turned disc
+// shows the disc's edge and the seams of the blur's tiles.
+function Glow({ width, height, tint }: GlowProps) {
+  return <View style={[{ width, height }, glowFill(tint)]} />;
 }
 
 /** The backdrop behind every screen: a pale gradient with two glows, and the content above. */
@@ -26,7 +18,7 @@ export function GlassScene({ children }: { children: ReactNode }) {
   const backdrop = useRef<View>(null);
   return (
     <View style={styles.scene}>
-      <BlurTargetView ref={backdrop} style={styles.backdrop}>
+      <BlurTargetView ref={backdrop} testID="backdrop" style={styles.backdrop}>
         <LinearGradient
           colors={['#EDE8FF', '#E2F4FD', '#EFEAFF']}
           locations={[0, 0.52, 1]}
@@ -35,10 +27,10 @@ export function GlassScene({ children }: { children: ReactNode }) {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.lilacGlow}>
-          <Glow width={420} height={250} tint="rgba(196, 182, 255, 0.5)" blur={140} />
+          <Glow width={760} height={560} tint="rgba(196, 182, 255, 0.5)" />
         </View>
         <View style={styles.blueGlow}>
-          <Glow width={340} height={340} tint="rgba(166, 226, 251, 0.5)" blur={150} />
+          <Glow width={760} height={760} tint="rgba(166, 226, 251, 0.5)" />
         </View>
       </BlurTargetView>
       <BackdropContext.Provider value={backdrop}>{children}</BackdropContext.Provider>
@@ -52,8 +44,9 @@ const styles = StyleSheet.create({
   lilacGlow: {
     position: 'absolute',
     top: '12%',
-    right: -190,
+    marginTop: -155,
+    right: -360,
     transform: [{ rotate: '23deg' }],
   },
-  blueGlow: { position: 'absolute', bottom: -170, left: -170 },
+  blueGlow: { position: 'absolute', bottom: -380, left: -380 },
 });

@@ -5,14 +5,17 @@ import { color } from './color';
 import { font } from './font';
 import { Frost } from './Frost';
 import { Icon } from './Icon';
-import { isWide } from './layout';
+import { columnWidth, isWide, wideSideSpace } from './layout';
 import { Navigation } from './Navigation';
 import { usePointer } from './usePointer';
+import './focusRing';
 
 /** Below this window width the report button shrinks to a round "plus". */
 const compactWidth = 355;
 
-const appIcon = require('../../assets/kelvarrow.png');
+// Drawn for 36 units at each screen density; the 1024-pixel app icon would be
+// fetched and shrunk on every start.
+const appIcon = require('../../assets/kelvarrow-mark.png');
 
 function Brand() {
   return (
@@ -27,7 +30,8 @@ function Brand() {
   );
 }
 
-function AccountButton() {
+/** `pushed` moves it to the end of a row that has no middle (an empty one would still take a gap). */
+function AccountButton({ pushed }: { pushed: boolean }) {
   const { pressed, hovered, handlers } = usePointer();
   return (
     <Link href="/account" asChild>
@@ -38,6 +42,7 @@ function AccountButton() {
         style={StyleSheet.flatten([
           styles.round,
           styles.account,
+          pushed ? styles.pushed : null,
           hovered ? styles.accountHovered : null,
           pressed ? styles.pressed : null,
         ])}
@@ -79,12 +84,16 @@ export function Header({ reporting = true }: { reporting?: boolean }) {
   const { width } = useWindowDimensions();
   const wide = isWide(width);
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Frost />
       <View style={[styles.row, wide ? styles.rowWide : null]}>
         <Brand />
-        <View style={styles.middle}>{wide ? <Navigation /> : null}</View>
-        <AccountButton />
+        {wide ? (
+          <View style={styles.middle}>
+            <Navigation />
+          </View>
+        ) : null}
+        <AccountButton pushed={!wide} />
         {reporting ? <ReportButton width={width} /> : null}
       </View>
     </View>
@@ -95,15 +104,22 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: color.line, overflow: 'hidden' },
   row: {
     width: '100%',
-    maxWidth: 1160,
+    maxWidth: columnWidth,
     alignSelf: 'center',
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 9,
+    // Tight enough that brand, account and "Report" fit from 355 units on.
+    gap: 7,
     paddingHorizontal: 14,
   },
-  rowWide: { height: 74, gap: 12, paddingHorizontal: 24 },
+  // The page's own side spacing and column, so the bar lines up with the content below.
+  rowWide: {
+    height: 74,
+    gap: 12,
+    paddingHorizontal: wideSideSpace,
+    maxWidth: columnWidth + 2 * wideSideSpace,
+  },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 9 },
   logo: { width: 36, height: 36, borderRadius: 10 },
   wordmark: {
@@ -115,6 +131,7 @@ const styles = StyleSheet.create({
   },
   wordmarkDot: { color: '#A796F0' },
   middle: { flex: 1, alignItems: 'center' },
+  pushed: { marginLeft: 'auto' },
   round: {
     width: 44,
     height: 44,

@@ -73,7 +73,9 @@ const styles = StyleSheet.create({
     height: box,
     pointerEvents: 'none',
   },
-  narrow: { right: -104, transform: [{ scale: 0.52 }] },
+  // Small, further right and lower: beside the end of the title and below it,
+  // never over its text, from 330 units on.
+  narrow: { right: -98, marginTop: -box / 2 + 57, transform: [{ scale: 0.52 }] },
   ring: { position: 'absolute', borderWidth: 1.5 },
   dashed: { borderStyle: 'dashed', borderWidth: 2 },
   // A flattened disc under the pin's tip, its edge blurred by its own shadow.
@@ -122,8 +124,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 6px 16px rgba(12, 10, 44, 0.3)',
   },
-  sparkleLarge: { position: 'absolute', left: box / 2 - 92, top: box / 2 - 108 },
-  sparkleSmall: { position: 'absolute', left: box / 2 + 88, top: box / 2 + 30 },
+  // Nothing tall on the left above the pin: that side reaches under the title on phones.
+  sparkleLarge: { position: 'absolute', left: box / 2 + 62, top: box / 2 - 116 },
+  sparkleSmall: { position: 'absolute', left: box / 2 - 92, top: box / 2 + 20 },
   dot: {
     position: 'absolute',
     left: box / 2 - 74,

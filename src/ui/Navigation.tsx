@@ -6,6 +6,7 @@ import { Frost } from './Frost';
 import { Icon } from './Icon';
 import { isSelected, navigationItems, type NavigationItem } from './navigationItems';
 import { usePointer } from './usePointer';
+import './focusRing';
 
 function Tab({
   item,
@@ -59,11 +60,13 @@ function Tab({
 export function Navigation({ mobile = false }: { mobile?: boolean }) {
   const path = usePathname();
   return (
-    <View role="tablist" style={mobile ? styles.bar : styles.row}>
-      {mobile ? <Frost /> : null}
-      {navigationItems.map((item) => (
-        <Tab key={item.path} item={item} mobile={mobile} selected={isSelected(item, path)} />
-      ))}
+    <View role="navigation">
+      <View role="tablist" style={mobile ? styles.bar : styles.row}>
+        {mobile ? <Frost /> : null}
+        {navigationItems.map((item) => (
+          <Tab key={item.path} item={item} mobile={mobile} selected={isSelected(item, path)} />
+        ))}
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useWide } from './layout';
+import { columnWidth, useWide, wideSideSpace } from './layout';
 import { ScreenMotion } from './ScreenMotion';
 
 /** The container of every screen: a scrolling, centred column that enters with motion. */
@@ -23,7 +23,9 @@ export function Page({ children, narrow = false }: { children: ReactNode; narrow
         contentContainerStyle={[styles.content, wide ? styles.contentWide : null]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.column, { maxWidth: narrow ? 760 : 1160, gap: wide ? 24 : 17 }]}>
+        <View
+          style={[styles.column, { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 24 : 17 }]}
+        >
           {children}
         </View>
       </ScrollView>
@@ -34,6 +36,6 @@ export function Page({ children, narrow = false }: { children: ReactNode; narrow
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 28 },
-  contentWide: { paddingHorizontal: 28, paddingTop: 26, paddingBottom: 40 },
+  contentWide: { paddingHorizontal: wideSideSpace, paddingTop: 26, paddingBottom: 40 },
   column: { width: '100%', alignSelf: 'center' },
 });

@@ -10,6 +10,7 @@ import { useMotion } from './motion';
 import { nativeDriver } from './nativeDriver';
 import { ReportPhoto } from './ReportPhoto';
 import { Tag } from './Tag';
+import './focusRing';
 
 const border = 1;
 
@@ -118,7 +119,14 @@ const styles = StyleSheet.create({
   tag: { position: 'absolute', top: 12 - border, left: 12 - border },
   body: { paddingHorizontal: 11, paddingTop: 11, paddingBottom: 13, gap: 5 },
   category: { fontFamily: font.bold, fontSize: 10, letterSpacing: 0.25, color: color.accent },
-  title: { fontFamily: font.bold, fontSize: 15, lineHeight: 19, color: color.ink },
+  // Two lines are always reserved, so a short title keeps its card as tall as its row.
+  title: {
+    fontFamily: font.bold,
+    fontSize: 15,
+    lineHeight: 19,
+    minHeight: 2 * 19,
+    color: color.ink,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   detail: { flex: 1, fontFamily: font.body, fontSize: 12, lineHeight: 16, color: color.muted },
 });

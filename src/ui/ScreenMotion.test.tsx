@@ -5,13 +5,27 @@ import { deferred } from '../../test-support/ui-board';
 import { MotionProvider } from './motion';
 import { ScreenMotion } from './ScreenMotion';
 
+// Driven from JavaScript, as in the browser, so the entrance's frames run on jest's clock.
+jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
+
 let answer: ReturnType<typeof deferred<boolean>>;
+let changed: (reduce: boolean) => void;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   answer = deferred<boolean>();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer.promise);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+    changed = handler as unknown as (reduce: boolean) => void;
+    return { remove: () => undefined } as unknown as ReturnType<
+      typeof AccessibilityInfo.addEventListener
+    >;
+  });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 // Shows a screen once asked to, so it can be created before or after the system's answer.
 function Frame() {
@@ -29,6 +43,7 @@ function Frame() {
 }
 
 const entrance = () => screen.getByTestId('content').parent?.parent;
+const opacityNow = () => entrance()?.props.style.opacity as number;
 
 test('a screen created before the system answers shows at once, even when motion comes on', async () => {
   render(
@@ -42,14 +57,36 @@ test('a screen created before the system answers shows at once, even when motion
   expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
 });
 
-// The entrance itself runs on the native driver, outside what jest can watch.
-test('a screen created with motion on starts hidden, 9 units low', async () => {
+async function openWithMotion() {
   render(
     <MotionProvider>
       <Frame />
     </MotionProvider>,
   );
   await act(async () => answer.resolve(false));
+  // Let the renderer's own pending work settle, so only the entrance asks for frames.
+  act(() => jest.runOnlyPendingTimers());
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+}
+
+test('a screen created with motion on rises 9 units into place as it fades in', async () => {
+  await openWithMotion();
   expect(entrance()).toHaveStyle({ opacity: 0, transform: [{ translateY: 9 }] });
+  act(() => jest.advanceTimersByTime(80));
+  expect(opacityNow()).toBeGreaterThan(0.2);
+  expect(opacityNow()).toBeLessThan(0.95);
+  act(() => jest.advanceTimersByTime(400));
+  expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+});
+
+test('reduce motion switched on mid-entrance shows the screen in place at once', async () => {
+  await openWithMotion();
+  act(() => jest.advanceTimersByTime(80));
+  expect(opacityNow()).toBeLessThan(0.95);
+  act(() => changed(true));
+  expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+  // A frame already asked for may still come; a running entrance would ask for more.
+  act(() => jest.advanceTimersByTime(20));
+  expect(jest.getTimerCount()).toBe(0);
+  expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
 });

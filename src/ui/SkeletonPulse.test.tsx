@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 import { MotionProvider } from './motion';
 import { SkeletonPulse } from './SkeletonPulse';
+
+// Driven from JavaScript, as in the browser, so the pulse's frames run on jest's clock.
+jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
 
 let changed: (reduce: boolean) => void;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
     changed = handler as unknown as (reduce: boolean) => void;
@@ -14,49 +18,47 @@ beforeEach(() => {
     >;
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-// The pulse's loop, with its start and stop observed.
-function watchLoops() {
-  const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
-  jest.spyOn(Animated, 'loop').mockImplementation(() => {
-    const loop = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
-    loops.push(loop);
-    return loop;
-  });
-  return loops;
-}
+const pulse = () => screen.getByTestId('placeholder').parent?.parent;
+const opacityNow = () => pulse()?.props.style.opacity as number;
 
-const opacity = () => screen.getByTestId('placeholder').parent?.parent;
-
-test('placeholders pulse while motion is on, and stand at full opacity once it goes off', async () => {
-  const loops = watchLoops();
-  render(
+function showPulse() {
+  return render(
     <MotionProvider>
       <SkeletonPulse>
         <View testID="placeholder" />
       </SkeletonPulse>
     </MotionProvider>,
   );
-  expect(loops).toHaveLength(0);
+}
+
+test('placeholders pulse while motion is on, and stand at full opacity once it goes off', async () => {
+  showPulse();
   await act(async () => undefined);
-  expect(loops).toHaveLength(1);
-  expect(loops[0].start).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(400));
+  // Well into the first half of the pulse, on its way down to 0.48.
+  expect(opacityNow()).toBeGreaterThan(0.48);
+  expect(opacityNow()).toBeLessThan(0.9);
 
   act(() => changed(true));
-  expect(loops[0].stop).toHaveBeenCalledTimes(1);
-  expect(loops).toHaveLength(1);
-  expect(opacity()).toHaveStyle({ opacity: 1 });
+  expect(pulse()).toHaveStyle({ opacity: 1 });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(pulse()).toHaveStyle({ opacity: 1 });
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('without motion, placeholders never pulse', async () => {
-  const loops = watchLoops();
   render(
     <SkeletonPulse>
       <View testID="placeholder" />
     </SkeletonPulse>,
   );
   await act(async () => undefined);
-  expect(loops).toHaveLength(0);
-  expect(opacity()).toHaveStyle({ opacity: 1 });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(pulse()).toHaveStyle({ opacity: 1 });
+  expect(jest.getTimerCount()).toBe(0);
 });

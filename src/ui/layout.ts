@@ -11,3 +11,7 @@ export function isWide(windowWidth: number): boolean {
 export function useWide(): boolean {
   return isWide(useWindowDimensions().width);
 }
+
+/** The widest the content column grows, and its side spacing on wide windows. */
+export const columnWidth = 1160;
+export const wideSideSpace = 28;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { deferred } from '../../test-support/ui-board';
 import { MotionProvider, useMotion } from './motion';
@@ -58,6 +59,29 @@ test('going away removes the subscription, and a late answer then raises no erro
   expect(remove).toHaveBeenCalledTimes(1);
   await act(async () => answer.resolve(false));
   expect(errors).not.toHaveBeenCalled();
+});
+
+// Strict mode sets the provider up, tears it down and sets it up again, as a
+// remount does: the first query's answer then belongs to a provider that is gone.
+test('an answer that arrives after its provider went away is dropped', async () => {
+  const queries: ReturnType<typeof deferred<boolean>>[] = [];
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => {
+    queries.push(deferred<boolean>());
+    return queries[queries.length - 1].promise;
+  });
+  render(
+    <StrictMode>
+      <MotionProvider>
+        <Probe />
+      </MotionProvider>
+    </StrictMode>,
+  );
+  expect(queries).toHaveLength(2);
+  expect(remove).toHaveBeenCalledTimes(1);
+  await act(async () => queries[1].resolve(false));
+  expect(screen.getByText('motion on')).toBeOnTheScreen();
+  await act(async () => queries[0].resolve(true));
+  expect(screen.getByText('motion on')).toBeOnTheScreen();
 });
 
 test('without a provider, motion is off', () => {
