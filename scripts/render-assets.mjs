@@ -25,6 +25,17 @@ const assets = [
     scales: [1, 2, 3],
     step: 1,
   },
+  // The web build serves only an asset's 1x file, so the page gets one file
+  // drawn at 3x, sharp at every density (`single`: no scale in its name).
+  {
+    source: 'kelvarrow.svg',
+    name: 'kelvarrow-mark-web',
+    width: 36,
+    height: 36,
+    scales: [3],
+    step: 1,
+    single: true,
+  },
   {
     source: 'google-sign-in.svg',
     name: 'google-sign-in',
@@ -179,7 +190,7 @@ async function main() {
           omitBackground: true,
           clip: { x: 0, y: 0, width: asset.width, height: asset.height },
         });
-        const file = `${asset.name}${scale === 1 ? '' : `@${scale}x`}.png`;
+        const file = `${asset.name}${scale === 1 || asset.single ? '' : `@${scale}x`}.png`;
         writeFileSync(join(root, 'assets', file), encode(decode(png), asset.step));
         console.log(`assets/${file}`);
         await context.close();

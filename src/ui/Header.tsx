@@ -1,6 +1,7 @@
 import { Link, useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Action } from './Action';
+import { brandMark } from './brandMark';
 import { color } from './color';
 import { font } from './font';
 import { Frost } from './Frost';
@@ -13,15 +14,11 @@ import './focusRing';
 /** Below this window width the report button shrinks to a round "plus". */
 const compactWidth = 355;
 
-// Drawn for 36 units at each screen density; the 1024-pixel app icon would be
-// fetched and shrunk on every start.
-const appIcon = require('../../assets/kelvarrow-mark.png');
-
 function Brand() {
   return (
     <Link href="/" asChild>
       <Pressable role="link" aria-label="Kelvarrow home" style={styles.brand}>
-        <Image source={appIcon} style={styles.logo} />
+        <Image source={brandMark} style={styles.logo} />
         <Text style={styles.wordmark}>
           kelvarrow<Text style={styles.wordmarkDot}>.</Text>
         </Text>

@@ -1,0 +1,2 @@
+/** The app icon drawn for 36 units at 3x: the web build serves one file for every density. */
+export const brandMark = require('../../assets/kelvarrow-mark-web.png');
