@@ -8,9 +8,10 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
+  webUrl,
 } from '../../test-support/browser';
 import { changedPixels, largestStep, pixelReader, type Pixels } from '../../test-support/ui-pixels';
-import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+import { exploreReports } from '../../test-support/ui-reports';
 
 let browser: Browser;
 let pixels: Pixels;
@@ -23,18 +24,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const seeded = (page: Page) => seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
+// Every report open, so that all of them show as cards, the long title among them.
+const reports = exploreReports.map(({ reunited: _, ...report }) => report);
+const board = JSON.stringify({ own: reports, saved: [reports[3].id] });
+const seeded = (page: Page) => seedLocalStorage(page, { 'kelvarrow:board:v1': board });
 const at = (width: number): Viewport => ({ width, height: 844 });
 
 /** "/" with the board's cards shown and its fonts and pictures in. */
 async function openBoard(viewport: Viewport, scale = 1) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
   const page = await context.newPage();
-  await page.goto(`${process.env.KELVARROW_WEB_URL}/__blank`);
+  await page.goto(`${webUrl}/__blank`);
   await seeded(page);
-  await page.goto(`${process.env.KELVARROW_WEB_URL}/`);
-  for (const report of exploreReports)
-    await page.getByRole('link', { name: report.title }).waitFor();
+  await page.goto(`${webUrl}/`);
+  for (const report of reports) await page.getByRole('link', { name: report.title }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
@@ -73,7 +76,7 @@ describe('keyboard focus', () => {
       page.getByRole('link', { name: 'Kelvarrow home' }),
       page.getByRole('link', { name: 'Account' }),
       page.getByRole('button', { name: /^Report/ }),
-      page.getByRole('link', { name: exploreReports[0].title }),
+      page.getByRole('link', { name: reports[0].title }),
       page.getByRole('button', { name: 'Save item' }).first(),
       page.getByRole('tab', { name: 'Saved' }),
     ];
@@ -113,7 +116,7 @@ describe('states and landmarks', () => {
     await page.getByRole('button', { name: 'Remove saved item', pressed: true }).waitFor();
     await expect(
       page.getByRole('button', { name: 'Save item', pressed: false }).count(),
-    ).resolves.toBe(exploreReports.length - 1);
+    ).resolves.toBe(reports.length - 1);
     // ARIA has no "selected" on a button.
     await expect(page.locator('[role="button"][aria-selected]').count()).resolves.toBe(0);
 
@@ -160,12 +163,10 @@ describe('layout', () => {
       const { page, context } = await openBoard(at(width));
       const { brand, report } = await headerBoxes(page);
       // The grid that holds the cards spans the page column.
-      const column = await page
-        .getByRole('link', { name: exploreReports[0].title })
-        .evaluate((link) => {
-          const box = link.parentElement!.parentElement!.getBoundingClientRect();
-          return { left: box.left, right: box.right };
-        });
+      const column = await page.getByRole('link', { name: reports[0].title }).evaluate((link) => {
+        const box = link.parentElement!.parentElement!.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
       expect(brand.left).toBeCloseTo(column.left, 0);
       expect(report.right).toBeCloseTo(column.right, 0);
       await context.close();
@@ -175,7 +176,7 @@ describe('layout', () => {
   test.each([390, 1280])('at %i units the cards of a row are equally tall', async (width) => {
     const { page, context } = await openBoard(at(width));
     const rows = new Map<number, number[]>();
-    for (const report of exploreReports) {
+    for (const report of reports) {
       const card = await boxOf(page.getByRole('link', { name: report.title }));
       const row = Math.round(card.top);
       rows.set(row, [...(rows.get(row) ?? []), Math.round(card.bottom - card.top)]);
