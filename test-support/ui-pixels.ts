@@ -11,7 +11,7 @@ export async function pixelReader(browser: Browser): Promise<Pixels> {
 }
 
 // Runs in the page: written without helpers that a compiler would add.
-function measure([kind, first, second]: [string, string, string]) {
+function measure([kind, first, second, tint]: [string, string, string, number[]]) {
   const decode = (png: string) =>
     new Promise<ImageData>((resolve, reject) => {
       const image = new Image();
@@ -36,7 +36,15 @@ function measure([kind, first, second]: [string, string, string]) {
           Math.abs(data[at + 1] - b.data[at + 1]),
           Math.abs(data[at + 2] - b.data[at + 2]),
         );
-        if (delta > 24) result += 1;
+        // With a tint, only changes to that colour count.
+        const near =
+          tint.length === 0 ||
+          Math.max(
+            Math.abs(b.data[at] - tint[0]),
+            Math.abs(b.data[at + 1] - tint[1]),
+            Math.abs(b.data[at + 2] - tint[2]),
+          ) <= 40;
+        if (delta > 24 && near) result += 1;
       }
     } else {
       for (let y = 0; y < height; y += 1) {
@@ -60,20 +68,31 @@ function measure([kind, first, second]: [string, string, string]) {
   });
 }
 
-/** How many pixels differ clearly (by more than 24 in some channel) between two screenshots. */
-export function changedPixels(pixels: Pixels, before: Buffer, after: Buffer): Promise<number> {
+/**
+ * How many pixels differ clearly (by more than 24 in some channel) between two
+ * screenshots; with `tint` ("#RRGGBB"), only those that turned close to it.
+ */
+export function changedPixels(
+  pixels: Pixels,
+  before: Buffer,
+  after: Buffer,
+  tint?: string,
+): Promise<number> {
+  const rgb = tint ? [1, 3, 5].map((at) => parseInt(tint.slice(at, at + 2), 16)) : [];
   return pixels.blank.evaluate(measure, [
     'changed',
     before.toString('base64'),
     after.toString('base64'),
-  ] as [string, string, string]);
+    rgb,
+  ] as [string, string, string, number[]]);
 }
 
 /** The largest difference of one colour channel between neighbouring pixels: an edge or a seam. */
 export function largestStep(pixels: Pixels, shot: Buffer): Promise<number> {
-  return pixels.blank.evaluate(measure, ['step', shot.toString('base64'), ''] as [
+  return pixels.blank.evaluate(measure, ['step', shot.toString('base64'), '', []] as [
     string,
     string,
     string,
+    number[],
   ]);
 }

@@ -12,6 +12,7 @@ import {
 } from '../../test-support/browser';
 import { changedPixels, largestStep, pixelReader, type Pixels } from '../../test-support/ui-pixels';
 import { exploreReports } from '../../test-support/ui-reports';
+import { color } from './color';
 
 let browser: Browser;
 let pixels: Pixels;
@@ -93,9 +94,10 @@ describe('keyboard focus', () => {
       const focused = await page.screenshot({ clip });
       await control.evaluate((element) => (element as HTMLElement).blur());
       const plain = await page.screenshot({ clip });
-      // At least a line of pixels all round the control.
+      // At least a line of the accent all round the control: the browser's own
+      // thin dark ring is easy to miss on the glass surfaces.
       const ring = 2 * (box.width + box.height);
-      const changed = await changedPixels(pixels, plain, focused);
+      const changed = await changedPixels(pixels, plain, focused, color.accent);
       const name = await control.getAttribute('aria-label');
       expect({ control: name, ringed: changed > ring }).toEqual({
         control: name,
