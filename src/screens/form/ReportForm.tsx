@@ -231,6 +231,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               label={choosing ? 'Opening photos…' : previewed ? 'Change photo' : 'Add photo'}
               icon="image"
               secondary
+              style={styles.photoButton}
               disabled={busy}
               onPress={() => void choosePhoto('library')}
             />
@@ -238,6 +239,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               label="Take photo"
               icon="camera"
               secondary
+              style={styles.photoButton}
               disabled={busy}
               onPress={() => void choosePhoto('camera')}
             />
@@ -245,6 +247,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               <Action
                 label="Remove photo"
                 secondary
+                style={styles.photoButton}
                 disabled={busy}
                 onPress={() => {
                   setPhoto(undefined);
@@ -305,5 +308,7 @@ const styles = StyleSheet.create({
   },
   previewImage: { width: '100%', height: '100%' },
   photoButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Rows that wrap on a phone still fill the width evenly.
+  photoButton: { flexGrow: 1 },
   error: { fontFamily: font.bold, fontSize: 14, color: color.coral },
 });
