@@ -1,4 +1,8 @@
-import { MyReports } from '../screens/MyReports';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const MyReports = lazyScreen(() =>
+  import('../screens/MyReports').then((screen) => screen.MyReports),
+);
 
 export default function MyReportsRoute() {
   return <MyReports />;

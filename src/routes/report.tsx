@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ReportScreen } from '../screens/ReportScreen';
 import { firstParam } from '../shell/routeParams';
+import { lazyScreen } from '../shell/lazyScreen';
+
+const ReportScreen = lazyScreen(() =>
+  import('../screens/ReportScreen').then((screen) => screen.ReportScreen),
+);
 
 export default function ReportRoute() {
   const { id, draft, kind } = useLocalSearchParams<{
