@@ -1,4 +1,4 @@
-import { AccountPanel } from '../account/AccountPanel';
+import { AccountPanel } from '../shell/accountPanel';
 
 export default function AccountRoute() {
   return <AccountPanel />;

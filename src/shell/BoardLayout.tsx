@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AccountPanel } from '../account/AccountPanel';
+import { AccountPanel } from './accountPanel';
 import { useFirebase } from '../backend/FirebaseProvider';
 import { useReports } from '../board/board';
 import { Footer, GlassScene, Header } from '../ui';

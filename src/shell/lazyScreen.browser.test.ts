@@ -17,7 +17,7 @@ function scriptsFetched(page: Page): Set<string> {
   return fetched;
 }
 
-test('Explore starts with the page’s own scripts; the report form’s code comes when it opens', async () => {
+test('Explore starts with the page’s own scripts; the form and the account panel fetch theirs when they open', async () => {
   const html = await (await fetch(`${webUrl}/`)).text();
   const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 
@@ -29,14 +29,25 @@ test('Explore starts with the page’s own scripts; the report form’s code com
   await page.waitForLoadState('networkidle');
   expect([...fetched].sort()).toEqual([...named].sort());
 
-  await page.getByRole('button', { name: 'Report', exact: true }).click();
-  await page.getByRole('heading', { name: 'Report an item' }).waitFor();
-  const later = [...fetched].filter((script) => !named.includes(script));
-  expect(later.length).toBeGreaterThan(0);
+  const opened = async (open: () => Promise<void>, heading: string) => {
+    const before = fetched.size;
+    await open();
+    await page.getByRole('heading', { name: heading }).waitFor();
+    return fetched.size - before;
+  };
+  const form = await opened(
+    () => page.getByRole('button', { name: 'Report', exact: true }).click(),
+    'Report an item',
+  );
+  const account = await opened(
+    () => page.getByRole('link', { name: 'Account' }).click(),
+    'Connect your board',
+  );
+  expect({ form: form > 0, account: account > 0 }).toEqual({ form: true, account: true });
   await context.close();
 });
 
-test.each(['/items/none', '/saved', '/my-reports', '/report'])(
+test.each(['/items/none', '/saved', '/my-reports', '/report', '/account'])(
   'opened first, %s still shows',
   async (path) => {
     const { context, page } = await openPage(browser, path);
