@@ -16,7 +16,8 @@ const compactWidth = 355;
 
 function Brand() {
   return (
-    <Link href="/" asChild>
+    // Back to the Explore screen the stack holds, like its tab.
+    <Link href="/" dismissTo asChild>
       <Pressable role="link" aria-label="Kelvarrow home" style={styles.brand}>
         <Image source={brandMark} style={styles.logo} />
         <Text style={styles.wordmark}>

@@ -1,6 +1,11 @@
 import '../../test-support/ui-setup';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Header } from './Header';
 import { Navigation } from './Navigation';
+import { navigationItems } from './navigationItems';
 
 const screens = {
   index: Navigation,
@@ -25,4 +30,67 @@ test.each([
     if (name === selected) expect(tab).toBeSelected();
     else expect(tab).not.toBeSelected();
   }
+});
+
+describe('in a stack', () => {
+  const live = new Map<string, number>();
+  const made = new Map<string, number>();
+
+  function Counted({ name }: { name: string }) {
+    useEffect(() => {
+      live.set(name, (live.get(name) ?? 0) + 1);
+      made.set(name, (made.get(name) ?? 0) + 1);
+      return () => {
+        live.set(name, (live.get(name) ?? 0) - 1);
+      };
+    }, [name]);
+    return <Text>{name}</Text>;
+  }
+
+  const stack = {
+    _layout: () => (
+      <>
+        <Header />
+        <Stack screenOptions={{ headerShown: false }} />
+        <Navigation mobile />
+      </>
+    ),
+    index: () => <Counted name="Explore" />,
+    saved: () => <Counted name="Saved" />,
+    'my-reports': () => <Counted name="My reports" />,
+    'items/[id]': () => <Counted name="Item" />,
+  };
+
+  beforeEach(() => {
+    live.clear();
+    made.clear();
+  });
+
+  const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+  test.each([
+    ['/', ['Saved', 'Explore', 'My reports', 'Explore', 'Explore']],
+    ['/saved', ['Explore', 'Saved', 'My reports', 'Saved', 'Explore']],
+    ['/items/r1', ['Explore', 'Saved', 'Explore', 'My reports', 'Explore']],
+  ])('from %s, tab after tab, the stack holds one copy of each screen', (start, tabs) => {
+    renderRouter(stack, { initialUrl: start });
+    for (const tab of tabs) {
+      press(tab);
+      expect(screen).toHavePathname(navigationItems.find((item) => item.name === tab)!.path);
+      expect([...live].filter(([, copies]) => copies > 1)).toEqual([]);
+    }
+    expect(live.get('Explore')).toBe(1);
+  });
+
+  test.each([
+    ['the Explore tab', () => press('Explore')],
+    ['the home link', () => fireEvent.press(screen.getByRole('link', { name: 'Kelvarrow home' }))],
+  ])('%s over an item’s page returns to the Explore screen beneath, as it was', (_, goHome) => {
+    renderRouter(stack, { initialUrl: '/' });
+    act(() => router.push('/items/r1'));
+    goHome();
+    expect(screen).toHavePathname('/');
+    expect(live.get('Item')).toBe(0);
+    expect(made.get('Explore')).toBe(1);
+  });
 });

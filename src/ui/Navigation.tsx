@@ -22,7 +22,9 @@ function Tab({
   const feedback = pressed ? styles.pressed : hovered && !selected ? styles.hovered : null;
   return (
     // The link would announce its child as a link; the tab role is set on the child itself.
-    <Link href={item.path} asChild>
+    // A tab returns to its screen where the stack already holds it, rather
+    // than building a second copy on top.
+    <Link href={item.path} dismissTo asChild>
       <Pressable
         role="tab"
         aria-label={item.name}
