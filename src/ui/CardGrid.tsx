@@ -11,6 +11,7 @@ export function CardGrid({ reports }: { reports: Report[] }) {
   const { gap, cardWidth } = gridLayout(windowWidth, gridWidth);
   return (
     <View
+      role="list"
       onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
       style={[styles.grid, { columnGap: gap, rowGap: gap }]}
     >

@@ -1,5 +1,5 @@
 import { Link } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDate, type Report } from '../board/report';
 import { Bookmark } from './Bookmark';
@@ -14,8 +14,18 @@ import './focusRing';
 
 const border = 1;
 
-/** One report in a list: opens the report, and carries its bookmark outside the link. */
-export function ReportCard({ report, width }: { report: Report; width: number }) {
+/**
+ * One report in a list: opens the report, and carries its bookmark outside the
+ * link. A card whose record and width stay the same is not drawn again, so a
+ * keystroke in a search redraws only the cards that it brings in.
+ */
+export const ReportCard = memo(function ReportCard({
+  report,
+  width,
+}: {
+  report: Report;
+  width: number;
+}) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
   const [hovered, setHovered] = useState(false);
@@ -45,6 +55,7 @@ export function ReportCard({ report, width }: { report: Report; width: number })
 
   return (
     <Animated.View
+      role="listitem"
       style={[styles.card, hovered ? styles.cardHovered : null, { width, transform: [{ scale }] }]}
     >
       <ReportPhoto report={report} style={styles.photo} />
@@ -87,7 +98,7 @@ export function ReportCard({ report, width }: { report: Report; width: number })
       <Bookmark report={report} overlay />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
