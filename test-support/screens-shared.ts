@@ -19,6 +19,23 @@ export const emulatorConfig = {
   appId: '1:100000000000:web:0e1a2b3c4d5e6f70',
 };
 
+export type BoardConfig = typeof emulatorConfig;
+
+/**
+ * A shared board that no other test writes to: a Firestore project of its
+ * own on the same emulator, under the same rules, with the members of the
+ * one Authentication project. Explore lists every open report on its board,
+ * so a test that looks at the whole list needs one, as other suites publish
+ * to the common board while it runs.
+ */
+export function separateBoard(): BoardConfig {
+  const name = Array.from(
+    { length: 10 },
+    () => idAlphabet[26 + Math.floor(Math.random() * 36)],
+  ).join('');
+  return { ...emulatorConfig, projectId: `demo-board-${name}` };
+}
+
 export type TestMember = { uid: string; email: string; password: string };
 
 export const sharedBoardAvailable = () => authUrl !== '' && firestoreAddress !== '';
@@ -59,11 +76,15 @@ export async function verifiedMember(): Promise<TestMember> {
   return { uid: created.localId, email, password };
 }
 
-const documents = () =>
-  `http://${firestoreAddress}/v1/projects/${projectId}/databases/(default)/documents`;
+const documents = (board: BoardConfig) =>
+  `http://${firestoreAddress}/v1/projects/${board.projectId}/databases/(default)/documents`;
 
 /** Writes reports owned by `ownerId`, the first one newest, past the rules as an admin would. */
-export async function publishReports(ownerId: string, reports: Report[]) {
+export async function publishReports(
+  ownerId: string,
+  reports: Report[],
+  board: BoardConfig = emulatorConfig,
+) {
   const now = Date.now();
   for (const [index, report] of reports.entries()) {
     const fields: Record<string, unknown> = {
@@ -80,7 +101,7 @@ export async function publishReports(ownerId: string, reports: Report[]) {
     };
     if (report.email) fields.email = { stringValue: report.email };
     await rest(
-      `${documents()}/reports?documentId=${encodeURIComponent(report.id)}`,
+      `${documents(board)}/reports?documentId=${encodeURIComponent(report.id)}`,
       { fields },
       { Authorization: 'Bearer owner' },
     );
@@ -88,10 +109,14 @@ export async function publishReports(ownerId: string, reports: Report[]) {
 }
 
 /** Bookmarks, as the member's own client writes them. */
-export async function bookmark(member: TestMember, ids: string[]) {
+export async function bookmark(
+  member: TestMember,
+  ids: string[],
+  board: BoardConfig = emulatorConfig,
+) {
   for (const id of ids) {
     await rest(
-      `${documents()}/users/${member.uid}/bookmarks?documentId=${encodeURIComponent(id)}`,
+      `${documents(board)}/users/${member.uid}/bookmarks?documentId=${encodeURIComponent(id)}`,
       { fields: { createdAt: { timestampValue: new Date().toISOString() } } },
       { Authorization: 'Bearer owner' },
     );
@@ -120,7 +145,7 @@ function signInBundle(): Promise<string> {
  * Connects the page's app to the emulators and signs the member in, as a
  * returning member would find it. Leaves the page on the app's origin.
  */
-export async function signIn(page: Page, member: TestMember) {
+export async function signIn(page: Page, member: TestMember, board: BoardConfig = emulatorConfig) {
   await page.goto(`${webUrl}/__blank`);
   await page.evaluate(
     ({ config, emulators }) => {
@@ -130,7 +155,7 @@ export async function signIn(page: Page, member: TestMember) {
       localStorage.setItem('kelvarrow:firebase-config:v1', JSON.stringify(config));
     },
     {
-      config: emulatorConfig,
+      config: board,
       emulators: JSON.stringify({ auth: authUrl, firestore: firestoreAddress }),
     },
   );
@@ -143,7 +168,7 @@ export async function signIn(page: Page, member: TestMember) {
           { signIn: (...args: unknown[]) => Promise<{ verified: boolean }> }
         >
       )[name].signIn(config, email, password),
-    { config: emulatorConfig, email: member.email, password: member.password, name: signInGlobal },
+    { config: board, email: member.email, password: member.password, name: signInGlobal },
   );
   if (!signedIn.verified) throw new Error('The member’s e-mail address is not verified.');
 }

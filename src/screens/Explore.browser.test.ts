@@ -5,6 +5,7 @@ import { launchBrowser, phone, webUrl } from '../../test-support/browser';
 import {
   autoId,
   publishReports,
+  separateBoard,
   sharedBoardAvailable,
   signIn,
   verifiedMember,
@@ -22,6 +23,9 @@ const withEmulators = sharedBoardAvailable() ? test : test.skip;
 withEmulators(
   'loading more keeps the button and the cards on show until the list widens',
   async () => {
+    // A board of its own: a report another suite publishes meanwhile would
+    // push one of ours off the first page.
+    const board = separateBoard();
     const poster = await verifiedMember();
     const reports = Array.from(
       { length: 60 },
@@ -36,11 +40,11 @@ withEmulators(
           date: '2026-03-05',
         }) satisfies Report,
     );
-    await publishReports(poster.uid, reports);
+    await publishReports(poster.uid, reports, board);
     const member = await verifiedMember();
     const context = await browser.newContext({ viewport: phone, reducedMotion: 'reduce' });
     const page = await context.newPage();
-    await signIn(page, member);
+    await signIn(page, member, board);
     await page.goto(`${webUrl}/`);
     await page.getByText('Shared board · Live updates').waitFor();
     const more = page.getByRole('button', { name: 'Load more reports' });
@@ -78,7 +82,7 @@ withEmulators(
         (window as unknown as { kelvarrowFrames: { button: boolean; cards: string[] }[] })
           .kelvarrowFrames,
     );
-    // At least 60 reports are on the board, so after 48 there are more to load.
+    // 60 reports are on the board, so after 48 there are more to load.
     expect(frames.filter((frame) => !frame.button)).toEqual([]);
     expect(frames.filter((frame) => before.some((card) => !frame.cards.includes(card)))).toEqual(
       [],

@@ -18,6 +18,7 @@ import {
   autoId,
   bookmark,
   publishReports,
+  separateBoard,
   sharedBoardAvailable,
   signIn,
   verifiedMember,
@@ -51,15 +52,37 @@ const screens: Screen[] = [
 const sharedCopies = (): Report[] =>
   exploreReports.map((report) => ({ ...report, id: autoId(), photo: undefined }));
 
-/** The screen has opened: the frame's loading page is gone and pictures are in. */
+/**
+ * The screen has opened: the frame's loading page is gone, the shared board
+ * has the server's answer, pictures are in, and what the page shows has held
+ * still for a while.
+ */
 async function settled(page: Page) {
   await page.getByRole('main').waitFor();
-  await page.waitForFunction(() => !document.body.innerText.includes('Opening Kelvarrow…'));
+  await page.waitForFunction(
+    () =>
+      !document.body.innerText.includes('Opening Kelvarrow…') &&
+      !document.body.innerText.includes('Waiting for Firebase'),
+  );
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
   );
-  await page.waitForTimeout(500);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.body, { childList: true, characterData: true, subtree: true });
+      }),
+  );
 }
 
 /** Scrolls the shown screen to its end; false when it all fits. */
@@ -103,14 +126,17 @@ const boards: Board[] = [
   {
     name: 'shared',
     prepare: async (_, page) => {
-      // One member's reports, some bookmarked by the other, who has reports too.
+      // One member's reports, some bookmarked by the other, who has reports
+      // too, on a board of their own: reports that other suites publish
+      // meanwhile would change the list while it is walked.
+      const shared = separateBoard();
       const sharedReports = sharedCopies();
       const poster = await verifiedMember();
       const member: TestMember = await verifiedMember();
-      await publishReports(poster.uid, sharedReports.slice(0, 3));
-      await publishReports(member.uid, sharedReports.slice(3));
-      await bookmark(member, [sharedReports[0].id, sharedReports[4].id]);
-      await signIn(page, member);
+      await publishReports(poster.uid, sharedReports.slice(0, 3), shared);
+      await publishReports(member.uid, sharedReports.slice(3), shared);
+      await bookmark(member, [sharedReports[0].id, sharedReports[4].id], shared);
+      await signIn(page, member, shared);
       // Device reports too, for "On this device".
       await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
       return { own: sharedReports[3].id, other: sharedReports[0].id };
@@ -153,12 +179,21 @@ describe.each(boards)('the $name board', (board) => {
         const controls = await visibleControls(page);
         const stops = await tabStops(page);
         const reached = new Set(stops.map((stop) => stop.name));
+        // A walk tells only about a page that held still while it was walked.
+        const after = await visibleControls(page);
         expect({
           violations,
           unreached: controls.filter((control) => !reached.has(control)),
           withoutRing: stops.filter((stop) => !stop.ring).map((stop) => stop.name),
           focusedWhileHidden: stops.filter((stop) => stop.hidden).map((stop) => stop.name),
-        }).toEqual({ violations: [], unreached: [], withoutRing: [], focusedWhileHidden: [] });
+          changedWhileWalked: after.join('\n') === controls.join('\n') ? [] : after,
+        }).toEqual({
+          violations: [],
+          unreached: [],
+          withoutRing: [],
+          focusedWhileHidden: [],
+          changedWhileWalked: [],
+        });
       },
     );
   });
