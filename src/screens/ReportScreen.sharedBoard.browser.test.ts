@@ -209,13 +209,16 @@ withEmulators('the shared board', () => {
     expect(await ours.count()).toBeLessThan(30);
     // Other suites may be adding reports to the same board meanwhile, so the
     // pages are counted until ours are all in and the button goes.
+    // A widened list answers from the cache first, with the button kept: only
+    // the server's answer tells whether another page is left.
     for (let press = 0; press < 9 && (await more.count()) > 0; press += 1) {
       const shown = await cards();
       await more.click();
       await b.page.waitForFunction(
         (before) =>
-          document.querySelectorAll('a[href*="/items/"]').length > before ||
-          !document.querySelector('[aria-label="Load more reports"]'),
+          (document.querySelectorAll('a[href*="/items/"]').length > before ||
+            !document.querySelector('[aria-label="Load more reports"]')) &&
+          !document.body.innerText.includes('Waiting for Firebase'),
         shown,
         { timeout: 30000 },
       );
