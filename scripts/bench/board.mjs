@@ -45,15 +45,13 @@ export async function photo(harness, browser, runs) {
         const bench = window.KelvarrowBench;
         const source = await bench.cameraPhoto(4032, 3024);
         const sourceBytes = (await (await fetch(source)).blob()).size;
-        let start = performance.now();
-        const prepared = await bench.preparePhoto(source, 4032, 3024);
-        const prepareTime = performance.now() - start;
-        start = performance.now();
+        const prepared = await bench.timePreparePhoto(source, 4032, 3024);
+        const start = performance.now();
         const encoded = await bench.encodePhoto(prepared.uri);
         const encodeTime = performance.now() - start;
         URL.revokeObjectURL(source);
         return {
-          prepareTime,
+          prepareTime: prepared.time,
           encodeTime,
           sourceBytes,
           prepared: [prepared.width, prepared.height],

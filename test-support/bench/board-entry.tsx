@@ -1,11 +1,11 @@
 // The in-page side of the benchmark's board and photo figures: the device
-// board store mounted on its own, and the photo steps of the report form.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// board store mounted on its own, and the report form's photo step.
 import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import { useReports, type ReportsBoard } from '../../src/board/board';
 import { ReportsProvider } from '../../src/board/ReportsProvider';
 import type { Report } from '../../src/board/report';
+import { preparePhoto } from '../../src/screens/form/preparePhoto';
 
 export { encodePhoto } from '../../src/cloud/encodePhoto';
 
@@ -86,24 +86,13 @@ export async function cameraPhoto(width: number, height: number): Promise<string
   return URL.createObjectURL(blob);
 }
 
-/**
- * The report form's photo step: the longer side brought to 720 pixels and
- * the result saved as JPEG at quality 0.72.
- */
-export async function preparePhoto(uri: string, width: number, height: number) {
-  const context = ImageManipulator.manipulate(uri);
-  try {
-    if (Math.max(width, height) > 720) {
-      context.resize(width >= height ? { width: 720 } : { height: 720 });
-    }
-    const image = await context.renderAsync();
-    try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.72 });
-      return { uri: saved.uri, width: saved.width, height: saved.height };
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
+/** Milliseconds the report form's photo step takes, and the photo it made with its size. */
+export async function timePreparePhoto(uri: string, width: number, height: number) {
+  const start = performance.now();
+  const prepared = await preparePhoto({ uri, width, height });
+  const time = performance.now() - start;
+  const image = new Image();
+  image.src = prepared;
+  await image.decode();
+  return { uri: prepared, time, width: image.naturalWidth, height: image.naturalHeight };
 }
