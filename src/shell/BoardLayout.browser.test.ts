@@ -1,5 +1,5 @@
 // The frame in Chromium on the device board: the loading page, the
-// board-error page, the notice banner, the title and the landmarks.
+// board-error page, the notice banner, the title, the landmarks and a frame that never scrolls sideways.
 import type { Browser, Page } from 'playwright-core';
 import {
   desktop,
@@ -124,3 +124,33 @@ test('the frame’s backdrop shows behind a routed screen', async () => {
   expect(painted).toBe('rgb(241, 238, 255)');
   await context.close();
 });
+
+test.each([
+  ['phone', phone, 'Report'],
+  ['desktop', desktop, 'Report an item'],
+])(
+  'on a %s the frame never scrolls sideways to bring a control into view',
+  async (_, viewport, report) => {
+    const { page, context } = await openPage(browser, '/', viewport, (blank) =>
+      seedLocalStorage(blank, { [boardKey]: exploreBoard }),
+    );
+    await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+    // The report button sits at the right edge, where the backdrop's glow reaches past the window.
+    const button = page.getByRole('button', { name: report, exact: true });
+    await button.focus();
+    await button.evaluate((element) =>
+      element.scrollIntoView({ block: 'center', inline: 'center' }),
+    );
+    // Every element from the header up to the page, and the page itself, stays where it was.
+    const shifted = await page.evaluate(() => {
+      const offsets: number[] = [window.scrollX];
+      for (let at = document.querySelector('[role="banner"]'); at; at = at.parentElement) {
+        offsets.push(at.scrollLeft);
+      }
+      return offsets.filter((offset) => offset !== 0);
+    });
+    expect(shifted).toEqual([]);
+    await expect(page.getByRole('banner').boundingBox()).resolves.toMatchObject({ x: 0 });
+    await context.close();
+  },
+);

@@ -39,8 +39,11 @@ export function GlassScene({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: '#F1EEFF', overflow: 'hidden' },
-  backdrop: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  scene: { flex: 1, backgroundColor: '#F1EEFF' },
+  // The glows are clipped here, in a layer that holds no control, and not by
+  // the scene: a browser scrolls any clipping box to bring a focused control
+  // into view, and the scene would then slide sideways over its glows.
+  backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
   lilacGlow: {
     position: 'absolute',
     top: '12%',
