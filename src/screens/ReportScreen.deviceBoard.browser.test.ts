@@ -304,6 +304,57 @@ describe('in a browser', () => {
     await page.getByText('This report may have been created on another device.').waitFor();
   });
 
+  test('a preview’s object URL is freed once a new photo replaces it, it is removed or the form goes away', async () => {
+    ({ context, page } = await openPage(browser, '/', phone));
+    const shown = () => page.locator('[aria-label="Photo preview"] img').getAttribute('src');
+    const readable = (url: string | null) =>
+      page.evaluate(
+        (at) =>
+          fetch(at!).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    const pick = async (label: string, before: string | null) => {
+      await choose(page, label, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      await page.waitForFunction((old) => {
+        const src = document.querySelector('[aria-label="Photo preview"] img')?.getAttribute('src');
+        return src && src !== old;
+      }, before);
+      return shown();
+    };
+
+    // Left by going back.
+    await button(page, 'Report').click();
+    const left = await pick('Add photo', null);
+    await button(page, 'Go back').click();
+    await page.getByRole('link', { name: 'Kelvarrow home' }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Photo preview"]'));
+    expect(await readable(left)).toBe(false);
+
+    // Replaced, removed, and saved.
+    await button(page, 'Report').click();
+    const first = await pick('Add photo', null);
+    const second = await pick('Change photo', first);
+    expect(await readable(first)).toBe(false);
+    expect(await readable(second)).toBe(true);
+    await button(page, 'Remove photo').click();
+    await button(page, 'Add photo').waitFor();
+    expect(await readable(second)).toBe(false);
+
+    const kept = await pick('Add photo', null);
+    await field(page, 'Item name').fill('Blue scarf');
+    await field(page, 'Last seen at').fill('Library steps');
+    await field(page, 'Description').fill('Knitted, with a white stripe.');
+    await button(page, 'Save report').click();
+    await page.getByRole('heading', { name: 'Blue scarf' }).waitFor();
+    // The board shows its own copy of the photo; the form's preview is gone.
+    expect(await pictureSize(page, '[role="main"]')).toEqual([720, 540]);
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Photo preview"]'));
+    expect(await readable(kept)).toBe(false);
+  });
+
   test('the form and the page in a wide window', async () => {
     ({ context, page } = await openPage(browser, '/report?kind=found', desktop));
     await button(page, 'I found it').waitFor();

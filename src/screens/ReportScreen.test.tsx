@@ -16,7 +16,7 @@ import { ReportScreen } from './ReportScreen';
 jest.mock('./form/imagePicker', () => ({
   cameraAllowed: jest.fn(async () => true),
   pickImage: jest.fn(),
-  releasePicked: jest.fn(),
+  releaseImage: jest.fn(),
 }));
 jest.mock('./form/preparePhoto', () => ({ preparePhoto: jest.fn() }));
 

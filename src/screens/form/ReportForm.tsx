@@ -10,10 +10,11 @@ import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
 import { Action, BackLink, categoryIcon, color, font, Page, ReportPhoto, text } from '../../ui';
 import { textOf } from '../details/fields';
 import { Field } from './Field';
-import { cameraAllowed, pickImage, releasePicked, type PhotoSource } from './imagePicker';
+import { cameraAllowed, pickImage, releaseImage, type PhotoSource } from './imagePicker';
 import { clampText, limits } from './limits';
 import { Option } from './Option';
 import { preparePhoto } from './preparePhoto';
+import { usePickedPreview } from './usePickedPreview';
 import { buildRecord, newDeviceId } from './record';
 import { entriesProblem } from './validate';
 
@@ -49,6 +50,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const saveGuard = useRef(false);
   const choosingNow = useRef(false);
   const reportId = useRef(existing?.id);
+  const preview = usePickedPreview();
 
   const busy = choosing || saving;
   const keptSharedPhoto = !photo && !removeFlag && !!existing?.photoKey;
@@ -68,10 +70,12 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       const picked = await pickImage(from);
       if (!picked) return;
       try {
-        setPhoto(await preparePhoto(picked));
+        const prepared = await preparePhoto(picked);
+        preview.hold(prepared);
+        setPhoto(prepared);
         setRemoveFlag(false);
       } finally {
-        releasePicked(picked);
+        releaseImage(picked.uri);
       }
     } catch {
       setError(attachText);
@@ -92,22 +96,24 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     const id = reportId.current;
     let saved: string | undefined;
     try {
-      if (shared) saved = photo;
-      else if (photo) saved = photo === existing?.photo ? photo : await storePhoto(photo);
-      const record = buildRecord({
-        id,
-        kind,
-        title,
-        category,
-        location,
-        description,
-        date,
-        email,
-        photo: saved,
-        removePhoto: shared ? removeFlag : undefined,
-        existing,
+      await preview.reading(async () => {
+        if (shared) saved = photo;
+        else if (photo) saved = photo === existing?.photo ? photo : await storePhoto(photo);
+        const record = buildRecord({
+          id,
+          kind,
+          title,
+          category,
+          location,
+          description,
+          date,
+          email,
+          photo: saved,
+          removePhoto: shared ? removeFlag : undefined,
+          existing,
+        });
+        await board.saveReport(record);
       });
-      await board.saveReport(record);
     } catch {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
       setError(shared ? publishFailedText : saveFailedText);
@@ -250,6 +256,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
                 style={styles.photoButton}
                 disabled={busy}
                 onPress={() => {
+                  preview.hold(undefined);
                   setPhoto(undefined);
                   setRemoveFlag(true);
                 }}

@@ -23,5 +23,5 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | unde
   return { uri: image.uri, width: image.width, height: image.height };
 }
 
-/** Lets go of a picked image once it has been re-encoded; the picker's file stays where it is. */
-export function releasePicked(_image: PickedImage): void {}
+/** Lets go of an image the form no longer shows or saves; the picker's files stay where they are. */
+export function releaseImage(_uri: string): void {}

@@ -68,6 +68,7 @@ export function pickImage(source: PhotoSource): Promise<PickedImage | undefined>
   });
 }
 
-export function releasePicked(image: PickedImage): void {
-  if (image.uri.startsWith('blob:')) URL.revokeObjectURL(image.uri);
+/** Frees the object URL behind an image the form no longer shows or saves. */
+export function releaseImage(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
