@@ -124,6 +124,17 @@ describe('what the panel shows', () => {
     expect(screen.getByLabelText('Firebase web app configuration')).toHaveProp('maxLength', 3000);
   });
 
+  test.each([
+    ['Firebase web app configuration', { backend: undefined }],
+    ['Email address', {}],
+    ['Password', {}],
+  ])('"%s" is taken as typed: no capitals, no corrections', (label, state) => {
+    showPanel(state);
+    const input = screen.getByLabelText(label);
+    expect(input).toHaveProp('autoCapitalize', 'none');
+    expect(input).toHaveProp('autoCorrect', false);
+  });
+
   test('the modes switch by their links and keep the typed address', () => {
     showPanel();
     type('Email address', 'alex@example.com');

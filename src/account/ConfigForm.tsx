@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { Action, text } from '../ui';
-import { Field } from './Field';
+import { Action, Field, text } from '../ui';
+import { plainInput } from './plainInput';
 
 export const configLabel = 'Firebase web app configuration';
 const configPlaceholder = '{"projectId":"…","apiKey":"…","appId":"…"}';
@@ -17,6 +17,7 @@ export function ConfigForm({ value, onChange, onConnect, disabled }: Props) {
   return (
     <>
       <Field
+        {...plainInput}
         label={configLabel}
         value={value}
         onChangeText={onChange}
@@ -24,6 +25,7 @@ export function ConfigForm({ value, onChange, onConnect, disabled }: Props) {
         spellCheck={false}
         maxLength={3000}
         placeholder={configPlaceholder}
+        style={styles.config}
       />
       <Text style={[text.body, styles.note]}>
         Include googleWebClientId to enable Google sign-in on Android.
@@ -33,4 +35,8 @@ export function ConfigForm({ value, onChange, onConnect, disabled }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ note: { fontSize: 14 } });
+const styles = StyleSheet.create({
+  // Room for a pasted configuration of several lines.
+  config: { minHeight: 120 },
+  note: { fontSize: 14 },
+});

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Action, color, font, type IconName } from '../ui';
+import { Action, color, Field, font, type IconName } from '../ui';
 import type { Mode } from './credentials';
-import { Field } from './Field';
 import { GoogleButton } from './GoogleButton';
+import { plainInput } from './plainInput';
 
 type Props = {
   mode: Mode;
@@ -37,6 +37,7 @@ export function SignInForm(props: Props) {
   return (
     <>
       <Field
+        {...plainInput}
         label="Email address"
         value={props.email}
         onChangeText={props.onEmail}
@@ -48,6 +49,7 @@ export function SignInForm(props: Props) {
       />
       {mode === 'reset' ? null : (
         <Field
+          {...plainInput}
           label="Password"
           value={props.password}
           onChangeText={props.onPassword}

@@ -6,6 +6,7 @@ export { CardGrid } from './CardGrid';
 export { categoryIcon, iconForCategory } from './categoryIcon';
 export { color } from './color';
 export { Empty } from './Empty';
+export { Field } from './Field';
 export { font } from './font';
 export { Footer } from './Footer';
 export { Frost } from './Frost';

@@ -7,9 +7,18 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { categories, localDate, type Report, type ReportKind } from '../../board/report';
 import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
-import { Action, BackLink, categoryIcon, color, font, Page, ReportPhoto, text } from '../../ui';
+import {
+  Action,
+  BackLink,
+  categoryIcon,
+  color,
+  Field,
+  font,
+  Page,
+  ReportPhoto,
+  text,
+} from '../../ui';
 import { textOf } from '../details/fields';
-import { Field } from './Field';
 import { cameraAllowed, pickImage, releaseImage, type PhotoSource } from './imagePicker';
 import { clampText, limits } from './limits';
 import { Option } from './Option';

@@ -1,20 +1,25 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { color, font } from '../../ui';
+import { color } from './color';
+import { font } from './font';
 
-type Props = TextInputProps & { label: string; multiline?: boolean };
+type Props = Omit<TextInputProps, 'aria-label' | 'accessibilityLabel'> & { label: string };
 
-/** A labelled text input; every other setting goes to the input as it is. */
+/**
+ * A label in the bold font above one text input, which the label also names
+ * for assistive technology. Every other setting goes to the input as it is;
+ * `style` is laid over the input's own.
+ */
 export function Field({ label, multiline = false, style, ...input }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        aria-label={label}
-        multiline={multiline}
         placeholderTextColor={color.muted}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[styles.input, multiline ? styles.multiline : null, style]}
         {...input}
+        aria-label={label}
+        multiline={multiline}
+        style={[styles.input, multiline ? styles.multiline : null, style]}
       />
     </View>
   );

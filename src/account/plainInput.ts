@@ -1,0 +1,2 @@
+/** Addresses, passwords and configuration go in as typed: no capitals, no corrections. */
+export const plainInput = { autoCapitalize: 'none', autoCorrect: false } as const;
