@@ -305,7 +305,20 @@ describe('in a browser', () => {
   });
 
   test('a preview’s object URL is freed once a new photo replaces it, it is removed or the form goes away', async () => {
-    ({ context, page } = await openPage(browser, '/', phone));
+    // Notes every object URL the page makes.
+    ({ context, page } = await openPage(browser, '/', phone, async (blank) => {
+      await blank.addInitScript(() => {
+        const made: string[] = [];
+        const create = URL.createObjectURL.bind(URL);
+        Object.assign(window, { made });
+        URL.createObjectURL = (object) => {
+          const url = create(object);
+          made.push(url);
+          return url;
+        };
+      });
+    }));
+    const made = () => page.evaluate(() => (window as unknown as { made: string[] }).made);
     const shown = () => page.locator('[aria-label="Photo preview"] img').getAttribute('src');
     const readable = (url: string | null) =>
       page.evaluate(
@@ -325,13 +338,15 @@ describe('in a browser', () => {
       return shown();
     };
 
-    // Left by going back.
+    // Left by going back: nothing that picking made stays alive.
     await button(page, 'Report').click();
     const left = await pick('Add photo', null);
+    await pick('Change photo', left);
     await button(page, 'Go back').click();
     await page.getByRole('link', { name: 'Kelvarrow home' }).waitFor();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Photo preview"]'));
-    expect(await readable(left)).toBe(false);
+    expect(await made()).toContain(left);
+    for (const url of await made()) expect([url, await readable(url)]).toEqual([url, false]);
 
     // Replaced, removed, and saved.
     await button(page, 'Report').click();

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedImage } from './imagePicker';
+import { releaseImage, type PickedImage } from './imagePicker';
 import { resizeFor } from './photoSize';
 
 /** Re-encodes a picked image as a JPEG of at most 720 pixels a side; yields the new file's URI. */
@@ -14,6 +14,10 @@ export async function preparePhoto(image: PickedImage): Promise<string> {
       return saved.uri;
     } finally {
       rendered.release();
+      // In a browser the rendering also holds an object URL of its own, which
+      // its release leaves alive; the typings do not name it.
+      const { uri } = rendered as { uri?: unknown };
+      if (typeof uri === 'string') releaseImage(uri);
     }
   } finally {
     context.release();
