@@ -1,5 +1,6 @@
 // The frame in Chromium on the device board: the loading page, the
-// board-error page, the notice banner, the title, the landmarks and a frame that never scrolls sideways.
+// board-error page, the notice banner, the title, the landmarks, a frame that
+// never scrolls sideways and tabs that keep one copy of each screen.
 import type { Browser, Page } from 'playwright-core';
 import {
   desktop,
@@ -154,3 +155,19 @@ test.each([
     await context.close();
   },
 );
+
+test('tab after tab, the page holds one Explore screen', async () => {
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { [boardKey]: exploreBoard }),
+  );
+  await page.getByRole('link', { name: exploreReports[0].title }).click();
+  await page.waitForURL(`**/items/${exploreReports[0].id}`);
+  for (const tab of ['Saved', 'Explore', 'My reports', 'Explore', 'Explore']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+  }
+  await page.getByRole('link', { name: 'Kelvarrow home' }).click();
+  // Screens kept in the stack stay in the page, hidden; the hero is Explore's alone.
+  await expect(page.getByText('COMMUNITY LOST & FOUND', { exact: true }).count()).resolves.toBe(1);
+  await context.close();
+});
