@@ -7,7 +7,7 @@ import type { ReportsBoard } from '../board/board';
 import { localDate, type Report } from '../board/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
-import { cameraAllowed, pickImage } from './form/imagePicker';
+import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
 import { preparePhoto } from './form/preparePhoto';
 import { ReportScreen } from './ReportScreen';
 
@@ -322,6 +322,30 @@ describe('photos', () => {
     const names = documentNames();
     expect(names).toContain(stored.slice(photoPrefix.length));
     expect(names).not.toContain('kelvarrow-old.jpg');
+  });
+
+  test('a picked preview is let go when replaced, and when the form goes away only once its save has read it', async () => {
+    const save = deferred<void>();
+    const board = testBoard({ shared: true, saveReport: jest.fn(() => save.promise) });
+    show(board);
+    fillIn();
+    const image = { uri: 'blob:picked', width: 10, height: 10 };
+    jest.mocked(pickImage).mockResolvedValueOnce(image).mockResolvedValueOnce(image);
+    jest.mocked(preparePhoto).mockResolvedValueOnce('blob:first');
+    await press('Add photo');
+    jest.mocked(preparePhoto).mockResolvedValueOnce('blob:second');
+    await press('Change photo');
+    expect(releaseImage).toHaveBeenCalledWith('blob:first');
+    expect(releaseImage).not.toHaveBeenCalledWith('blob:second');
+
+    await press('Publish report');
+    expect(saved(board).photo).toBe('blob:second');
+    // Left while the save still reads the photo: it stays until the save ends.
+    act(() => router.replace('/'));
+    expect(screen.getByText('Explore screen')).toBeOnTheScreen();
+    expect(releaseImage).not.toHaveBeenCalledWith('blob:second');
+    await act(async () => save.resolve());
+    expect(releaseImage).toHaveBeenCalledWith('blob:second');
   });
 
   test('an unchanged photo keeps its file', async () => {
