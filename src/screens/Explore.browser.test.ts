@@ -49,6 +49,9 @@ withEmulators(
     await page.getByText('Shared board · Live updates').waitFor();
     const more = page.getByRole('button', { name: 'Load more reports' });
     await more.waitFor();
+    // Only the cards near view are drawn: those round the button are the ones on show.
+    await more.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
 
     const ours = reports.map((report) => `/items/${report.id}`);
     // Every frame from the press on: is the button there, and which of our cards.
@@ -75,7 +78,7 @@ withEmulators(
     expect(before.length).toBeGreaterThan(0);
 
     await more.click();
-    await page.waitForFunction(() => document.querySelectorAll('a[href*="/items/"]').length >= 48);
+    await page.getByText('48 reports', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     const frames = await page.evaluate(
       () =>

@@ -1,23 +1,49 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Report } from '../board/report';
-import { gridLayout } from './grid';
+import { gridLayout, gridRows, photoRatio } from './grid';
+import { useGridView, useListPositions } from './gridWindow';
 import { ReportCard } from './ReportCard';
 
-/** Report cards in wrapping rows, sized from the grid's own measured width. */
+// Less than any card's body below its photo, so that before a card has been
+// measured rows count as shorter than they are: more drawn, never fewer.
+const bodyAtLeast = 100;
+
+/**
+ * Report cards in wrapping rows, sized from the grid's own measured width.
+ * Only the rows in and near view are drawn; the rows above and below stand
+ * as space, so the page scrolls as if every card were there.
+ */
 export function CardGrid({ reports }: { reports: Report[] }) {
   const { width: windowWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
-  const { gap, cardWidth } = gridLayout(windowWidth, gridWidth);
+  const grid = useRef<View>(null);
+  const { columns, gap, cardWidth } = gridLayout(windowWidth, gridWidth);
+  const rows = Math.ceil(reports.length / columns);
+  const view = useGridView(grid);
+  const rowHeight = view.rowHeight > 0 ? view.rowHeight : cardWidth / photoRatio + bodyAtLeast;
+  const pitch = rowHeight + gap;
+  const { first, end } = gridRows(rows, pitch, view.top, view.bottom);
+  const shown = gridWidth > 0 ? reports.slice(first * columns, end * columns) : [];
+  useListPositions(grid, first * columns, reports.length);
   return (
     <View
+      ref={grid}
       role="list"
       onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
-      style={[styles.grid, { columnGap: gap, rowGap: gap }]}
+      style={[
+        styles.grid,
+        {
+          columnGap: gap,
+          rowGap: gap,
+          paddingTop: first * pitch,
+          paddingBottom: (rows - end) * pitch,
+        },
+      ]}
     >
-      {gridWidth > 0
-        ? reports.map((report) => <ReportCard key={report.id} report={report} width={cardWidth} />)
-        : null}
+      {shown.map((report) => (
+        <ReportCard key={report.id} report={report} width={cardWidth} />
+      ))}
     </View>
   );
 }

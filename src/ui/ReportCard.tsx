@@ -5,6 +5,7 @@ import { formatDate, type Report } from '../board/report';
 import { Bookmark } from './Bookmark';
 import { color } from './color';
 import { font } from './font';
+import { photoRatio } from './grid';
 import { Icon } from './Icon';
 import { useMotion } from './motion';
 import { nativeDriver } from './nativeDriver';
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   photo: {
     marginTop: 5 - border,
     marginHorizontal: 5 - border,
-    aspectRatio: 1.62,
+    aspectRatio: photoRatio,
     borderRadius: 15,
   },
   // The card clips what lies outside it, so the focus ring is drawn inside.

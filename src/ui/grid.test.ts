@@ -1,4 +1,4 @@
-import { gridLayout } from './grid';
+import { gridLayout, gridRows } from './grid';
 
 describe('gridLayout', () => {
   test.each([
@@ -22,5 +22,22 @@ describe('gridLayout', () => {
     [320, 288, 288],
   ])('in a window %i wide, a grid %i wide has cards %i wide', (windowWidth, gridWidth, card) => {
     expect(gridLayout(windowWidth, gridWidth).cardWidth).toBe(card);
+  });
+});
+
+describe('gridRows', () => {
+  test.each([
+    // rows, pitch, span top, span bottom, first, end
+    [100, 250, -900, 1700, 0, 7], // the top of the grid in view: rows from the first
+    [100, 250, 1000, 3600, 4, 15], // a row that the span's top edge cuts is drawn
+    [100, 250, 24000, 26600, 96, 100], // near the end: up to the last row
+    [100, 250, 90000, 92000, 99, 100], // a span past the end keeps the last row
+    [100, 250, -3000, -1000, 0, 1], // a span above the grid keeps the first row
+    [3, 250, -900, 1700, 0, 3],
+    [0, 250, 0, 1000, 0, 0],
+    [40, 0, 500, 900, 0, 40], // nothing measured: every row
+    [40, 250, 0, Infinity, 0, 40],
+  ])('%i rows %i apart, span %i to %i: rows %i to %i', (rows, pitch, top, bottom, first, end) => {
+    expect(gridRows(rows, pitch, top, bottom)).toEqual({ first, end });
   });
 });
