@@ -204,7 +204,14 @@ withEmulators('the shared board', () => {
     const more = button(b.page, 'Load more reports');
     await more.waitFor({ timeout: 30000 });
     const ours = b.page.getByRole('link', { name: new RegExp(`^Paged ${mark} `) });
-    const cards = () => b.page.locator('a[href*="/items/"]').count();
+    // Only the cards near view are drawn: the count beside the heading says how many are listed.
+    const listed = () =>
+      b.page.evaluate(() => {
+        const texts = Array.from(document.querySelectorAll('[aria-live="polite"]'), (live) =>
+          (live.textContent ?? '').trim(),
+        );
+        return Number(texts.find((text) => /^\d+ reports?$/.test(text))?.split(' ')[0] ?? 0);
+      });
     // A page holds 24: never all 30 at first.
     expect(await ours.count()).toBeLessThan(30);
     // Other suites may be adding reports to the same board meanwhile, so the
@@ -212,18 +219,22 @@ withEmulators('the shared board', () => {
     // A widened list answers from the cache first, with the button kept: only
     // the server's answer tells whether another page is left.
     for (let press = 0; press < 9 && (await more.count()) > 0; press += 1) {
-      const shown = await cards();
+      const shown = await listed();
       await more.click();
       await b.page.waitForFunction(
         (before) =>
-          (document.querySelectorAll('a[href*="/items/"]').length > before ||
+          (Array.from(document.querySelectorAll('[aria-live="polite"]')).some((live) => {
+            const count = /^(\d+) reports?$/.exec((live.textContent ?? '').trim());
+            return count !== null && Number(count[1]) > before;
+          }) ||
             !document.querySelector('[aria-label="Load more reports"]')) &&
           !document.body.innerText.includes('Waiting for Firebase'),
         shown,
         { timeout: 30000 },
       );
     }
-    expect(await ours.count()).toBe(30);
+    await b.page.getByLabel('Search reports').fill(`Paged ${mark}`);
+    await b.page.getByText('30 reports', { exact: true }).waitFor();
     await expect(more.count()).resolves.toBe(0);
   });
 
