@@ -92,3 +92,32 @@ test.each([
     );
   }
 });
+
+test('encoding frees every object URL that the manipulator made for it', async () => {
+  const left = await page.evaluate(async () => {
+    const made = new Set<string>();
+    const create = URL.createObjectURL;
+    const revoke = URL.revokeObjectURL;
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      made.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      made.delete(url);
+      revoke(url);
+    };
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = 900;
+      canvas.height = 600;
+      canvas.getContext('2d')!.fillRect(0, 0, 900, 600);
+      await KelvarrowPhoto.encodePhoto(canvas.toDataURL('image/png'));
+    } finally {
+      URL.createObjectURL = create;
+      URL.revokeObjectURL = revoke;
+    }
+    return made.size;
+  });
+  expect(left).toBe(0);
+});

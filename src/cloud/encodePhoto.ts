@@ -1,6 +1,6 @@
 // Shrinks a photo into a JPEG data URI small enough for the shared board.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
+import { releaseImageUri } from '../storage/imageUris';
 import { photoUri, photosReady } from '../storage/photos';
 import { photoLimit, photoPrefix } from './documents';
 
@@ -26,6 +26,8 @@ export async function encodePhoto(reference: string): Promise<string> {
   // A device photo whose file is gone resolves to nothing.
   if (!uri) throw new Error(photoMissing);
   const { width, height } = await imageSize(uri);
+  // Loaded on first use, so the web start never carries the manipulator.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(uri);
   try {
     if (Math.max(width, height) > longestSide) {
@@ -36,12 +38,18 @@ export async function encodePhoto(reference: string): Promise<string> {
     try {
       for (const compress of qualities) {
         const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress, base64: true });
+        // Only the base-64 text is kept; the saved file itself is not needed.
+        releaseImageUri(saved.uri);
         if (!saved.base64) continue;
         const dataUri = photoPrefix + saved.base64;
         if (dataUri.length <= photoLimit) return dataUri;
       }
     } finally {
       image.release();
+      // In a browser the rendering holds an object URL of its own, which its
+      // release leaves alive; the typings do not name it.
+      const { uri: rendered } = image as { uri?: unknown };
+      if (typeof rendered === 'string') releaseImageUri(rendered);
     }
   } finally {
     // Also when the rendering fails: the native context would outlive it.

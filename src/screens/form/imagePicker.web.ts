@@ -69,6 +69,4 @@ export function pickImage(source: PhotoSource): Promise<PickedImage | undefined>
 }
 
 /** Frees the object URL behind an image the form no longer shows or saves. */
-export function releaseImage(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
+export { releaseImageUri as releaseImage } from '../../storage/imageUris';

@@ -1,9 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { releaseImage, type PickedImage } from './imagePicker';
 import { resizeFor } from './photoSize';
 
 /** Re-encodes a picked image as a JPEG of at most 720 pixels a side; yields the new file's URI. */
 export async function preparePhoto(image: PickedImage): Promise<string> {
+  // Loaded on first use, so the web start never carries the manipulator.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(image.uri);
   try {
     const resize = resizeFor(image.width, image.height);
