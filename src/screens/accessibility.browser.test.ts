@@ -36,15 +36,20 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 
-type Screen = { name: string; path: (itemId: string) => string };
+// The reports a board's screens show: one of the member's own, another
+// member's, and a bookmarked one.
+type Cast = { own: Report; other: Report; saved: Report };
+
+// Each screen with the report it shows once the board's answer is in.
+type Screen = { name: string; path: (cast: Cast) => string; shows?: keyof Cast };
 
 const screens: Screen[] = [
-  { name: 'explore', path: () => '/' },
-  { name: 'item', path: (id) => `/items/${id}` },
+  { name: 'explore', path: () => '/', shows: 'other' },
+  { name: 'item', path: ({ other }) => `/items/${other.id}`, shows: 'other' },
   { name: 'report', path: () => '/report' },
-  { name: 'edit', path: (id) => `/report?id=${id}` },
-  { name: 'my-reports', path: () => '/my-reports' },
-  { name: 'saved', path: () => '/saved' },
+  { name: 'edit', path: ({ own }) => `/report?id=${own.id}`, shows: 'own' },
+  { name: 'my-reports', path: () => '/my-reports', shows: 'own' },
+  { name: 'saved', path: () => '/saved', shows: 'saved' },
   { name: 'account', path: () => '/account' },
 ];
 
@@ -104,14 +109,24 @@ async function scrollToEnd(page: Page): Promise<boolean> {
   return scrolled;
 }
 
-async function visit(page: Page, path: string) {
+async function visit(page: Page, path: string, shows?: Report) {
   await page.goto(`${webUrl}${path}`);
+  // The frame opens on the board's first answer; a screen's own list or
+  // report may come after it.
+  if (shows) {
+    await page.waitForFunction(
+      (title) =>
+        document.body.innerText.includes(title) ||
+        Array.from(document.querySelectorAll('input')).some((input) => input.value === title),
+      shows.title,
+    );
+  }
   await settled(page);
 }
 
 type Board = {
   name: string;
-  prepare: (context: BrowserContext, page: Page) => Promise<{ own: string; other: string }>;
+  prepare: (context: BrowserContext, page: Page) => Promise<Cast>;
 };
 
 const boards: Board[] = [
@@ -120,7 +135,7 @@ const boards: Board[] = [
     prepare: async (_, page) => {
       await page.goto(`${webUrl}/__blank`);
       await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
-      return { own: exploreReports[0].id, other: exploreReports[0].id };
+      return { own: exploreReports[0], other: exploreReports[0], saved: exploreReports[3] };
     },
   },
   {
@@ -139,7 +154,7 @@ const boards: Board[] = [
       await signIn(page, member, shared);
       // Device reports too, for "On this device".
       await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
-      return { own: sharedReports[3].id, other: sharedReports[0].id };
+      return { own: sharedReports[3], other: sharedReports[0], saved: sharedReports[0] };
     },
   },
 ];
@@ -157,19 +172,18 @@ describe.each(boards)('the $name board', (board) => {
   describe.each(viewports)('on a %s', (_size, viewport) => {
     let context: BrowserContext;
     let page: Page;
-    let ids: { own: string; other: string };
+    let cast: Cast;
     beforeAll(async () => {
       context = await browser.newContext({ viewport, reducedMotion: 'reduce' });
       page = await context.newPage();
-      ids = await board.prepare(context, page);
+      cast = await board.prepare(context, page);
     });
     afterAll(() => context?.close());
 
     test.each(screens)(
       '$name has no serious violation and every control takes the focus',
       async (screen) => {
-        const id = screen.name === 'edit' ? ids.own : ids.other;
-        await visit(page, screen.path(id));
+        await visit(page, screen.path(cast), screen.shows && cast[screen.shows]);
         const shot = `${board.name}-${screen.name}-${viewport.width}x${viewport.height}`;
         await page.screenshot({ path: join(shots, `${shot}.png`) });
         if (await scrollToEnd(page))
