@@ -1,6 +1,6 @@
 // A report saved by member A appearing in member B's Explore, against the
 // local Firebase emulators: A saves from Node through the cloud layer, B
-// watches in Chromium, signed in through the account panel.
+// watches in Chromium, signed in as a returning member.
 import { join } from 'node:path';
 import { importTs } from './load.mjs';
 import { summary } from './stats.mjs';
