@@ -109,7 +109,8 @@ async function main() {
     KELVARROW_CHROMIUM: chromium,
     ...(emulators?.env ?? {}),
   });
-  const cache = join(output, 'harness');
+  // Inside the project, so the compiled harness finds its packages wherever the output goes.
+  const cache = join(root, 'node_modules', '.cache', 'kelvarrow-bench');
   // The browser harness of the test suites, with the benchmark's reports.
   const harness = {
     ...(await importTs(root, 'test-support/browser.ts', cache)),
