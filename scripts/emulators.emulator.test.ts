@@ -68,6 +68,42 @@ test('an emulator that ends after both answered is a failure, shown with its log
   await expectAllGone(emulators);
 });
 
+test('the Authentication emulator answers like a production project', async () => {
+  const { run, base } = await launcher('production');
+  await started(run);
+  const account = async (operation: string, body: object) => {
+    const response = await fetch(
+      `http://127.0.0.1:${base + 1}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=any`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+    );
+    const answer = (await response.json()) as { error?: { message: string } };
+    return answer.error?.message ?? response.status;
+  };
+  const email = 'alex@example.com';
+  try {
+    await account('signUp', { email, password: 'correct-horse', returnSecureToken: true });
+    // A wrong password and an unknown address are refused alike; a reset is sent for any address.
+    for (const [address, password] of [
+      [email, 'wrong-horse'],
+      ['nobody@example.com', 'correct-horse'],
+    ]) {
+      await expect(
+        account('signInWithPassword', { email: address, password, returnSecureToken: true }),
+      ).resolves.toBe('INVALID_LOGIN_CREDENTIALS');
+    }
+    await expect(
+      account('sendOobCode', { requestType: 'PASSWORD_RESET', email: 'nobody@example.com' }),
+    ).resolves.toBe(200);
+  } finally {
+    run.child.kill('SIGTERM');
+    await run.ended;
+  }
+});
+
 describe('ports that another server holds', () => {
   let servers: Server[] = [];
   afterEach(async () => {

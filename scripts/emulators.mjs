@@ -167,6 +167,24 @@ function signalGroup(emulator, signal) {
   }
 }
 
+/**
+ * Production projects refuse a wrong password and an unknown address alike
+ * ("auth/invalid-credential") and accept a reset for any address; the Auth
+ * emulator does so only with improved e-mail privacy switched on.
+ */
+async function answerLikeProduction(authUrl) {
+  const response = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/config`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+  });
+  if (!response.ok) {
+    throw new Error(
+      `The Authentication emulator refused its project settings (${response.status}): ${await response.text()}`,
+    );
+  }
+}
+
 const javaMessage =
   'The Cloud Firestore emulator needs Java 17 or later: install it (on Debian: sudo apt-get install openjdk-17-jre-headless) so that `java` is on PATH.';
 
@@ -259,6 +277,7 @@ export async function startEmulators({ root, jar, logDir }) {
       if (firestore.ended === 'its program was not found') throw new Error(javaMessage);
       throw error;
     });
+    await answerLikeProduction(`http://${host}:${ports.auth}`);
   } catch (error) {
     await stop();
     process.removeListener('exit', stopAtExit);

@@ -1,5 +1,5 @@
 // Helpers for the Authentication emulator that the test command starts: its
-// project, the out-of-band codes it "mails", and its project-wide settings.
+// project and the out-of-band codes it "mails".
 export const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
 const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';
 const admin = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -15,14 +15,6 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
     throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${await response.text()}`);
   }
   return response.json();
-}
-
-/**
- * Makes the emulator answer like a production project: a wrong password and
- * an unknown account both fail with "auth/invalid-credential".
- */
-export async function enableImprovedEmailPrivacy(): Promise<void> {
-  await call('PATCH', '/config', { emailPrivacyConfig: { enableImprovedEmailPrivacy: true } });
 }
 
 /** Deletes every account of the project, for every test file using the emulator. */

@@ -128,6 +128,29 @@ withEmulators('with the Authentication and Cloud Firestore emulators', () => {
     await context.close();
   });
 
+  test('a wrong password and an unknown address get the same sentence; a reset is confirmed for any address', async () => {
+    const email = uniqueEmail();
+    await verifiedAccount(email, password);
+    const { page, context } = await openPage(browser, '/account', phone, (blank) =>
+      seedLocalStorage(blank, { 'kelvarrow:firebase-config:v1': demoConfig }),
+    );
+    const refused = 'Check your email and password and try again.';
+    await signIn(page, email.replace('@', '.wrong@'));
+    await page.getByRole('alert').filter({ hasText: refused }).waitFor();
+    await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('wrong-horse-battery');
+    await press(page, 'Sign in');
+    await page.getByRole('alert').filter({ hasText: refused }).waitFor();
+    await press(page, 'Forgot password?');
+    await page.getByRole('textbox', { name: 'Email address' }).fill(uniqueEmail());
+    await press(page, 'Send reset email');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'If an account exists, a password reset email is on its way.' })
+      .waitFor();
+    await context.close();
+  });
+
   test('a second member signing in on the same page never sees the first one’s lists', async () => {
     const first = uniqueEmail();
     const second = uniqueEmail();

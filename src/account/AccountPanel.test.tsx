@@ -201,6 +201,8 @@ describe('failures', () => {
   test.each([
     ['auth/email-already-in-use', 'Use Sign in or reset your password.'],
     ['auth/invalid-credential', 'Check your email and password and try again.'],
+    ['auth/wrong-password', 'Check your email and password and try again.'],
+    ['auth/user-not-found', 'Check your email and password and try again.'],
     ['auth/invalid-email', 'Enter a valid email address.'],
     ['auth/network-request-failed', 'Check your connection and try again.'],
     ['auth/too-many-requests', 'Too many attempts. Wait a moment before trying again.'],

@@ -1,5 +1,5 @@
 // Connection and sign-in state against the real Authentication emulator,
-// which answers like a production project (improved e-mail privacy on).
+// which the launcher sets to answer like a production project.
 import '../../test-support/firebase-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
@@ -12,12 +12,7 @@ import {
   signInWithPassword,
 } from './authOperations';
 import { configKey, FirebaseProvider, useFirebase } from './FirebaseProvider';
-import {
-  enableImprovedEmailPrivacy,
-  openVerificationLink,
-  projectId,
-  uniqueEmail,
-} from '../../test-support/firebase-emulator';
+import { openVerificationLink, projectId, uniqueEmail } from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
 import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
 
@@ -47,7 +42,6 @@ async function connected(config = webApp()) {
 }
 
 beforeAll(async () => {
-  await enableImprovedEmailPrivacy();
   setBuildSettings({ firebaseEmulators: emulatorBuildSetting() });
 });
 beforeEach(() => AsyncStorage.clear());
