@@ -19,7 +19,14 @@ const types = {
 export function serveStatic(folder, port = 0) {
   const root = normalize(folder);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape such as "%ff" names no file: refuse it and keep serving.
+      response.writeHead(400).end();
+      return;
+    }
     // An empty page of the same origin, for seeding browser storage before the app starts.
     if (path === '/__blank') {
       response

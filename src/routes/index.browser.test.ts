@@ -8,6 +8,7 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
+  webUrl,
 } from '../../test-support/browser';
 import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
 
@@ -103,4 +104,11 @@ test('a pressed card springs only while the browser does not ask to reduce motio
   await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(await pressedScale(page, title)).toBe(1);
   await context.close();
+});
+
+test('the web server answers a path with a broken escape with 400 and goes on serving', async () => {
+  expect((await fetch(`${webUrl}/items/%00%ff`)).status).toBe(400);
+  const after = await fetch(`${webUrl}/items/abc`);
+  expect(after.status).toBe(200);
+  expect(await after.text()).toContain('<div id="root">');
 });
