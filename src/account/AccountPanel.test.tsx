@@ -387,6 +387,28 @@ describe('the member’s actions', () => {
     await waitFor(() => expect(mockFirebase.disconnect).toHaveBeenCalled());
   });
 
+  test('after signing out the panel offers sign-in again, with the address still typed', async () => {
+    showPanel({
+      logout: jest.fn(async () => {
+        mockFirebase = { ...mockFirebase, member: undefined };
+      }),
+    });
+    fireEvent.press(button('Create an account'));
+    type('Email address', 'alex@example.com');
+    type('Password', 'correct-horse');
+    // The new account is signed in at once, unverified.
+    jest.mocked(createAccount).mockImplementation(async () => {
+      mockFirebase = { ...mockFirebase, member: unverifiedMember };
+      return signedIn(false) as never;
+    });
+    fireEvent.press(button('Create account'));
+    await waitFor(() => expect(heading()).toHaveTextContent('Verify your email'));
+    fireEvent.press(button('Sign out'));
+    await waitFor(() => expect(heading()).toHaveTextContent('Sign in to Kelvarrow'));
+    expect(button('Sign in')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email address')).toHaveProp('value', 'alex@example.com');
+  });
+
   test('“Use device board” chooses it and opens "/"', () => {
     showPanel({ member: unverifiedMember });
     fireEvent.press(button('Use device board'));

@@ -113,6 +113,8 @@ export function AccountPanel() {
     run(async () => {
       await firebase.logout();
       setPassword('');
+      // Whoever signs in next starts from sign-in, not from the form last used.
+      setMode('login');
     });
 
   const chooseDeviceBoard = () => {
