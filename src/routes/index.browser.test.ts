@@ -112,3 +112,24 @@ test('the web server answers a path with a broken escape with 400 and goes on se
   expect(after.status).toBe(200);
   expect(await after.text()).toContain('<div id="root">');
 });
+
+test.each(['/nope', '/items/a/b'])(
+  '"%s" says the page doesn’t exist, inside the frame, with the way back to Explore',
+  async (path) => {
+    const { page, context } = await openPage(browser, path, phone, seeded);
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    await page.getByText('This page doesn’t exist.', { exact: false }).waitFor();
+    await page.getByRole('tab', { name: 'Explore' }).first().waitFor();
+    await page.getByRole('button', { name: 'Report', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Explore reports' }).click();
+    await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await context.close();
+  },
+);
+
+test('"/items/" names no report: the report page says it is unavailable', async () => {
+  const { page, context } = await openPage(browser, '/items/', phone, seeded);
+  await page.getByRole('heading', { name: 'Report unavailable' }).waitFor();
+  await context.close();
+});
