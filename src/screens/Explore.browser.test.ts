@@ -1,7 +1,7 @@
 // Explore on the shared board in a browser: "Load more reports" widens the
 // list without the button or the cards on show going away in between.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phone, webUrl } from '../../test-support/browser';
+import { launchBrowser, openPage, phone, webUrl } from '../../test-support/browser';
 import {
   autoId,
   publishReports,
@@ -93,3 +93,19 @@ withEmulators(
     await context.close();
   },
 );
+
+test('the search field shows the focus once, by its own border, with no browser outline inside', async () => {
+  const { page, context } = await openPage(browser, '/', phone);
+  const search = page.getByRole('textbox', { name: 'Search reports' });
+  const look = () =>
+    search.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return { outline: style.outlineStyle, border: style.borderColor };
+    });
+  const resting = await look();
+  await search.focus();
+  const focused = await look();
+  expect(focused.outline).toBe('none');
+  expect(focused.border).not.toBe(resting.border);
+  await context.close();
+});

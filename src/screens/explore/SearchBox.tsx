@@ -1,28 +1,35 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { color, font, Icon } from '../../ui';
+import { useFocusBorder } from './focusBorder';
 
 type Props = { query: string; onQuery: (query: string) => void };
 
-/** The search field: every change of its text is the query at once. */
+const iconSpace = 15 + 20 + 10;
+const clearSpace = 8 + 32 + 6;
+
+/**
+ * The search field: every change of its text is the query at once. The input
+ * is the rounded box itself, so its focus border is on the focused control.
+ */
 export function SearchBox({ query, onQuery }: Props) {
-  const [focused, setFocused] = useState(false);
+  const focusBorder = useFocusBorder('#8E7FE0');
   return (
-    <View style={[styles.box, focused ? styles.focused : null]}>
-      <Icon name="search" size={20} tint={color.accent} />
+    <View style={styles.box}>
       <TextInput
         aria-label="Search reports"
         placeholder="Search by item or location"
         placeholderTextColor={color.muted}
         value={query}
         onChangeText={onQuery}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        {...focusBorder}
+        style={[styles.input, query ? styles.clearable : null, focusBorder.style]}
       />
+      <View style={styles.icon}>
+        <Icon name="search" size={20} tint={color.accent} />
+      </View>
       {query ? (
         <Pressable
           role="button"
@@ -39,28 +46,26 @@ export function SearchBox({ query, onQuery }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    minWidth: 0,
     minHeight: 50,
-    paddingLeft: 15,
-    paddingRight: 8,
+    paddingLeft: iconSpace,
+    paddingRight: 15,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: color.line,
     backgroundColor: color.glassStrong,
-  },
-  focused: { borderColor: '#8E7FE0' },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
     fontFamily: font.body,
     fontSize: 15,
     color: color.ink,
   },
+  clearable: { paddingRight: clearSpace },
+  icon: { position: 'absolute', left: 15, pointerEvents: 'none' },
   clear: {
+    position: 'absolute',
+    right: 8,
     width: 32,
     height: 32,
     borderRadius: 16,
