@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
+import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
 export function MyReports() {
@@ -44,7 +45,7 @@ export function MyReports() {
                 icon="upload"
                 label={`Review ${report.title}`}
                 onPress={() => router.push({ pathname: '/report', params: { draft: report.id } })}
-                style={styles.draft}
+                style={[styles.draft, wrapAnywhere]}
               />
             ))}
           </View>

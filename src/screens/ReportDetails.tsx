@@ -26,6 +26,7 @@ import { possibleMatches } from './details/matches';
 import { shareMessage } from './details/share';
 import { shareText } from './details/shareSheet';
 import { useShownReport } from './details/useShownReport';
+import { wrapAnywhere } from './wrapAnywhere';
 
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
@@ -134,7 +135,7 @@ export function ReportDetails({ id }: { id: string }) {
         <View style={styles.facts}>
           <View style={styles.fact}>
             <Icon name="map-pin" size={16} tint={color.accent} />
-            <Text style={[text.body, styles.factText]}>{report.location}</Text>
+            <Text style={[text.body, styles.factText, wrapAnywhere]}>{report.location}</Text>
           </View>
           <View style={styles.fact}>
             <Icon name="calendar" size={16} tint={color.accent} />

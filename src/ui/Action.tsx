@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.edge,
   },
-  label: { fontFamily: font.bold, fontSize: 14 },
+  // A label too long for its row wraps instead of running out of the button.
+  label: { fontFamily: font.bold, fontSize: 14, flexShrink: 1, textAlign: 'center' },
 });
