@@ -1,7 +1,14 @@
 // Explore on the shared board in a browser: "Load more reports" widens the
 // list without the button or the cards on show going away in between.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, phone, webUrl } from '../../test-support/browser';
+import {
+  launchBrowser,
+  openPage,
+  phone,
+  seedLocalStorage,
+  webUrl,
+} from '../../test-support/browser';
+import { exploreBoard } from '../../test-support/ui-reports';
 import {
   autoId,
   publishReports,
@@ -107,5 +114,16 @@ test('the search field shows the focus once, by its own border, with no browser 
   const focused = await look();
   expect(focused.outline).toBe('none');
   expect(focused.border).not.toBe(resting.border);
+  await context.close();
+});
+
+test('Explore has one top-level heading; its list heading is a level below', async () => {
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { 'kelvarrow:board:v1': exploreBoard }),
+  );
+  await page.getByRole('heading', { name: 'Recent reports', level: 2 }).waitFor();
+  await expect(page.getByRole('heading', { level: 1 }).allInnerTexts()).resolves.toEqual([
+    'Lost something?\nLet’s get it back.',
+  ]);
   await context.close();
 });

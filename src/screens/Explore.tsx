@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
+import { headingLevel } from '../ui/headingLevel';
 import { CategoryRail } from './explore/CategoryRail';
 import { KindSegments } from './explore/KindSegments';
 import { useSameList } from './explore/sameList';
@@ -84,7 +85,7 @@ export function Explore() {
         <CategoryRail category={category} onCategory={setCategory} />
       </View>
       <View style={styles.headingRow}>
-        <Text role="heading" style={[text.subheading, styles.heading]}>
+        <Text role="heading" {...headingLevel(2)} style={[text.subheading, styles.heading]}>
           {resultsHeading(filtered)}
         </Text>
         <View style={styles.pill}>

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
+import { headingLevel } from '../ui/headingLevel';
 import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
@@ -30,7 +31,7 @@ export function MyReports() {
       {archive && archive.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.intro}>
-            <Text role="heading" style={text.subheading}>
+            <Text role="heading" {...headingLevel(2)} style={text.subheading}>
               On this device
             </Text>
             <Text style={text.body}>

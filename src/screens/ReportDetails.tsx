@@ -18,6 +18,7 @@ import {
   Tag,
   text,
 } from '../ui';
+import { headingLevel } from '../ui/headingLevel';
 import { DeleteDialog } from './details/DeleteDialog';
 import { readableReport } from './details/fields';
 import { mailtoUrl } from './details/mailto';
@@ -143,7 +144,7 @@ export function ReportDetails({ id }: { id: string }) {
           </View>
         </View>
         <View style={styles.about}>
-          <Text role="heading" style={styles.aboutHeading}>
+          <Text role="heading" {...headingLevel(2)} style={styles.aboutHeading}>
             About this item
           </Text>
           <Text style={text.body}>{report.description}</Text>

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Action, color, text, useMotion } from '../../ui';
+import { headingLevel } from '../../ui/headingLevel';
 import { dialogRoles } from './dialogRoles';
 
 const titleId = 'delete-report-title';
@@ -29,7 +30,7 @@ export function DeleteDialog({ open, deleting, shared, onCancel, onDelete }: Pro
     >
       <View style={styles.backdrop}>
         <View {...roles.panel} style={styles.panel}>
-          <Text role="heading" nativeID={titleId} style={text.subheading}>
+          <Text role="heading" {...headingLevel(2)} nativeID={titleId} style={text.subheading}>
             Delete this report?
           </Text>
           <Text style={text.body}>

@@ -2,12 +2,13 @@ import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Report } from '../../board/report';
 import { color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
+import { headingLevel } from '../../ui/headingLevel';
 
 /** The possible matches of a report, one row each, opening that report. */
 export function MatchList({ matches }: { matches: Report[] }) {
   return (
     <View style={styles.section}>
-      <Text role="heading" style={text.subheading}>
+      <Text role="heading" {...headingLevel(2)} style={text.subheading}>
         Possible matches
       </Text>
       <Text style={text.body}>These open reports are in the same category.</Text>
