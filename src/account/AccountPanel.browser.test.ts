@@ -82,6 +82,21 @@ test('a pasted configuration that is not one is refused with one sentence and ne
   await context.close();
 });
 
+test('Enter in the last field runs the form’s action', async () => {
+  const { page, context } = await openPage(browser, '/account', phone, (blank) =>
+    seedLocalStorage(blank, { 'kelvarrow:firebase-config:v1': demoConfig }),
+  );
+  await heading(page, 'Sign in to Kelvarrow');
+  await page.getByRole('textbox', { name: 'Email address' }).fill('not-an-address');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('secret');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
+  await page.getByRole('alert').filter({ hasText: 'Enter a valid email address.' }).waitFor();
+  await press(page, 'Forgot password?');
+  await page.getByRole('textbox', { name: 'Email address' }).press('Enter');
+  await page.getByRole('alert').filter({ hasText: 'Enter a valid email address.' }).waitFor();
+  await context.close();
+});
+
 withEmulators('with the Authentication and Cloud Firestore emulators', () => {
   test('a new member registers, verifies and reaches the shared board', async () => {
     const email = uniqueEmail();

@@ -46,6 +46,8 @@ export function SignInForm(props: Props) {
         textContentType="emailAddress"
         maxLength={160}
         placeholder="alex@example.com"
+        // Enter runs the form's action where it is the last field.
+        onSubmitEditing={mode === 'reset' ? props.onSubmit : undefined}
       />
       {mode === 'reset' ? null : (
         <Field
@@ -57,6 +59,7 @@ export function SignInForm(props: Props) {
           maxLength={128}
           autoComplete={mode === 'register' ? 'new-password' : 'current-password'}
           textContentType={mode === 'register' ? 'newPassword' : 'password'}
+          onSubmitEditing={props.onSubmit}
         />
       )}
       <Action {...submit[mode]} onPress={props.onSubmit} disabled={disabled} />
