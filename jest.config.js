@@ -34,7 +34,7 @@ module.exports = {
       ...base,
       displayName: 'unit',
       setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.browser\\.test\\.tsx?$'],
     },
     {

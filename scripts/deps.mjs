@@ -3,13 +3,42 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { isDeepStrictEqual } from 'node:util';
 import { join } from 'node:path';
+
+/**
+ * Whether npm's own record of the last install (node_modules/.package-lock.json)
+ * is the lock's tree: every installed package as locked, and nothing locked
+ * missing but optional packages of other platforms.
+ */
+export function installMatchesLock(lock, record) {
+  const locked = lock?.packages;
+  const installed = record?.packages;
+  if (!locked || !installed) return false;
+  for (const [path, entry] of Object.entries(installed)) {
+    if (!isDeepStrictEqual(entry, locked[path])) return false;
+  }
+  return Object.entries(locked).every(
+    ([path, entry]) => path === '' || path in installed || entry.optional === true,
+  );
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
 
 export function ensureDependencies(root) {
   const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.kelvarrow-lock');
   const want = createHash('sha256').update(readFileSync(lock)).digest('hex');
-  const fresh = () => existsSync(stamp) && readFileSync(stamp, 'utf8') === want;
+  const fresh = () =>
+    (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) ||
+    // A plain `npm ci` or `npm install` leaves no stamp but its own record.
+    installMatchesLock(readJson(lock), readJson(join(root, 'node_modules', '.package-lock.json')));
   if (fresh()) return;
 
   // Two commands started at once must not both wipe node_modules.
