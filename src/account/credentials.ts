@@ -1,9 +1,11 @@
 // The checks an address and a password pass before anything reaches Firebase.
+import { trimWhiteSpace, whiteSpaceClass } from '../board/text';
 
 export type Mode = 'login' | 'register' | 'reset';
 
 // Something, an at-sign, something, a full stop, something; no spaces, one at-sign.
-const emailForm = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const part = `[^${whiteSpaceClass}@]+`;
+const emailForm = new RegExp(`^${part}@${part}\\.${part}$`, 'u');
 
 export const invalidEmailMessage = 'Enter a valid email address.';
 export const shortPasswordMessage = 'Use a password with at least 8 characters.';
@@ -11,7 +13,7 @@ export const missingPasswordMessage = 'Enter your password.';
 
 /** The trimmed address, or fails with the sentence for what is wrong. */
 export function checkedEmail(input: string): string {
-  const email = input.trim();
+  const email = trimWhiteSpace(input);
   if (!emailForm.test(email)) throw new Error(invalidEmailMessage);
   return email;
 }

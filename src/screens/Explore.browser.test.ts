@@ -1,6 +1,6 @@
 // Explore on the shared board in a browser: "Load more reports" widens the
 // list without the button or the cards on show going away in between.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   launchBrowser,
   openPage,
@@ -126,4 +126,52 @@ test('Explore has one top-level heading; its list heading is a level below', asy
     'Lost something?\nLet’s get it back.',
   ]);
   await context.close();
+});
+
+describe('keyboard focus in the search field', () => {
+  const focusedLabel = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+    );
+
+  test('Enter keeps the focus in the field, with the query and its results', async () => {
+    const { page, context } = await openPage(browser, '/', phone, (blank) =>
+      seedLocalStorage(blank, { 'kelvarrow:board:v1': exploreBoard }),
+    );
+    const search = page.getByRole('textbox', { name: 'Search reports' });
+    await search.fill('zz-nothing');
+    await page.getByText('No reports found').waitFor();
+    await search.press('Enter');
+    // The browser would drop the focus a moment after the key.
+    await page.waitForTimeout(100);
+    expect(await focusedLabel(page)).toBe('Search reports');
+    await expect(search.inputValue()).resolves.toBe('zz-nothing');
+    await context.close();
+  });
+
+  test.each([
+    ['"Clear search", by pointer', 'Clear search', 'click'],
+    ['"Clear search", by keyboard', 'Clear search', 'Enter'],
+    ['"Clear filters", by pointer', 'Clear filters', 'click'],
+    ['"Clear filters", by keyboard', 'Clear filters', 'Enter'],
+  ] as const)('%s moves the focus to the emptied search field', async (_, name, how) => {
+    const { page, context } = await openPage(browser, '/', phone, (blank) =>
+      seedLocalStorage(blank, { 'kelvarrow:board:v1': exploreBoard }),
+    );
+    const search = page.getByRole('textbox', { name: 'Search reports' });
+    await page.getByRole('button', { name: 'Lost', exact: true }).click();
+    await search.fill('zz-nothing');
+    const control = page.getByRole('button', { name, exact: true });
+    if (how === 'click') await control.click();
+    else {
+      await control.focus();
+      await control.press('Enter');
+    }
+    // Either control goes away once it has done its work.
+    await control.waitFor({ state: 'detached' });
+    await expect(search.inputValue()).resolves.toBe('');
+    await page.waitForTimeout(100);
+    expect(await focusedLabel(page)).toBe('Search reports');
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
@@ -28,6 +28,7 @@ export function Explore() {
   const [query, setQuery] = useState('');
   const [kind, setKind] = useState<KindFilter>('all');
   const [category, setCategory] = useState<string | undefined>(undefined);
+  const searchInput = useRef<TextInput>(null);
 
   const { reports, showMore, loadMore } = useSteadyPaging(board);
   // Sorted when the board changes; a keystroke only filters the sorted list.
@@ -41,6 +42,8 @@ export function Explore() {
     setQuery('');
     setKind('all');
     setCategory(undefined);
+    // "Clear filters" goes with the empty state; the search field takes the focus.
+    searchInput.current?.focus();
   };
 
   // Kept as elements so that typing redraws neither the banner nor unchanged cards.
@@ -78,7 +81,7 @@ export function Explore() {
       <View style={styles.filters}>
         <View style={wide ? styles.filterRow : styles.filterColumn}>
           <View style={wide ? styles.searchWide : null}>
-            <SearchBox query={query} onQuery={setQuery} />
+            <SearchBox query={query} onQuery={setQuery} inputRef={searchInput} />
           </View>
           <KindSegments kind={kind} onKind={setKind} fill={!wide} />
         </View>

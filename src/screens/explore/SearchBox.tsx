@@ -1,8 +1,14 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { color, font, Icon } from '../../ui';
 import { useFocusBorder } from './focusBorder';
+import { keepFocusOnEnter } from './keepFocusOnEnter';
 
-type Props = { query: string; onQuery: (query: string) => void };
+type Props = {
+  query: string;
+  onQuery: (query: string) => void;
+  inputRef: RefObject<TextInput | null>;
+};
 
 const iconSpace = 15 + 20 + 10;
 const clearSpace = 8 + 32 + 6;
@@ -11,11 +17,12 @@ const clearSpace = 8 + 32 + 6;
  * The search field: every change of its text is the query at once. The input
  * is the rounded box itself, so its focus border is on the focused control.
  */
-export function SearchBox({ query, onQuery }: Props) {
+export function SearchBox({ query, onQuery, inputRef }: Props) {
   const focusBorder = useFocusBorder('#8E7FE0');
   return (
     <View style={styles.box}>
       <TextInput
+        ref={inputRef}
         aria-label="Search reports"
         placeholder="Search by item or location"
         placeholderTextColor={color.muted}
@@ -24,6 +31,7 @@ export function SearchBox({ query, onQuery }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        {...keepFocusOnEnter}
         {...focusBorder}
         style={[styles.input, query ? styles.clearable : null, focusBorder.style]}
       />
@@ -35,7 +43,11 @@ export function SearchBox({ query, onQuery }: Props) {
           role="button"
           aria-label="Clear search"
           hitSlop={6}
-          onPress={() => onQuery('')}
+          onPress={() => {
+            // The button goes with the query; the focus goes back to the field.
+            inputRef.current?.focus();
+            onQuery('');
+          }}
           style={styles.clear}
         >
           <Icon name="x" size={18} tint={color.muted} />

@@ -1,4 +1,5 @@
 import type { Report } from '../../board/report';
+import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
 import { testReport } from '../../../test-support/ui-board';
 import {
   countText,
@@ -65,6 +66,17 @@ describe('search terms', () => {
   ])('%j gives %j', (query, terms) => {
     expect(searchTerms(query)).toEqual(terms);
   });
+
+  test.each(whiteSpaceCharacters)('%s separates terms and is trimmed away', (_, space) => {
+    expect(searchTerms(`${space}riverside${space}${space}park${space}`)).toEqual([
+      'riverside',
+      'park',
+    ]);
+  });
+
+  test.each(invisibleCharacters)('%s is not white space: it stays inside its term', (_, mark) => {
+    expect(searchTerms(`riverside${mark}park`)).toEqual([`riverside${mark}park`]);
+  });
 });
 
 describe('matching', () => {
@@ -78,6 +90,8 @@ describe('matching', () => {
     ['a term in no field', 'umbrella', []],
     ['the exact title of a reunited report', 'Silver house keys', []],
     ['only spaces: every open report', '    ', ['keyring', 'headphones', 'wallet']],
+    ['terms split at a next-line character', 'riverside\u0085park', ['headphones']],
+    ['a byte-order mark joins, so nothing matches', 'riverside\ufeffpark', []],
   ])('%s (%j)', (_, query, found) => {
     expect(results({ query })).toEqual(found);
   });

@@ -1,4 +1,5 @@
 import type { Report } from '../../board/report';
+import { words } from '../../board/text';
 
 export type KindFilter = 'all' | 'lost' | 'found';
 
@@ -10,11 +11,7 @@ export type ExploreFilters = {
 
 /** The query's words, lower-cased by the device's locale; a query of white space has none. */
 export function searchTerms(query: string): string[] {
-  return query
-    .trim()
-    .toLocaleLowerCase()
-    .split(/\s+/u)
-    .filter((term) => term.length > 0);
+  return words(query.toLocaleLowerCase());
 }
 
 // Another member's document can hold anything; a field that is not text still

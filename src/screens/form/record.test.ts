@@ -43,6 +43,32 @@ test('an empty e-mail and no photo leave no keys; the remove flag only where giv
   expect(shared.removePhoto).toBe(false);
 });
 
+test('every Unicode white space is trimmed; an e-mail of invisible characters leaves no key', () => {
+  const record = buildRecord({
+    title: '\u0085Keys\u3000',
+    location: '\u00a0Central station\u2028',
+    description: '\u202fOn a red ring.\u1680',
+    date: '\u20052024-06-01\u0085',
+    email: '\u200b\u0085\ufeff',
+    id: 'x',
+    kind: 'lost',
+    category: 'Keys',
+  });
+  expect(record).toEqual({
+    id: 'x',
+    kind: 'lost',
+    title: 'Keys',
+    category: 'Keys',
+    location: 'Central station',
+    description: 'On a red ring.',
+    date: '2024-06-01',
+  });
+  // Invisible characters are not white space: inside a value they stay.
+  expect(
+    buildRecord({ ...entries, title: '\ufeffKeys', id: 'x', kind: 'lost', category: 'Keys' }).title,
+  ).toBe('\ufeffKeys');
+});
+
 test('an edit keeps the report’s other fields and their order, and drops what was cleared', () => {
   const existing: Report = {
     id: 'x',

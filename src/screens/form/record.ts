@@ -1,5 +1,6 @@
 import type { Report } from '../../board/report';
-import type { Entries } from './validate';
+import { trimWhiteSpace } from '../../board/text';
+import { contactEmail, type Entries } from './validate';
 
 /** A device board ID: the time in base 36, "-" and seven random base-36 digits. */
 export function newDeviceId(now = Date.now(), random = Math.random()): string {
@@ -26,12 +27,12 @@ export function buildRecord(input: RecordInput): Report {
     ...input.existing,
     id: input.id,
     kind: input.kind,
-    title: input.title.trim(),
+    title: trimWhiteSpace(input.title),
     category: input.category,
-    location: input.location.trim(),
-    description: input.description.trim(),
-    date: input.date.trim(),
-    email: input.email.trim(),
+    location: trimWhiteSpace(input.location),
+    description: trimWhiteSpace(input.description),
+    date: trimWhiteSpace(input.date),
+    email: contactEmail(input.email),
     photo: input.photo,
   };
   if (!record.email) delete record.email;

@@ -6,6 +6,7 @@ import {
   validDate,
   validEmail,
 } from './validate';
+import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
 
 const today = '2024-06-15';
 
@@ -76,4 +77,42 @@ test.each([
   ['a wrong e-mail', { email: 'a@b' }, emailText],
 ])('%s', (_, change, problem) => {
   expect(entriesProblem({ ...entries, ...change }, today)).toBe(problem);
+});
+
+describe('white space and blank fields', () => {
+  test.each(whiteSpaceCharacters)('%s around every entry is not counted', (_, space) => {
+    const around = (value: string) => `${space}${value}${space}`;
+    const padded = {
+      title: around(entries.title),
+      location: around(entries.location),
+      description: around(entries.description),
+      date: around(entries.date),
+      email: around('a@example.com'),
+    };
+    expect(entriesProblem(padded, today)).toBe('');
+  });
+
+  test.each([...whiteSpaceCharacters, ...invisibleCharacters])(
+    'a field of only %s is blank',
+    (_, character) => {
+      const blank = character.repeat(3);
+      expect(entriesProblem({ ...entries, title: blank }, today)).toBe(missingText);
+      expect(entriesProblem({ ...entries, description: blank }, today)).toBe(missingText);
+      // A blank contact e-mail is no e-mail at all.
+      expect(entriesProblem({ ...entries, email: blank }, today)).toBe('');
+    },
+  );
+
+  test.each(whiteSpaceCharacters)('%s inside an e-mail address is refused', (_, space) => {
+    expect(validEmail(`a${space}b@example.com`)).toBe(false);
+    expect(validEmail(`a@example${space}.com`)).toBe(false);
+  });
+
+  test.each(invisibleCharacters)('%s is not white space', (_, mark) => {
+    // Inside an address it is one more character, as it is in a name.
+    expect(validEmail(`a${mark}b@example.com`)).toBe(true);
+    expect(entriesProblem({ ...entries, title: `${mark}Keys${mark}` }, today)).toBe('');
+    // Nor is it trimmed away from a date.
+    expect(entriesProblem({ ...entries, date: `${mark}${entries.date}` }, today)).toBe(dateText);
+  });
 });

@@ -1,4 +1,5 @@
 import { localDate } from '../../board/report';
+import { isBlank, trimWhiteSpace, whiteSpaceClass } from '../../board/text';
 
 export const missingText = 'Enter an item name, location, and description.';
 export const dateText = 'Enter a valid date of today or earlier in YYYY-MM-DD format.';
@@ -24,7 +25,8 @@ export function validDate(date: string, today: string = localDate()): boolean {
   return date <= today;
 }
 
-const emailForm = /^[^\s@,;:#?]+@[^\s@,;:#?]+$/;
+const addressPart = `[^${whiteSpaceClass}@,;:#?]+`;
+const emailForm = new RegExp(`^${addressPart}@${addressPart}$`, 'u');
 
 /** A local part, "@" and a domain with a dot that is neither its first nor its last character. */
 export function validEmail(email: string): boolean {
@@ -33,13 +35,18 @@ export function validEmail(email: string): boolean {
   return domain.slice(1, -1).includes('.');
 }
 
+/** The address as saved: trimmed, and "" when nothing visible is left. */
+export function contactEmail(entry: string): string {
+  return isBlank(entry) ? '' : trimWhiteSpace(entry);
+}
+
 /** The first rule the entries break, as the sentence to show; "" when they pass. */
 export function entriesProblem(entries: Entries, today: string = localDate()): string {
-  if (!entries.title.trim() || !entries.location.trim() || !entries.description.trim()) {
+  if (isBlank(entries.title) || isBlank(entries.location) || isBlank(entries.description)) {
     return missingText;
   }
-  if (!validDate(entries.date.trim(), today)) return dateText;
-  const email = entries.email.trim();
+  if (!validDate(trimWhiteSpace(entries.date), today)) return dateText;
+  const email = contactEmail(entries.email);
   if (email && !validEmail(email)) return emailText;
   return '';
 }
