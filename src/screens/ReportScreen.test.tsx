@@ -4,7 +4,7 @@ import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import { localDate, type Report } from '../board/report';
+import { localDate, openedFrom, reportChangedText, type Report } from '../board/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
@@ -239,10 +239,32 @@ describe('submitting', () => {
     expect(field('Contact email (optional)').props.value).toBe('old@example.com');
     fireEvent.changeText(field('Item name'), 'Navy backpack');
     await press('Save changes');
-    expect(saved(board)).toEqual({ ...own, title: 'Navy backpack' });
+    // With the report as the form opened it, for the board to check.
+    expect(saved(board)).toEqual({ ...own, title: 'Navy backpack', opened: openedFrom(own) });
     expect(board.notify).toHaveBeenCalledWith('Report updated.');
     expect(screen).toHavePathname('/items/mine');
   });
+
+  test.each([
+    ['device', false],
+    ['shared', true],
+  ])(
+    'an edit the %s board refuses as changed since opened says so and keeps the entries',
+    async (_, shared) => {
+      const own = testReport({ id: 'abcdefghij0123456789' });
+      const saveReport = jest.fn(async () => {
+        throw new Error(reportChangedText);
+      });
+      const board = testBoard({ own: [own], all: [own], shared, saveReport });
+      show(board, '/report?id=abcdefghij0123456789');
+      fireEvent.changeText(field('Item name'), 'Navy backpack');
+      await press('Save changes');
+      expect(screen.getByRole('alert')).toHaveTextContent(reportChangedText);
+      expect(field('Item name').props.value).toBe('Navy backpack');
+      expect(board.notify).not.toHaveBeenCalled();
+      expect(screen).toHavePathname('/report');
+    },
+  );
 
   test('typed or pasted text stops at the limit, counted in UTF-16 code units', () => {
     show(testBoard());

@@ -5,7 +5,14 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { categories, localDate, type Report, type ReportKind } from '../../board/report';
+import {
+  categories,
+  localDate,
+  openedFrom,
+  reportChangedText,
+  type Report,
+  type ReportKind,
+} from '../../board/report';
 import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
 import {
   Action,
@@ -50,6 +57,8 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   // A published device report never passes on its e-mail.
   const [email, setEmail] = useState(textOf(existing?.email));
   const [photo, setPhoto] = useState<string | undefined>(source?.photo);
+  // An edit saves only over the report as it was opened here.
+  const [opened] = useState(() => existing && openedFrom(existing));
   const [removeFlag, setRemoveFlag] = useState(false);
   const [error, setError] = useState('');
   const [choosing, setChoosing] = useState(false);
@@ -120,12 +129,14 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           photo: saved,
           removePhoto: shared ? removeFlag : undefined,
           existing,
+          opened,
         });
         await board.saveReport(record);
       });
-    } catch {
+    } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      setError(shared ? publishFailedText : saveFailedText);
+      const changed = failure instanceof Error && failure.message === reportChangedText;
+      setError(changed ? reportChangedText : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
       return;
