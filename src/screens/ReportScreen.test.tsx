@@ -1,6 +1,6 @@
 import '../../test-support/ui-setup';
 import { Directory, File, Paths } from 'expo-file-system';
-import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
@@ -47,11 +47,13 @@ function show(board: ReportsBoard, url = '/report') {
     {
       _layout: () => (
         <BoardFrame board={board}>
-          <Slot />
+          {/* As in the app: a screen left for another stays built below it. */}
+          <Stack screenOptions={{ headerShown: false }} />
         </BoardFrame>
       ),
       index: () => <Text>Explore screen</Text>,
       'my-reports': () => <Text>My reports screen</Text>,
+      saved: () => <Text>Saved screen</Text>,
       'items/[id]': () => <Text>Item page</Text>,
       report: Form,
     },
@@ -273,6 +275,60 @@ describe('submitting', () => {
     expect(field('Item name').props.maxLength).toBe(80);
     fireEvent.changeText(field('Description'), 'x'.repeat(5000));
     expect(field('Description').props.value).toHaveLength(1000);
+  });
+});
+
+describe('a save that lands after its form was left', () => {
+  test('a new report’s form, kept below another screen, stays put; shown again, it gives way to the report', async () => {
+    const save = deferred<void>();
+    const saveReport = jest.fn(() => save.promise);
+    const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
+    show(board, '/');
+    act(() => router.push('/report'));
+    fillIn();
+    await press('Publish report');
+    act(() => router.push('/saved'));
+    await act(async () => save.resolve());
+    expect(board.notify).toHaveBeenCalledWith('Report published to the shared board.');
+    expect(screen).toHavePathname('/saved');
+
+    // Back on the form: it neither saves again nor stays to be saved again.
+    act(() => router.back());
+    expect(screen).toHavePathname('/items/abcdefghij0123456789');
+    expect(saveReport).toHaveBeenCalledTimes(1);
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
+  test('an edit’s form kept below another screen goes back once shown again', async () => {
+    const own = testReport({ id: 'mine' });
+    const save = deferred<void>();
+    const saveReport = jest.fn(() => save.promise);
+    const board = testBoard({ own: [own], all: [own], saveReport });
+    show(board, '/items/mine');
+    act(() => router.push('/report?id=mine'));
+    await press('Save changes');
+    act(() => router.push('/saved'));
+    await act(async () => save.resolve());
+    expect(screen).toHavePathname('/saved');
+    act(() => router.back());
+    expect(screen).toHavePathname('/items/mine');
+    expect(saveReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('an edit’s form that is gone does not go back from the screen now shown', async () => {
+    const own = testReport({ id: 'mine' });
+    const save = deferred<void>();
+    const board = testBoard({ own: [own], all: [own], saveReport: jest.fn(() => save.promise) });
+    show(board, '/items/mine');
+    act(() => router.push('/report?id=mine'));
+    await press('Save changes');
+    act(() => router.back());
+    act(() => router.push('/my-reports'));
+    await act(async () => save.resolve());
+    expect(board.notify).toHaveBeenCalledWith('Report updated.');
+    expect(screen).toHavePathname('/my-reports');
+    expect(screen.getByText('My reports screen')).toBeOnTheScreen();
   });
 });
 

@@ -1,8 +1,8 @@
 // Writes one report: a new one, an edit of one's own, or a published copy of
 // a device report. Entries survive every failure; the report ID is drawn at
 // the first attempt and reused by every retry, so a retry never makes a second report.
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import {
@@ -45,6 +45,7 @@ type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
 export function ReportForm({ existing, draft, initialKind }: Props) {
   const board = useReports();
   const router = useRouter();
+  const navigation = useNavigation();
   const shared = !!board.shared;
   const source = existing ?? draft;
 
@@ -69,6 +70,26 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const choosingNow = useRef(false);
   const reportId = useRef(existing?.id);
   const preview = usePickedPreview();
+  // The saved report's ID when its save landed while another screen showed:
+  // the form then goes nowhere, and gives way once it shows again, so that
+  // it is never saved twice.
+  const leaveWhenShown = useRef<string | undefined>(undefined);
+
+  const leave = useCallback(
+    (id: string) => {
+      if (existing && router.canGoBack()) router.back();
+      else router.replace({ pathname: '/items/[id]', params: { id } });
+    },
+    [existing, router],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const id = leaveWhenShown.current;
+      leaveWhenShown.current = undefined;
+      if (id !== undefined) leave(id);
+    }, [leave]),
+  );
 
   const busy = choosing || saving;
   const keptSharedPhoto = !photo && !removeFlag && !!existing?.photoKey;
@@ -141,7 +162,6 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       setSaving(false);
       return;
     }
-    saveGuard.current = false;
     setSaving(false);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
@@ -151,8 +171,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           ? 'Report published to the shared board.'
           : 'Report added to this device.',
     );
-    if (existing && router.canGoBack()) router.back();
-    else router.replace({ pathname: '/items/[id]', params: { id } });
+    // The guard stays set: a saved form is left, now or once it shows again.
+    if (navigation.isFocused()) leave(id);
+    else leaveWhenShown.current = id;
   };
 
   const heading = existing ? 'Edit report' : draft ? 'Publish device report' : 'Report an item';
