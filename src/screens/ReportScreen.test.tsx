@@ -436,12 +436,18 @@ describe('photos', () => {
     expect(documentNames()).toContain('kelvarrow-kept.jpg');
   });
 
-  test('a shared report’s stored photo can be removed, and a new pick clears the remove flag', async () => {
+  test('a shared report’s stored photo can be removed, and a photo picked afterwards clears the remove flag', async () => {
     const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
+    // The first save fails, so the form stays for a pick and a second save.
+    const saveReport = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(undefined);
     const board = testBoard({
       shared: true,
       own: [own],
       all: [own],
+      saveReport,
       getPhoto: jest.fn(async () => undefined),
     });
     show(board, '/report?id=abcdefghij0123456789');
@@ -449,25 +455,14 @@ describe('photos', () => {
     button('Add photo');
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
     await press('Save changes');
-    expect(saved(board)).toMatchObject({ removePhoto: true });
-    expect(saved(board)).not.toHaveProperty('photo');
-  });
+    expect(saved(board, 0)).toMatchObject({ removePhoto: true });
+    expect(saved(board, 0)).not.toHaveProperty('photo');
 
-  test('a photo picked after "Remove photo" clears the remove flag', async () => {
-    const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
-    const board = testBoard({
-      shared: true,
-      own: [own],
-      all: [own],
-      getPhoto: jest.fn(async () => undefined),
-    });
-    show(board, '/report?id=abcdefghij0123456789');
-    await press('Remove photo');
     jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'blob:x', width: 10, height: 10 });
     jest.mocked(preparePhoto).mockResolvedValueOnce('file:///manipulated.jpg');
     await press('Add photo');
     await press('Save changes');
-    expect(saved(board)).toMatchObject({ removePhoto: false, photo: 'file:///manipulated.jpg' });
+    expect(saved(board, 1)).toMatchObject({ removePhoto: false, photo: 'file:///manipulated.jpg' });
   });
 
   test('publishing a device report sends its photo, not its e-mail', async () => {
