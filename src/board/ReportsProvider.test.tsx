@@ -10,7 +10,7 @@ import * as boardData from './boardData';
 import { boardKey, incompleteReportMessage } from './boardData';
 import * as followBoard from './followBoard';
 import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
-import type { Report } from './report';
+import { openedFrom, reportChangedText, type Report } from './report';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;
@@ -334,6 +334,69 @@ describe('the changes', () => {
     const before = await stored();
     await act(() => result.current.toggleReunited('nobody'));
     expect(writes()).toEqual([before]);
+  });
+
+  describe('an edit of the report as the form opened it', () => {
+    type Board = ReturnType<typeof useReports>;
+    const opened = openedFrom(keys);
+    const edit: Report = { ...keys, title: 'Keys on a blue lanyard', opened };
+    const { opened: _opened, ...editStored } = edit;
+    const other = (fields: Partial<Report>) => (board: Board) =>
+      board.saveReport({ ...keys, ...fields, opened });
+    test.each<[string, (board: Board) => Promise<void>, Report | Error]>([
+      ['with no change in between is saved', async () => {}, editStored],
+      [
+        'after a reunion is saved, and stays reunited',
+        (board) => board.toggleReunited(keys.id),
+        {
+          ...editStored,
+          reunited: true,
+        },
+      ],
+      ['after a bookmark is saved', (board) => board.toggleSaved(keys.id), editStored],
+      [
+        'after its first attempt was written counts as saved',
+        (board) => board.saveReport(edit),
+        editStored,
+      ],
+      [
+        'after another description is refused',
+        other({ description: 'Two keys.' }),
+        new Error(reportChangedText),
+      ],
+      ['after another kind is refused', other({ kind: 'lost' }), new Error(reportChangedText)],
+      [
+        'after the e-mail went is refused',
+        other({ email: undefined }),
+        new Error(reportChangedText),
+      ],
+      [
+        'after another photo is refused',
+        other({ photo: 'kelvarrow-photo:kelvarrow-other.jpg' }),
+        new Error(reportChangedText),
+      ],
+      [
+        'after the report was deleted is refused',
+        (board) => board.deleteReport(keys.id),
+        new Error(reportChangedText),
+      ],
+    ])('%s', async (_case, between, outcome) => {
+      await seed(boardText([keys, umbrella]));
+      const { result } = await openBoard();
+      await act(() => between(result.current));
+      const before = await stored();
+      const saving = result.current.saveReport(edit);
+      if (outcome instanceof Error) {
+        await act(() => expect(saving).rejects.toThrow(outcome));
+        expect(await stored()).toBe(before);
+        return;
+      }
+      await act(() => saving);
+      expect(result.current.own[0]).toEqual(outcome);
+      expect(result.current.own[1]).toEqual(umbrella);
+      // What the form opened with travels with the record and is never stored.
+      expect(await stored()).not.toContain('opened');
+    });
   });
 
   describe('deleteReport', () => {

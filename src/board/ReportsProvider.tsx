@@ -16,7 +16,14 @@ import {
   type BoardData,
 } from './boardData';
 import { followStoredBoard } from './followBoard';
-import type { Report } from './report';
+import { reportChangedText, sameEntries, type Report } from './report';
+
+/** The edit, with the reunion as the board holds it: another tab may have changed it. */
+function withReunionOf(stored: Report, edit: Report): Report {
+  if (stored.reunited !== undefined) return { ...edit, reunited: stored.reunited };
+  const { reunited: _reunited, ...rest } = edit;
+  return rest;
+}
 
 export const noticeDuration = 3600;
 
@@ -116,7 +123,18 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   );
 
   const saveReport = useCallback(
-    (report: Report) => mutate((current) => withReport(current, report)),
+    ({ opened, ...report }: Report) =>
+      mutate((current) => {
+        if (!opened) return withReport(current, report);
+        // An edit checks the board as last committed, which follows other tabs.
+        const stored = current.own.find((item) => item.id === report.id);
+        if (stored && sameEntries(stored, opened) && stored.photo === opened.photo) {
+          return withReport(current, withReunionOf(stored, report));
+        }
+        // Already saved, as by a retry whose first attempt was written.
+        if (stored && sameEntries(stored, report) && stored.photo === report.photo) return current;
+        throw new Error(reportChangedText);
+      }),
     [mutate],
   );
   const toggleSaved = useCallback(

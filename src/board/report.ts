@@ -20,7 +20,42 @@ export type Report = {
   reunited?: boolean;
   /** Only on the way to the shared board's saveReport; never stored. */
   removePhoto?: boolean;
+  /** Only on the way to saveReport from an edit: the report as the form opened it; never stored. */
+  opened?: OpenedReport;
 };
+
+/** The fields the report form shows, as they stood when the form was opened. */
+export type OpenedReport = Pick<
+  Report,
+  | 'kind'
+  | 'title'
+  | 'category'
+  | 'location'
+  | 'date'
+  | 'description'
+  | 'email'
+  | 'photo'
+  | 'photoKey'
+>;
+
+export const reportChangedText =
+  'This report changed since you opened it. Open it again to see the changes.';
+
+/** What an edit carries of the report it started from. */
+export function openedFrom(report: Report): OpenedReport {
+  const { kind, title, category, location, date, description, email, photo, photoKey } = report;
+  return { kind, title, category, location, date, description, email, photo, photoKey };
+}
+
+const shownText = ['kind', 'title', 'category', 'location', 'date', 'description'] as const;
+
+/**
+ * Whether two reports agree on every text the report form shows; an absent
+ * e-mail and an empty one are the same. The photo is each board's to compare.
+ */
+export function sameEntries(a: OpenedReport, b: OpenedReport): boolean {
+  return shownText.every((key) => a[key] === b[key]) && (a.email ?? '') === (b.email ?? '');
+}
 
 export type ReportKind = 'lost' | 'found';
 

@@ -1,7 +1,7 @@
 import '../../test-support/cloud-network';
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
 import { Image } from 'react-native';
-import type { Report } from '../board/report';
+import { openedFrom, reportChangedText, type Report } from '../board/report';
 import {
   adminRead,
   adminWrite,
@@ -11,7 +11,7 @@ import {
   type Member,
 } from '../../test-support/cloud-members';
 import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
-import { notYours } from './documents';
+import { notYours, readCloudReport } from './documents';
 import { photoTooLarge } from './encodePhoto';
 import {
   changeBookmark,
@@ -152,6 +152,119 @@ test('the photo key: kept on edit, always new with a photo, gone with the photo'
   // Removing the photo of a report that has none deletes nothing and fails nothing.
   await writeCloudReport(a.db, a.uid, record(id, { removePhoto: true }));
   expect((await stored(a.db, 'reports', id))?.photoKey).toBe('');
+});
+
+describe('two edits from the same opened report', () => {
+  /** A report as a member's board shows it, and so as the form opens it. */
+  async function opened(id: string) {
+    const fields = await stored(a.db, 'reports', id);
+    return openedFrom(readCloudReport(id, fields ?? {}));
+  }
+  const updatedAt = async (id: string) => (await stored(a.db, 'reports', id))?.updatedAt.toMillis();
+
+  test('the second is refused when the first changed a field the form shows; the first’s retry counts as saved', async () => {
+    const id = newCloudReportId(a.db);
+    await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
+    const both = await opened(id);
+
+    // The first tab saves a new description, and its retry finds it saved.
+    const first = record(id, { description: 'Folding, handle cracked.', opened: both });
+    await writeCloudReport(a.db, a.uid, first);
+    const saved = await stored(a.db, 'reports', id);
+    await writeCloudReport(a.db, a.uid, first);
+    expect(await stored(a.db, 'reports', id)).toEqual(saved);
+
+    // The second, still showing the old description, saves a new title.
+    await expect(
+      writeCloudReport(a.db, a.uid, record(id, { title: 'Green umbrella', opened: both })),
+    ).rejects.toThrow(reportChangedText);
+    expect(await stored(a.db, 'reports', id)).toEqual(saved);
+    expect(saved).toMatchObject({
+      title: 'Blue umbrella',
+      description: 'Folding, handle cracked.',
+      photoKey: both.photoKey,
+    });
+    // The opened values travel with the record and are never stored.
+    expect(Object.keys(saved ?? {}).sort()).toEqual(
+      [
+        'category',
+        'createdAt',
+        'date',
+        'description',
+        'email',
+        'kind',
+        'location',
+        'ownerId',
+        'photoKey',
+        'reunited',
+        'title',
+        'updatedAt',
+      ].sort(),
+    );
+  });
+
+  test.each<[string, 'saved' | 'refused', (id: string) => Promise<unknown>, Partial<Report>?]>([
+    ['a reunion', 'saved', (id) => changeReunion(a.db, a.uid, id, true)],
+    ['a bookmark', 'saved', (id) => changeBookmark(a.db, a.uid, id, true)],
+    ['no change', 'saved', async () => undefined, { removePhoto: true }],
+    [
+      'another photo',
+      'refused',
+      (id) => writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///two.jpg' })),
+    ],
+    [
+      'the photo’s removal',
+      'refused',
+      (id) => writeCloudReport(a.db, a.uid, record(id, { removePhoto: true })),
+    ],
+    [
+      'another e-mail',
+      'refused',
+      (id) => writeCloudReport(a.db, a.uid, record(id, { email: 'b@x.org' })),
+    ],
+    [
+      'another kind',
+      'refused',
+      (id) => writeCloudReport(a.db, a.uid, record(id, { kind: 'found' })),
+    ],
+    ['the report’s removal', 'refused', (id) => removeCloudReport(a.db, a.uid, id)],
+  ])('an edit after %s in between is %s', async (_, outcome, between, edit = {}) => {
+    const id = newCloudReportId(a.db);
+    await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
+    const before = await opened(id);
+    await between(id);
+    const then = await snapshotOf(id);
+    const saving = writeCloudReport(
+      a.db,
+      a.uid,
+      record(id, { title: 'Blue umbrella, bent', ...edit, opened: before }),
+    );
+    if (outcome === 'refused') {
+      await expect(saving).rejects.toThrow(reportChangedText);
+      expect(await snapshotOf(id)).toEqual(then);
+      return;
+    }
+    await saving;
+    expect(await stored(a.db, 'reports', id)).toMatchObject({
+      title: 'Blue umbrella, bent',
+      reunited: (await adminRead(database, `reports/${id}`))?.reunited?.booleanValue ?? 'refused',
+    });
+  });
+
+  test('a retry with a new photo whose first attempt committed counts as saved', async () => {
+    const id = newCloudReportId(a.db);
+    await writeCloudReport(a.db, a.uid, record(id));
+    const edit = record(id, { photo: 'file:///new.jpg', opened: await opened(id) });
+    await writeCloudReport(a.db, a.uid, edit);
+    const saved = await snapshotOf(id);
+    const time = await updatedAt(id);
+    await writeCloudReport(a.db, a.uid, edit);
+    expect(await snapshotOf(id)).toEqual(saved);
+    expect(await updatedAt(id)).toBe(time);
+    // Another photo in between is a change, not this retry.
+    await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///other.jpg' }));
+    await expect(writeCloudReport(a.db, a.uid, edit)).rejects.toThrow(reportChangedText);
+  });
 });
 
 test('a bookmark set twice keeps its first time stamp; clearing a missing one writes nothing', async () => {

@@ -2,8 +2,8 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's.
 import type { Firestore } from 'firebase/firestore';
-import type { Report } from '../board/report';
-import { notYours, photoPattern } from './documents';
+import { reportChangedText, sameEntries, type Report } from '../board/report';
+import { notYours, photoPattern, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import {
   bookmarkRef,
@@ -27,9 +27,27 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
   await runTransaction(db, async (transaction) => {
+    /** Whether the stored photo is the one this write would leave. */
+    const photoSaved = async (storedKey: string | undefined) => {
+      if (!image) return storedKey === (record.removePhoto ? undefined : record.opened?.photoKey);
+      const saved = storedKey ? (await transaction.get(photo)).data() : undefined;
+      return saved?.key === storedKey && saved?.image === image;
+    };
     const snapshot = await transaction.get(report);
     const stored = snapshot.exists() ? snapshot.data() : undefined;
     if (stored && stored.ownerId !== uid) throw new Error(notYours);
+    // An edit writes only over the report as its form opened it. A reunion or
+    // a bookmark in between does not count: the form shows neither.
+    const { opened } = record;
+    const current = stored ? readCloudReport(record.id, stored) : undefined;
+    if (
+      opened &&
+      !(current && sameEntries(current, opened) && current.photoKey === opened.photoKey)
+    ) {
+      // Already saved, as by a retry whose first attempt committed.
+      if (current && sameEntries(current, record) && (await photoSaved(current.photoKey))) return;
+      throw new Error(reportChangedText);
+    }
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
     transaction.set(report, {

@@ -370,6 +370,73 @@ describe('in a browser', () => {
     expect(await readable(kept)).toBe(false);
   });
 
+  test('from the keyboard: Enter walks the fields and saves from the last; errors mark their fields', async () => {
+    ({ context, page } = await openPage(browser, '/report', desktop));
+    await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    /** The accessible name of the focused element. */
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const marks = (name: string) =>
+      field(page, name).evaluate((input) => {
+        const described = input.getAttribute('aria-describedby');
+        return {
+          invalid: input.getAttribute('aria-invalid') === 'true',
+          message: described ? document.getElementById(described)?.textContent : undefined,
+        };
+      });
+    const enter = async (name: string) => {
+      await field(page, name).press('Enter');
+      // The field's own blur, had it one, comes a moment after the key.
+      await page.waitForTimeout(50);
+    };
+
+    await field(page, 'Item name').fill('Grey scarf');
+    await enter('Item name');
+    expect(await focused()).toBe('Last seen at');
+    await enter('Last seen at');
+    expect(await focused()).toBe('Date lost');
+    await enter('Date lost');
+    expect(await focused()).toBe('Description');
+
+    // Saved from the last single-line field, which keeps the focus; the
+    // message names the empty fields only.
+    await field(page, 'Contact email (optional)').fill('nope');
+    await enter('Contact email (optional)');
+    const missing = 'Enter an item name, location, and description.';
+    await page.getByRole('alert').filter({ hasText: missing }).waitFor();
+    expect(await focused()).toBe('Contact email (optional)');
+    expect(await marks('Last seen at')).toEqual({ invalid: true, message: missing });
+    expect(await marks('Description')).toEqual({ invalid: true, message: missing });
+    expect(await marks('Item name')).toEqual({ invalid: false, message: undefined });
+    expect(await marks('Contact email (optional)')).toEqual({ invalid: false, message: undefined });
+
+    await field(page, 'Last seen at').fill('Library steps');
+    await field(page, 'Description').fill('Knitted, with a white stripe.');
+    await field(page, 'Date lost').fill('2024-02-30');
+    await enter('Contact email (optional)');
+    const wrongDate = 'Enter a valid date of today or earlier in YYYY-MM-DD format.';
+    await page.getByRole('alert').filter({ hasText: wrongDate }).waitFor();
+    expect(await marks('Date lost')).toEqual({ invalid: true, message: wrongDate });
+    expect(await marks('Last seen at')).toEqual({ invalid: false, message: undefined });
+
+    await field(page, 'Date lost').fill('2024-02-29');
+    await enter('Contact email (optional)');
+    const wrongEmail = 'Enter a valid contact email or leave it blank.';
+    await page.getByRole('alert').filter({ hasText: wrongEmail }).waitFor();
+    expect(await marks('Contact email (optional)')).toEqual({ invalid: true, message: wrongEmail });
+    expect(await marks('Date lost')).toEqual({ invalid: false, message: undefined });
+
+    // "Remove photo" goes away under the focus, which moves to "Add photo".
+    await choose(page, 'Add photo', { name: 'scarf.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    await button(page, 'Remove photo').focus();
+    await page.keyboard.press('Enter');
+    await button(page, 'Add photo').waitFor();
+    expect(await focused()).toBe('Add photo');
+
+    await field(page, 'Contact email (optional)').fill('me@example.com');
+    await enter('Contact email (optional)');
+    await page.getByRole('heading', { name: 'Grey scarf' }).waitFor();
+  });
+
   test('the form and the page in a wide window', async () => {
     ({ context, page } = await openPage(browser, '/report?kind=found', desktop));
     await button(page, 'I found it').waitFor();

@@ -260,6 +260,40 @@ withEmulators('the shared board', () => {
     expect(await storedWithTitle(title)).toEqual([id]);
   });
 
+  test('a publish that lands after its form was left goes nowhere, and saves one report', async () => {
+    const title = `Slow scarf ${mark}`;
+    await a.page.goto(`${webUrl}/report`);
+    await a.page.getByRole('heading', { name: 'Report an item' }).waitFor({ timeout: 30000 });
+    await fillReport(a.page, title);
+    const network = await a.context.newCDPSession(a.page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 1500,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    try {
+      await button(a.page, 'Publish report').click();
+      await button(a.page, 'Saving…').waitFor();
+      await a.page.getByRole('tab', { name: 'Saved' }).first().click();
+      await a.page.getByRole('heading', { name: 'Saved items' }).waitFor();
+      await notice(a.page, 'Report published to the shared board.');
+      // Anything the landed save still did to the route would show by now.
+      await a.page.waitForTimeout(500);
+      expect(path(a.page)).toBe('/saved');
+      expect(await storedWithTitle(title)).toHaveLength(1);
+    } finally {
+      await network.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await network.detach();
+    }
+  });
+
   test('a report with odd field values from another client shows what it safely can', async () => {
     const id = autoId();
     const documents = `http://${firestoreAddress}/v1/projects/${projectId}/databases/(default)/documents`;

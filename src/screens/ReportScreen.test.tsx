@@ -1,10 +1,10 @@
 import '../../test-support/ui-setup';
 import { Directory, File, Paths } from 'expo-file-system';
-import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import { localDate, type Report } from '../board/report';
+import { localDate, openedFrom, reportChangedText, type Report } from '../board/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
@@ -47,11 +47,13 @@ function show(board: ReportsBoard, url = '/report') {
     {
       _layout: () => (
         <BoardFrame board={board}>
-          <Slot />
+          {/* As in the app: a screen left for another stays built below it. */}
+          <Stack screenOptions={{ headerShown: false }} />
         </BoardFrame>
       ),
       index: () => <Text>Explore screen</Text>,
       'my-reports': () => <Text>My reports screen</Text>,
+      saved: () => <Text>Saved screen</Text>,
       'items/[id]': () => <Text>Item page</Text>,
       report: Form,
     },
@@ -239,10 +241,32 @@ describe('submitting', () => {
     expect(field('Contact email (optional)').props.value).toBe('old@example.com');
     fireEvent.changeText(field('Item name'), 'Navy backpack');
     await press('Save changes');
-    expect(saved(board)).toEqual({ ...own, title: 'Navy backpack' });
+    // With the report as the form opened it, for the board to check.
+    expect(saved(board)).toEqual({ ...own, title: 'Navy backpack', opened: openedFrom(own) });
     expect(board.notify).toHaveBeenCalledWith('Report updated.');
     expect(screen).toHavePathname('/items/mine');
   });
+
+  test.each([
+    ['device', false],
+    ['shared', true],
+  ])(
+    'an edit the %s board refuses as changed since opened says so and keeps the entries',
+    async (_, shared) => {
+      const own = testReport({ id: 'abcdefghij0123456789' });
+      const saveReport = jest.fn(async () => {
+        throw new Error(reportChangedText);
+      });
+      const board = testBoard({ own: [own], all: [own], shared, saveReport });
+      show(board, '/report?id=abcdefghij0123456789');
+      fireEvent.changeText(field('Item name'), 'Navy backpack');
+      await press('Save changes');
+      expect(screen.getByRole('alert')).toHaveTextContent(reportChangedText);
+      expect(field('Item name').props.value).toBe('Navy backpack');
+      expect(board.notify).not.toHaveBeenCalled();
+      expect(screen).toHavePathname('/report');
+    },
+  );
 
   test('typed or pasted text stops at the limit, counted in UTF-16 code units', () => {
     show(testBoard());
@@ -251,6 +275,60 @@ describe('submitting', () => {
     expect(field('Item name').props.maxLength).toBe(80);
     fireEvent.changeText(field('Description'), 'x'.repeat(5000));
     expect(field('Description').props.value).toHaveLength(1000);
+  });
+});
+
+describe('a save that lands after its form was left', () => {
+  test('a new report’s form, kept below another screen, stays put; shown again, it gives way to the report', async () => {
+    const save = deferred<void>();
+    const saveReport = jest.fn(() => save.promise);
+    const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
+    show(board, '/');
+    act(() => router.push('/report'));
+    fillIn();
+    await press('Publish report');
+    act(() => router.push('/saved'));
+    await act(async () => save.resolve());
+    expect(board.notify).toHaveBeenCalledWith('Report published to the shared board.');
+    expect(screen).toHavePathname('/saved');
+
+    // Back on the form: it neither saves again nor stays to be saved again.
+    act(() => router.back());
+    expect(screen).toHavePathname('/items/abcdefghij0123456789');
+    expect(saveReport).toHaveBeenCalledTimes(1);
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+  });
+
+  test('an edit’s form kept below another screen goes back once shown again', async () => {
+    const own = testReport({ id: 'mine' });
+    const save = deferred<void>();
+    const saveReport = jest.fn(() => save.promise);
+    const board = testBoard({ own: [own], all: [own], saveReport });
+    show(board, '/items/mine');
+    act(() => router.push('/report?id=mine'));
+    await press('Save changes');
+    act(() => router.push('/saved'));
+    await act(async () => save.resolve());
+    expect(screen).toHavePathname('/saved');
+    act(() => router.back());
+    expect(screen).toHavePathname('/items/mine');
+    expect(saveReport).toHaveBeenCalledTimes(1);
+  });
+
+  test('an edit’s form that is gone does not go back from the screen now shown', async () => {
+    const own = testReport({ id: 'mine' });
+    const save = deferred<void>();
+    const board = testBoard({ own: [own], all: [own], saveReport: jest.fn(() => save.promise) });
+    show(board, '/items/mine');
+    act(() => router.push('/report?id=mine'));
+    await press('Save changes');
+    act(() => router.back());
+    act(() => router.push('/my-reports'));
+    await act(async () => save.resolve());
+    expect(board.notify).toHaveBeenCalledWith('Report updated.');
+    expect(screen).toHavePathname('/my-reports');
+    expect(screen.getByText('My reports screen')).toBeOnTheScreen();
   });
 });
 
@@ -358,12 +436,18 @@ describe('photos', () => {
     expect(documentNames()).toContain('kelvarrow-kept.jpg');
   });
 
-  test('a shared report’s stored photo can be removed, and a new pick clears the remove flag', async () => {
+  test('a shared report’s stored photo can be removed, and a photo picked afterwards clears the remove flag', async () => {
     const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
+    // The first save fails, so the form stays for a pick and a second save.
+    const saveReport = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(undefined);
     const board = testBoard({
       shared: true,
       own: [own],
       all: [own],
+      saveReport,
       getPhoto: jest.fn(async () => undefined),
     });
     show(board, '/report?id=abcdefghij0123456789');
@@ -371,25 +455,14 @@ describe('photos', () => {
     button('Add photo');
     expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
     await press('Save changes');
-    expect(saved(board)).toMatchObject({ removePhoto: true });
-    expect(saved(board)).not.toHaveProperty('photo');
-  });
+    expect(saved(board, 0)).toMatchObject({ removePhoto: true });
+    expect(saved(board, 0)).not.toHaveProperty('photo');
 
-  test('a photo picked after "Remove photo" clears the remove flag', async () => {
-    const own = testReport({ id: 'abcdefghij0123456789', photoKey: 'key-1' });
-    const board = testBoard({
-      shared: true,
-      own: [own],
-      all: [own],
-      getPhoto: jest.fn(async () => undefined),
-    });
-    show(board, '/report?id=abcdefghij0123456789');
-    await press('Remove photo');
     jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'blob:x', width: 10, height: 10 });
     jest.mocked(preparePhoto).mockResolvedValueOnce('file:///manipulated.jpg');
     await press('Add photo');
     await press('Save changes');
-    expect(saved(board)).toMatchObject({ removePhoto: false, photo: 'file:///manipulated.jpg' });
+    expect(saved(board, 1)).toMatchObject({ removePhoto: false, photo: 'file:///manipulated.jpg' });
   });
 
   test('publishing a device report sends its photo, not its e-mail', async () => {

@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 import { color } from './color';
 import { font } from './font';
 import { Icon, type IconName } from './Icon';
@@ -13,6 +20,7 @@ type Props = {
   secondary?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 /** How much of the button shows, by its state. */
@@ -31,11 +39,13 @@ export function Action({
   secondary = false,
   disabled = false,
   style,
+  ref,
 }: Props) {
   const [hovered, setHovered] = useState(false);
   const tint = secondary ? color.accent : color.white;
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       aria-disabled={disabled}

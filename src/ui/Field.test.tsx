@@ -14,6 +14,8 @@ test('the label shows above the input and names it; every setting reaches the in
       maxLength={80}
       autoCapitalize="none"
       secureTextEntry
+      aria-invalid
+      aria-describedby="item-name-error"
     />,
   );
   expect(screen.getByText('Item name')).toBeOnTheScreen();
@@ -21,6 +23,8 @@ test('the label shows above the input and names it; every setting reaches the in
   expect(input()).toHaveProp('maxLength', 80);
   expect(input()).toHaveProp('autoCapitalize', 'none');
   expect(input()).toHaveProp('secureTextEntry', true);
+  expect(input()).toHaveProp('aria-invalid', true);
+  expect(input()).toHaveProp('aria-describedby', 'item-name-error');
 });
 
 test.each([

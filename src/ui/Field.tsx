@@ -1,8 +1,12 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { color } from './color';
 import { font } from './font';
 
-type Props = Omit<TextInputProps, 'aria-label' | 'accessibilityLabel'> & { label: string };
+type Props = Omit<TextInputProps, 'aria-label' | 'accessibilityLabel'> & {
+  label: string;
+  ref?: Ref<TextInput>;
+};
 
 /**
  * A label in the bold font above one text input, which the label also names

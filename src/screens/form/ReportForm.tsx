@@ -1,11 +1,18 @@
 // Writes one report: a new one, an edit of one's own, or a published copy of
 // a device report. Entries survive every failure; the report ID is drawn at
 // the first attempt and reused by every retry, so a retry never makes a second report.
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useId, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { categories, localDate, type Report, type ReportKind } from '../../board/report';
+import {
+  categories,
+  localDate,
+  openedFrom,
+  reportChangedText,
+  type Report,
+  type ReportKind,
+} from '../../board/report';
 import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
 import {
   Action,
@@ -25,7 +32,7 @@ import { Option } from './Option';
 import { preparePhoto } from './preparePhoto';
 import { usePickedPreview } from './usePickedPreview';
 import { buildRecord, newDeviceId } from './record';
-import { entriesProblem } from './validate';
+import { entriesProblem, problemEntries, type Entries } from './validate';
 
 export const cameraText = 'Camera access is unavailable. You can attach a photo from your gallery.';
 export const attachText = 'Couldn’t attach that photo. Try a different image.';
@@ -38,6 +45,7 @@ type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
 export function ReportForm({ existing, draft, initialKind }: Props) {
   const board = useReports();
   const router = useRouter();
+  const navigation = useNavigation();
   const shared = !!board.shared;
   const source = existing ?? draft;
 
@@ -50,6 +58,8 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   // A published device report never passes on its e-mail.
   const [email, setEmail] = useState(textOf(existing?.email));
   const [photo, setPhoto] = useState<string | undefined>(source?.photo);
+  // An edit saves only over the report as it was opened here.
+  const [opened] = useState(() => existing && openedFrom(existing));
   const [removeFlag, setRemoveFlag] = useState(false);
   const [error, setError] = useState('');
   const [choosing, setChoosing] = useState(false);
@@ -60,6 +70,31 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const choosingNow = useRef(false);
   const reportId = useRef(existing?.id);
   const preview = usePickedPreview();
+  const locationInput = useRef<TextInput>(null);
+  const dateInput = useRef<TextInput>(null);
+  const descriptionInput = useRef<TextInput>(null);
+  const libraryButton = useRef<View>(null);
+  const errorId = useId();
+  // The saved report's ID when its save landed while another screen showed:
+  // the form then goes nowhere, and gives way once it shows again, so that
+  // it is never saved twice.
+  const leaveWhenShown = useRef<string | undefined>(undefined);
+
+  const leave = useCallback(
+    (id: string) => {
+      if (existing && router.canGoBack()) router.back();
+      else router.replace({ pathname: '/items/[id]', params: { id } });
+    },
+    [existing, router],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const id = leaveWhenShown.current;
+      leaveWhenShown.current = undefined;
+      if (id !== undefined) leave(id);
+    }, [leave]),
+  );
 
   const busy = choosing || saving;
   const keptSharedPhoto = !photo && !removeFlag && !!existing?.photoKey;
@@ -94,9 +129,17 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     }
   };
 
+  const entries: Entries = { title, location, description, date, email };
+  // The fields the error line names, marked for assistive technology.
+  const named = problemEntries(error, entries);
+  const marks = (key: keyof Entries) =>
+    named.includes(key) ? { 'aria-invalid': true, 'aria-describedby': errorId } : undefined;
+  // Enter keeps the focus in the form: on to the next field, or saving from the last.
+  const onward = { blurOnSubmit: false, returnKeyType: 'next' } as const;
+
   const submit = async () => {
     if (saveGuard.current || choosingNow.current) return;
-    const problem = entriesProblem({ title, location, description, date, email });
+    const problem = entriesProblem(entries);
     setError(problem);
     if (problem) return;
     saveGuard.current = true;
@@ -120,17 +163,18 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           photo: saved,
           removePhoto: shared ? removeFlag : undefined,
           existing,
+          opened,
         });
         await board.saveReport(record);
       });
-    } catch {
+    } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      setError(shared ? publishFailedText : saveFailedText);
+      const changed = failure instanceof Error && failure.message === reportChangedText;
+      setError(changed ? reportChangedText : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
       return;
     }
-    saveGuard.current = false;
     setSaving(false);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
@@ -140,8 +184,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           ? 'Report published to the shared board.'
           : 'Report added to this device.',
     );
-    if (existing && router.canGoBack()) router.back();
-    else router.replace({ pathname: '/items/[id]', params: { id } });
+    // The guard stays set: a saved form is left, now or once it shows again.
+    if (navigation.isFocused()) leave(id);
+    else leaveWhenShown.current = id;
   };
 
   const heading = existing ? 'Edit report' : draft ? 'Publish device report' : 'Report an item';
@@ -183,6 +228,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           </View>
         </View>
         <Field
+          {...marks('title')}
+          {...onward}
+          onSubmitEditing={() => locationInput.current?.focus()}
           label="Item name"
           placeholder="e.g. Black over-ear headphones"
           maxLength={limits.title}
@@ -205,6 +253,10 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           </View>
         </View>
         <Field
+          {...marks('location')}
+          {...onward}
+          ref={locationInput}
+          onSubmitEditing={() => dateInput.current?.focus()}
           label={lost ? 'Last seen at' : 'Found at'}
           placeholder="e.g. Riverside Park, north entrance"
           maxLength={limits.location}
@@ -212,6 +264,10 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onChangeText={(value) => setLocation(clampText(value, limits.location))}
         />
         <Field
+          {...marks('date')}
+          {...onward}
+          ref={dateInput}
+          onSubmitEditing={() => descriptionInput.current?.focus()}
           label={lost ? 'Date lost' : 'Date found'}
           placeholder="YYYY-MM-DD"
           maxLength={limits.date}
@@ -220,6 +276,8 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onChangeText={(value) => setDate(clampText(value, limits.date))}
         />
         <Field
+          {...marks('description')}
+          ref={descriptionInput}
           label="Description"
           placeholder="Color, marks, and anything else that makes it recognizable"
           multiline
@@ -243,6 +301,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           ) : null}
           <View style={styles.photoButtons}>
             <Action
+              ref={libraryButton}
               label={choosing ? 'Opening photos…' : previewed ? 'Change photo' : 'Add photo'}
               icon="image"
               secondary
@@ -268,12 +327,18 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
                   preview.hold(undefined);
                   setPhoto(undefined);
                   setRemoveFlag(true);
+                  // This button goes away with the photo; the focus stays near.
+                  libraryButton.current?.focus();
                 }}
               />
             ) : null}
           </View>
         </View>
         <Field
+          {...marks('email')}
+          blurOnSubmit={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
           label={shared ? 'Public contact email (optional)' : 'Contact email (optional)'}
           placeholder="name@example.com"
           maxLength={limits.email}
@@ -290,7 +355,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
             : 'Reports are stored on this device. Sharing a report includes the contact email you enter.'}
         </Text>
         {error ? (
-          <Text role="alert" aria-live="polite" style={styles.error}>
+          <Text id={errorId} role="alert" aria-live="polite" style={styles.error}>
             {error}
           </Text>
         ) : null}

@@ -11,21 +11,19 @@ const entries = {
   email: ' a@example.com ',
 };
 
-test('a new record has its fields in the stored order, trimmed', () => {
+test('a new record carries every entry, trimmed, and nothing else', () => {
   const record = buildRecord({ ...entries, id: 'x', kind: 'lost', category: 'Keys', photo: 'p' });
-  expect(JSON.stringify(record)).toBe(
-    JSON.stringify({
-      id: 'x',
-      kind: 'lost',
-      title: 'Keys',
-      category: 'Keys',
-      location: 'Central station',
-      description: 'On a red ring.',
-      date: '2024-06-01',
-      email: 'a@example.com',
-      photo: 'p',
-    }),
-  );
+  expect(record).toStrictEqual({
+    id: 'x',
+    kind: 'lost',
+    title: 'Keys',
+    category: 'Keys',
+    location: 'Central station',
+    description: 'On a red ring.',
+    date: '2024-06-01',
+    email: 'a@example.com',
+    photo: 'p',
+  });
 });
 
 test('an empty e-mail and no photo leave no keys; the remove flag only where given', () => {
@@ -69,7 +67,7 @@ test('every Unicode white space is trimmed; an e-mail of invisible characters le
   ).toBe('\ufeffKeys');
 });
 
-test('an edit keeps the report’s other fields and their order, and drops what was cleared', () => {
+test('an edit keeps the report’s other fields, drops what was cleared, and carries what it opened', () => {
   const existing: Report = {
     id: 'x',
     kind: 'found',
@@ -90,7 +88,7 @@ test('an edit keeps the report’s other fields and their order, and drops what 
     category: 'Keys',
     existing,
   });
-  expect(record).toEqual({
+  expect(record).toStrictEqual({
     id: 'x',
     kind: 'lost',
     title: 'Keys',
@@ -100,16 +98,11 @@ test('an edit keeps the report’s other fields and their order, and drops what 
     date: '2024-06-01',
     reunited: true,
   });
-  expect(Object.keys(record)).toEqual([
-    'id',
-    'kind',
-    'title',
-    'category',
-    'location',
-    'description',
-    'date',
-    'reunited',
-  ]);
+  // The report as the form opened it travels with an edit, for the board to check.
+  expect(
+    buildRecord({ ...entries, id: 'x', kind: 'lost', category: 'Keys', existing, opened: existing })
+      .opened,
+  ).toBe(existing);
 });
 
 test('a device ID is the time in base 36 and seven random digits', () => {

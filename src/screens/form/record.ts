@@ -1,4 +1,4 @@
-import type { Report } from '../../board/report';
+import type { OpenedReport, Report } from '../../board/report';
 import { trimWhiteSpace } from '../../board/text';
 import { contactEmail, type Entries } from './validate';
 
@@ -16,6 +16,8 @@ export type RecordInput = Entries & {
   /** The shared board's remove flag; absent on the device board. */
   removePhoto?: boolean;
   existing?: Report;
+  /** An edit's report as the form opened it. */
+  opened?: OpenedReport;
 };
 
 /**
@@ -39,5 +41,6 @@ export function buildRecord(input: RecordInput): Report {
   if (!record.photo) delete record.photo;
   if (input.removePhoto === undefined) delete record.removePhoto;
   else record.removePhoto = input.removePhoto;
+  if (input.opened) record.opened = input.opened;
   return record;
 }

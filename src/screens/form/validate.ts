@@ -50,3 +50,13 @@ export function entriesProblem(entries: Entries, today: string = localDate()): s
   if (email && !validEmail(email)) return emailText;
   return '';
 }
+
+const required = ['title', 'location', 'description'] as const;
+
+/** The entries a problem names, for assistive technology: for missing details, the blank ones. */
+export function problemEntries(problem: string, entries: Entries): (keyof Entries)[] {
+  if (problem === missingText) return required.filter((key) => isBlank(entries[key]));
+  if (problem === dateText) return ['date'];
+  if (problem === emailText) return ['email'];
+  return [];
+}
