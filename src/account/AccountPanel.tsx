@@ -17,16 +17,13 @@ import { ConfigForm } from './ConfigForm';
 import { checkedEmail, checkPassword, type Mode } from './credentials';
 import { MemberForm } from './MemberForm';
 import { useKeepFocus } from './keepFocus';
-import { fieldsNamed, googleFailure, type FieldName } from './messages';
+import { fieldsNamed, googleFailure, type FieldMarks, type FieldName } from './messages';
 import { SignInForm } from './SignInForm';
 import { useRun } from './useRun';
 
 export const unverifiedMessage = 'Your email is still unverified. Open the link we sent first.';
 export const verificationSent = 'Verification email sent.';
 export const resetSent = 'If an account exists, a password reset email is on its way.';
-
-/** What marks an input as the subject of the status line's error. */
-export type FieldMarks = { 'aria-invalid'?: true; 'aria-describedby'?: string };
 
 const titles: Record<Mode, string> = {
   login: 'Sign in to Kelvarrow',

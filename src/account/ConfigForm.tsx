@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Action, Field, text } from '../ui';
-import type { FieldMarks } from './AccountPanel';
+import type { FieldMarks } from './messages';
 import { plainInput } from './plainInput';
 
 export const configLabel = 'Firebase web app configuration';

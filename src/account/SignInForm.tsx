@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Action, color, Field, font, type IconName } from '../ui';
-import type { FieldMarks } from './AccountPanel';
 import type { Mode } from './credentials';
 import { GoogleButton } from './GoogleButton';
-import type { FieldName } from './messages';
+import type { FieldMarks, FieldName } from './messages';
 import { plainInput } from './plainInput';
 
 type Props = {

@@ -57,6 +57,9 @@ export function googleFailure(error: unknown): unknown {
 /** The panel's inputs that an error can be about. */
 export type FieldName = 'email' | 'password' | 'config';
 
+/** What marks an input as the subject of the status line's error. */
+export type FieldMarks = { 'aria-invalid'?: true; 'aria-describedby'?: string };
+
 const namedFields: Record<string, readonly FieldName[]> = {
   [invalidEmailMessage]: ['email'],
   [shortPasswordMessage]: ['password'],
