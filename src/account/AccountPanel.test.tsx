@@ -428,3 +428,126 @@ describe('the member’s actions', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
 });
+
+describe('an answer that arrives after its form was left', () => {
+  test.each([
+    ['a refused sign-in', signInWithPassword, 'Sign in', 'Create an account', 'Create account'],
+    ['a reset confirmation', sendPasswordReset, 'Send reset email', 'Back to sign in', 'Sign in'],
+  ])('%s does not show under the form switched to', async (_, operation, start, link, next) => {
+    const answer = deferred<never>();
+    jest.mocked(operation).mockReturnValueOnce(answer.promise);
+    showPanel();
+    if (start === 'Send reset email') fireEvent.press(button('Forgot password?'));
+    type('Email address', 'alex@example.com');
+    if (start === 'Sign in') type('Password', 'wrong-horse');
+    fireEvent.press(button(start));
+    await waitFor(() => expect(operation).toHaveBeenCalled());
+    fireEvent.press(button(link));
+    await act(async () =>
+      start === 'Sign in'
+        ? answer.reject(firebaseError('auth/invalid-credential'))
+        : answer.resolve(undefined as never),
+    );
+    expect(screen.queryAllByRole('alert').map((line) => line.props.children)).toEqual([]);
+    // The wait is over all the same: the new form's action can run.
+    expect(button(next)).toBeEnabled();
+  });
+});
+
+describe('fields named by an error', () => {
+  const marked = (label: string) => {
+    const { props } = screen.getByLabelText(label);
+    return { invalid: props['aria-invalid'], describedBy: props['aria-describedby'] };
+  };
+  const unmarked = { invalid: undefined, describedBy: undefined };
+  const refused = (code: string) => () =>
+    jest.mocked(signInWithPassword).mockRejectedValue(firebaseError(code));
+  test.each([
+    [
+      'an invalid address marks the address',
+      'login',
+      'alex@examplecom',
+      'secret',
+      null,
+      ['Email address'],
+    ],
+    [
+      'a short password marks the password',
+      'register',
+      'alex@example.com',
+      '1234567',
+      null,
+      ['Password'],
+    ],
+    ['no password marks the password', 'login', 'alex@example.com', '', null, ['Password']],
+    [
+      'refused credentials mark both',
+      'login',
+      'alex@example.com',
+      'secret',
+      refused('auth/invalid-credential'),
+      ['Email address', 'Password'],
+    ],
+    [
+      'a network failure marks neither',
+      'login',
+      'alex@example.com',
+      'secret',
+      refused('auth/network-request-failed'),
+      [],
+    ],
+    [
+      'an invalid address on reset marks the address',
+      'reset',
+      'alex.example.com',
+      '',
+      null,
+      ['Email address'],
+    ],
+  ])('%s', async (_, mode, email, password, prepare, invalid) => {
+    prepare?.();
+    showPanel();
+    if (mode === 'register') fireEvent.press(button('Create an account'));
+    if (mode === 'reset') fireEvent.press(button('Forgot password?'));
+    type('Email address', email);
+    if (mode !== 'reset') type('Password', password);
+    fireEvent.press(
+      button({ login: 'Sign in', register: 'Create account', reset: 'Send reset email' }[mode]!),
+    );
+    await waitFor(() => expect(status()).toBeOnTheScreen());
+    const statusId = status().props.nativeID;
+    expect(statusId).toEqual(expect.any(String));
+    for (const label of ['Email address', 'Password']) {
+      if (mode === 'reset' && label === 'Password') continue;
+      expect(marked(label)).toEqual(
+        invalid.includes(label) ? { invalid: true, describedBy: statusId } : unmarked,
+      );
+    }
+    // A switch clears the message, and the marks with it.
+    fireEvent.press(button(mode === 'login' ? 'Create an account' : 'Back to sign in'));
+    expect(marked('Email address')).toEqual(unmarked);
+  });
+
+  test('a refused configuration marks its box; a confirmation marks nothing', async () => {
+    const configure = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Paste a Firebase web app configuration as JSON.'));
+    showPanel({ backend: undefined, configure });
+    type('Firebase web app configuration', 'projectId: x');
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(status()).toBeOnTheScreen());
+    expect(marked('Firebase web app configuration')).toEqual({
+      invalid: true,
+      describedBy: status().props.nativeID,
+    });
+
+    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
+    showPanel();
+    fireEvent.press(button('Create an account'));
+    type('Email address', 'alex@example.com');
+    type('Password', 'correct-horse');
+    fireEvent.press(button('Create account'));
+    await waitFor(() => expect(status()).toHaveTextContent('Verification email sent.'));
+    for (const label of ['Email address', 'Password']) expect(marked(label)).toEqual(unmarked);
+  });
+});

@@ -1,7 +1,7 @@
 // Connecting a project, signing in, registering, resetting a password,
 // confirming the address, signing out and choosing the device board.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   createAccount,
@@ -16,7 +16,8 @@ import { Action, color, Icon, Page, text } from '../ui';
 import { ConfigForm } from './ConfigForm';
 import { checkedEmail, checkPassword, type Mode } from './credentials';
 import { MemberForm } from './MemberForm';
-import { googleFailure } from './messages';
+import { useKeepFocus } from './keepFocus';
+import { fieldsNamed, googleFailure, type FieldMarks, type FieldName } from './messages';
 import { SignInForm } from './SignInForm';
 import { useRun } from './useRun';
 
@@ -38,7 +39,10 @@ export function AccountPanel() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [configText, setConfigText] = useState('');
-  const { status, show, run, disabled } = useRun();
+  const { status, clearStatus, run, disabled } = useRun();
+  const statusId = useId();
+  const panel = useRef<View>(null);
+  const utilities = useRef<View>(null);
 
   const openBoard = () => {
     setDeviceOnly(false);
@@ -47,7 +51,7 @@ export function AccountPanel() {
 
   const switchMode = (next: Mode) => {
     setMode(next);
-    show('');
+    clearStatus();
   };
 
   const connect = () =>
@@ -57,7 +61,7 @@ export function AccountPanel() {
     });
 
   const credentials = () =>
-    run(async () => {
+    run(async (show) => {
       if (!backend) return;
       const address = checkedEmail(email);
       if (mode === 'reset') {
@@ -102,7 +106,7 @@ export function AccountPanel() {
     });
 
   const resend = () =>
-    run(async () => {
+    run(async (show) => {
       const user = backend?.auth.currentUser;
       if (!user) return;
       await sendVerification(user);
@@ -126,6 +130,12 @@ export function AccountPanel() {
   if (!backend) title = 'Connect your board';
   else if (member) title = member.verified ? 'Your account' : 'Verify your email';
   else title = titles[mode];
+  // The panel is out of sight until the connection is ready (the frame's rule).
+  useKeepFocus(panel, utilities, `${title}:${firebase.ready}`);
+
+  const named = status.error ? fieldsNamed(status.text) : [];
+  const marks = (field: FieldName): FieldMarks =>
+    named.includes(field) ? { 'aria-invalid': true, 'aria-describedby': statusId } : {};
 
   let form;
   if (!backend) {
@@ -135,6 +145,7 @@ export function AccountPanel() {
         onChange={setConfigText}
         onConnect={connect}
         disabled={disabled}
+        marks={marks('config')}
       />
     );
   } else if (member) {
@@ -161,6 +172,7 @@ export function AccountPanel() {
         onSubmit={credentials}
         onGoogle={googleCredentials}
         disabled={disabled}
+        marks={marks}
       />
     );
   }
@@ -171,7 +183,7 @@ export function AccountPanel() {
 
   return (
     <Page narrow>
-      <View style={styles.panel}>
+      <View ref={panel} style={styles.panel}>
         <View style={styles.tile}>
           <Icon name={member?.verified ? 'user' : 'layers'} size={25} tint={color.accent} />
         </View>
@@ -186,6 +198,7 @@ export function AccountPanel() {
         {form}
         {statusText ? (
           <Text
+            nativeID={statusId}
             role="alert"
             aria-live="polite"
             style={[text.body, statusIsError ? styles.error : null]}
@@ -194,20 +207,20 @@ export function AccountPanel() {
           </Text>
         ) : null}
       </View>
-      <View style={styles.utilities}>
+      <View ref={utilities} style={styles.utilities}>
         <Action
           label="Use device board"
           icon="smartphone"
           onPress={chooseDeviceBoard}
           secondary
-          disabled={disabled}
+          busy={disabled}
         />
         {backend && !firebase.managed ? (
           <Action
             label="Disconnect project"
-            onPress={() => run(firebase.disconnect)}
+            onPress={() => run(() => firebase.disconnect())}
             secondary
-            disabled={disabled}
+            busy={disabled}
           />
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Action, Field, text } from '../ui';
+import type { FieldMarks } from './messages';
 import { plainInput } from './plainInput';
 
 export const configLabel = 'Firebase web app configuration';
@@ -10,14 +11,16 @@ type Props = {
   onChange: (value: string) => void;
   onConnect: () => void;
   disabled: boolean;
+  marks: FieldMarks;
 };
 
 /** Pasting a project's web-app configuration connects the shared board. */
-export function ConfigForm({ value, onChange, onConnect, disabled }: Props) {
+export function ConfigForm({ value, onChange, onConnect, disabled, marks }: Props) {
   return (
     <>
       <Field
         {...plainInput}
+        {...marks}
         label={configLabel}
         value={value}
         onChangeText={onChange}
@@ -30,7 +33,7 @@ export function ConfigForm({ value, onChange, onConnect, disabled }: Props) {
       <Text style={[text.body, styles.note]}>
         Include googleWebClientId to enable Google sign-in on Android.
       </Text>
-      <Action label="Connect shared board" icon="link" onPress={onConnect} disabled={disabled} />
+      <Action label="Connect shared board" icon="link" onPress={onConnect} busy={disabled} />
     </>
   );
 }

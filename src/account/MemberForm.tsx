@@ -35,23 +35,17 @@ export function MemberForm({ member, deviceOnly, disabled, ...on }: Props) {
             label="I’ve verified my email"
             icon="check"
             onPress={on.onVerified}
-            disabled={disabled}
+            busy={disabled}
           />
           <Action
             label="Resend verification email"
             onPress={on.onResend}
             secondary
-            disabled={disabled}
+            busy={disabled}
           />
         </>
       )}
-      <Action
-        label="Sign out"
-        icon="log-out"
-        onPress={on.onSignOut}
-        secondary
-        disabled={disabled}
-      />
+      <Action label="Sign out" icon="log-out" onPress={on.onSignOut} secondary busy={disabled} />
     </>
   );
 }

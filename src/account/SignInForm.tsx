@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Action, color, Field, font, type IconName } from '../ui';
 import type { Mode } from './credentials';
 import { GoogleButton } from './GoogleButton';
+import type { FieldMarks, FieldName } from './messages';
 import { plainInput } from './plainInput';
 
 type Props = {
@@ -14,6 +16,7 @@ type Props = {
   onSubmit: () => void;
   onGoogle: () => void;
   disabled: boolean;
+  marks: (field: FieldName) => FieldMarks;
 };
 
 const submit: Record<Mode, { label: string; icon: IconName }> = {
@@ -22,9 +25,13 @@ const submit: Record<Mode, { label: string; icon: IconName }> = {
   reset: { label: 'Send reset email', icon: 'mail' },
 };
 
+// Enter keeps the focus in the field; react-native-web reads only the older
+// of the two settings.
+const staysOnSubmit = { submitBehavior: 'submit', blurOnSubmit: false } as const;
+
 function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} hitSlop={6}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.linkArea}>
       {({ pressed }) => <Text style={[styles.link, pressed ? styles.pressed : null]}>{label}</Text>}
     </Pressable>
   );
@@ -32,12 +39,15 @@ function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 /** Signing in, creating an account or asking for a password reset. */
 export function SignInForm(props: Props) {
-  const { mode, onMode, disabled } = props;
+  const { mode, onMode, disabled, marks } = props;
   const login = mode === 'login';
+  const passwordInput = useRef<TextInput>(null);
   return (
     <>
       <Field
         {...plainInput}
+        {...staysOnSubmit}
+        {...marks('email')}
         label="Email address"
         value={props.email}
         onChangeText={props.onEmail}
@@ -46,12 +56,16 @@ export function SignInForm(props: Props) {
         textContentType="emailAddress"
         maxLength={160}
         placeholder="alex@example.com"
-        // Enter runs the form's action where it is the last field.
-        onSubmitEditing={mode === 'reset' ? props.onSubmit : undefined}
+        // Enter runs the form's action in the last field and moves on from an earlier one.
+        onSubmitEditing={mode === 'reset' ? props.onSubmit : () => passwordInput.current?.focus()}
       />
       {mode === 'reset' ? null : (
         <Field
           {...plainInput}
+          {...staysOnSubmit}
+          {...marks('password')}
+          // Field hands every other prop to its input, the ref too.
+          {...{ ref: passwordInput }}
           label="Password"
           value={props.password}
           onChangeText={props.onPassword}
@@ -62,7 +76,7 @@ export function SignInForm(props: Props) {
           onSubmitEditing={props.onSubmit}
         />
       )}
-      <Action {...submit[mode]} onPress={props.onSubmit} disabled={disabled} />
+      <Action {...submit[mode]} onPress={props.onSubmit} busy={disabled} />
       {mode === 'reset' ? null : <GoogleButton onPress={props.onGoogle} disabled={disabled} />}
       <View style={styles.links}>
         <TextLink
@@ -75,8 +89,26 @@ export function SignInForm(props: Props) {
   );
 }
 
+// Each link is pressable over 44 × 44 while it takes only its text's room:
+// the area reaches 13 units above and below, into the gaps around the row.
+const reach = 13;
+
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    // Wrapped links keep their areas apart.
+    rowGap: 2 * reach,
+  },
+  linkArea: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: reach,
+    marginVertical: -reach,
+  },
   link: { fontFamily: font.bold, fontSize: 14, color: color.accent },
   pressed: { opacity: 0.7 },
 });

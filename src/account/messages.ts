@@ -1,20 +1,25 @@
 // Firebase Authentication failures in the product's words, by error code.
 import { firebaseErrorCode } from '../backend/authOperations';
+import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from '../backend/config';
+import { invalidEmailMessage, missingPasswordMessage, shortPasswordMessage } from './credentials';
+
+const refusedMessage = 'Check your email and password and try again.';
+const weakPasswordMessage = 'Choose a stronger password.';
 
 const authMessages: Record<string, string> = {
   'auth/email-already-in-use': 'Use Sign in or reset your password.',
-  'auth/invalid-credential': 'Check your email and password and try again.',
+  'auth/invalid-credential': refusedMessage,
   // What projects without improved e-mail privacy still answer.
-  'auth/wrong-password': 'Check your email and password and try again.',
-  'auth/user-not-found': 'Check your email and password and try again.',
-  'auth/invalid-email': 'Enter a valid email address.',
+  'auth/wrong-password': refusedMessage,
+  'auth/user-not-found': refusedMessage,
+  'auth/invalid-email': invalidEmailMessage,
   'auth/network-request-failed': 'Check your connection and try again.',
   'auth/too-many-requests': 'Too many attempts. Wait a moment before trying again.',
   'auth/operation-not-allowed': 'This Firebase project needs Email/Password sign-in enabled.',
   'auth/configuration-not-found': 'This Firebase project has no Authentication configuration.',
   'auth/api-key-not-valid': 'The configured Firebase API key is invalid.',
   'auth/invalid-api-key': 'The configured Firebase API key is invalid.',
-  'auth/weak-password': 'Choose a stronger password.',
+  'auth/weak-password': weakPasswordMessage,
 };
 
 const googleMessages: Record<string, string> = {
@@ -47,4 +52,26 @@ export function googleFailure(error: unknown): unknown {
   const code = firebaseErrorCode(error);
   const message = code === undefined ? undefined : googleMessages[code];
   return message === undefined ? error : new Error(message);
+}
+
+/** The panel's inputs that an error can be about. */
+export type FieldName = 'email' | 'password' | 'config';
+
+/** What marks an input as the subject of the status line's error. */
+export type FieldMarks = { 'aria-invalid'?: true; 'aria-describedby'?: string };
+
+const namedFields: Record<string, readonly FieldName[]> = {
+  [invalidEmailMessage]: ['email'],
+  [shortPasswordMessage]: ['password'],
+  [missingPasswordMessage]: ['password'],
+  [weakPasswordMessage]: ['password'],
+  [refusedMessage]: ['email', 'password'],
+  [notJsonMessage]: ['config'],
+  [invalidConfigMessage]: ['config'],
+  [invalidClientIdMessage]: ['config'],
+};
+
+/** The inputs that an error message names, so they can be marked as its subject. */
+export function fieldsNamed(message: string): readonly FieldName[] {
+  return Object.prototype.hasOwnProperty.call(namedFields, message) ? namedFields[message] : [];
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureMessage } from './messages';
 
 export type Status = { text: string; error: boolean };
+export type Show = (text: string, error?: boolean) => void;
 
 /**
  * One account action at a time: a second press while one runs does nothing,
@@ -12,19 +13,34 @@ export function useRun() {
   const [disabled, setDisabled] = useState(false);
   // Set before the first await, so a quick second press finds it set.
   const busy = useRef(false);
+  // Counts the times the status line was cleared for another form.
+  const form = useRef(0);
 
-  const show = useCallback((text: string, error = false) => setStatus({ text, error }), []);
+  const show = useCallback<Show>((text, error = false) => setStatus({ text, error }), []);
+
+  /**
+   * Clears the status line for another form. The answer of an action still
+   * running belongs to the form it began in, so it is dropped when it comes.
+   */
+  const clearStatus = useCallback(() => {
+    form.current += 1;
+    show('');
+  }, [show]);
 
   const run = useCallback(
-    async (action: () => Promise<void>) => {
+    async (action: (show: Show) => Promise<void>) => {
       if (busy.current) return;
       busy.current = true;
       setDisabled(true);
       show('');
+      const began = form.current;
+      const answer: Show = (text, error) => {
+        if (form.current === began) show(text, error);
+      };
       try {
-        await action();
+        await action(answer);
       } catch (error) {
-        show(failureMessage(error), true);
+        answer(failureMessage(error), true);
       } finally {
         busy.current = false;
         setDisabled(false);
@@ -33,5 +49,5 @@ export function useRun() {
     [show],
   );
 
-  return { status, show, run, disabled };
+  return { status, clearStatus, run, disabled };
 }

@@ -1,13 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useBusyState } from './busyState';
 import { color } from './color';
 import { font } from './font';
 import { Icon, type IconName } from './Icon';
@@ -19,6 +13,11 @@ type Props = {
   onPress?: () => void;
   secondary?: boolean;
   disabled?: boolean;
+  /**
+   * Announced as disabled and deaf to presses, like `disabled`, but it keeps
+   * the keyboard's focus while its work runs, so the place is not lost.
+   */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
 };
@@ -38,29 +37,46 @@ export function Action({
   onPress,
   secondary = false,
   disabled = false,
+  busy = false,
   style,
   ref,
 }: Props) {
   const [hovered, setHovered] = useState(false);
+  const button = useRef<View>(null);
+  const setButton = useCallback(
+    (node: View | null) => {
+      button.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const tint = secondary ? color.accent : color.white;
+  const inactive = disabled || busy;
+  useBusyState(button, busy && !disabled);
   return (
     <Pressable
-      ref={ref}
+      ref={setButton}
       role="button"
       aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      aria-disabled={inactive}
+      // Only `disabled` takes the button out of the focus order.
+      disabled={disabled || undefined}
+      onPress={inactive ? undefined : onPress}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      android_ripple={{
-        color: secondary ? 'rgba(80,64,164,0.14)' : 'rgba(255,255,255,0.24)',
-        foreground: true,
-      }}
+      android_ripple={
+        inactive
+          ? undefined
+          : {
+              color: secondary ? 'rgba(80,64,164,0.14)' : 'rgba(255,255,255,0.24)',
+              foreground: true,
+            }
+      }
       style={({ pressed }) => [
         styles.button,
         secondary ? styles.secondary : styles.primary,
-        { opacity: actionOpacity(disabled, pressed, hovered) },
+        { opacity: actionOpacity(inactive, pressed, hovered) },
         style,
       ]}
     >

@@ -1,6 +1,7 @@
 // The interface kit, gathered for screens.
 export { Action } from './Action';
 export { BackLink } from './BackLink';
+export { useBusyState } from './busyState';
 export { Bookmark } from './Bookmark';
 export { CardGrid } from './CardGrid';
 export { categoryIcon, iconForCategory } from './categoryIcon';
