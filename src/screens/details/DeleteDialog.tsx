@@ -42,13 +42,13 @@ export function DeleteDialog({ open, deleting, shared, onCancel, onDelete }: Pro
             <Action
               label="Cancel"
               secondary
-              disabled={deleting}
+              busy={deleting}
               onPress={close}
               style={styles.button}
             />
             <Action
               label={deleting ? 'Deleting…' : 'Delete'}
-              disabled={deleting}
+              busy={deleting}
               onPress={onDelete}
               style={styles.button}
             />

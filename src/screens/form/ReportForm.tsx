@@ -306,7 +306,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               icon="image"
               secondary
               style={styles.photoButton}
-              disabled={busy}
+              busy={busy}
               onPress={() => void choosePhoto('library')}
             />
             <Action
@@ -314,7 +314,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               icon="camera"
               secondary
               style={styles.photoButton}
-              disabled={busy}
+              busy={busy}
               onPress={() => void choosePhoto('camera')}
             />
             {previewed ? (
@@ -322,7 +322,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
                 label="Remove photo"
                 secondary
                 style={styles.photoButton}
-                disabled={busy}
+                busy={busy}
                 onPress={() => {
                   preview.hold(undefined);
                   setPhoto(undefined);
@@ -359,7 +359,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
             {error}
           </Text>
         ) : null}
-        <Action label={submitLabel} icon="check" disabled={busy} onPress={() => void submit()} />
+        <Action label={submitLabel} icon="check" busy={busy} onPress={() => void submit()} />
       </View>
     </Page>
   );
