@@ -5,6 +5,7 @@ import { font } from './font';
 import { Frost } from './Frost';
 import { Icon } from './Icon';
 import { isSelected, navigationItems, type NavigationItem } from './navigationItems';
+import { useStackLink } from './stackLink';
 import { usePointer } from './usePointer';
 import './focusRing';
 
@@ -22,9 +23,7 @@ function Tab({
   const feedback = pressed ? styles.pressed : hovered && !selected ? styles.hovered : null;
   return (
     // The link would announce its child as a link; the tab role is set on the child itself.
-    // A tab returns to its screen where the stack already holds it, rather
-    // than building a second copy on top.
-    <Link href={item.path} dismissTo asChild>
+    <Link href={item.path} {...useStackLink(item.route)} asChild>
       <Pressable
         role="tab"
         aria-label={item.name}
