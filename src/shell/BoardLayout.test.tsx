@@ -57,8 +57,9 @@ const rows: [
   boolean,
 ][] = [
   // situation, path, connection, board, content area, report button, tab bar
-  ['connection not ready', '/items/a', notReady, {}, 'loading page', false, true],
-  ['connection not ready, on "/account"', '/account', notReady, {}, 'loading page', false, true],
+  // The tab bar waits for the saved connection, which may yet need an account.
+  ['connection not ready', '/items/a', notReady, {}, 'loading page', false, false],
+  ['connection not ready, on "/account"', '/account', notReady, {}, 'loading page', false, false],
   [
     'connection not ready, account needed',
     '/',

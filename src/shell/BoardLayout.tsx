@@ -59,7 +59,10 @@ export function BoardLayout() {
           {standIn}
           {notice ? <NoticeBanner notice={notice} /> : null}
         </View>
-        {accountNeeded ? null : <Footer />}
+        {/* Hidden until the saved connection has been read (a few milliseconds on
+            the device board too): a returning member's connection first opens
+            without its member, and the bar would flash off and on again. */}
+        {connected && !accountNeeded ? <Footer /> : null}
       </SafeAreaView>
     </GlassScene>
   );
