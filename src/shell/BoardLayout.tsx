@@ -1,12 +1,13 @@
 import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountPanel } from './accountPanel';
 import { useFirebase } from '../backend/FirebaseProvider';
 import { useReports } from '../board/board';
 import { Footer, GlassScene, Header } from '../ui';
+import { useScreenFocus } from '../ui/screenFocus';
 import { BoardErrorPage } from './BoardErrorPage';
 import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
@@ -44,6 +45,13 @@ export function BoardLayout() {
     else if (connected && loadError) standIn = <BoardErrorPage reload={reload} />;
     else standIn = <LoadingPage />;
   }
+
+  // A screen that shows anew (another route, or the frame rebuilt) gives its title the focus.
+  const focus = useScreenFocus();
+  const entered = shown ? path : undefined;
+  useEffect(() => {
+    if (entered !== undefined) focus.entered(entered);
+  }, [entered, focus]);
 
   return (
     <GlassScene>

@@ -127,3 +127,43 @@ test.each([
   expect(pathOf(page)).toBe('/__blank');
   await context.close();
 });
+
+const focusedTab = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.getAttribute('role') === 'tab'
+      ? document.activeElement.getAttribute('aria-label')
+      : null,
+  );
+
+test.each([
+  ['phone', phone],
+  ['desktop', desktop],
+])('on a %s, the tab strip answers the arrow keys, Home, End and Space', async (_, viewport) => {
+  const { context, page } = await open('/saved', viewport);
+  await shows(page, '/saved');
+  await page.getByRole('tab', { name: 'Explore' }).focus();
+  const walk: [string, string][] = [
+    ['ArrowRight', 'Saved'],
+    ['ArrowRight', 'My reports'],
+    ['ArrowRight', 'Explore'],
+    ['ArrowLeft', 'My reports'],
+    ['Home', 'Explore'],
+    ['End', 'My reports'],
+    ['ArrowLeft', 'Saved'],
+  ];
+  for (const [key, tab] of walk) {
+    await page.keyboard.press(key);
+    await expect(focusedTab(page)).resolves.toBe(tab);
+  }
+  // The arrows move the focus only; Space opens the focused tab, as Enter does.
+  expect(pathOf(page)).toBe('/saved');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Space');
+  await shows(page, '/my-reports');
+  await expect(focusedTab(page)).resolves.toBe('My reports');
+  // Every tab stays a stop of the Tab key.
+  await expect(
+    page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex'))),
+  ).resolves.toEqual(['0', '0', '0']);
+  await context.close();
+});

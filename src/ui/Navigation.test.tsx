@@ -84,11 +84,13 @@ describe('in a stack', () => {
   });
 
   // The back action is what Android's hardware Back dispatches.
-  const routeNames = () => {
-    // The layout's stack sits inside the router's own root route.
-    const stackState = screen.getRouterState()!.routes[0].state!;
-    return stackState.routes.map((route) => route.name);
+  let shown: ReturnType<typeof renderRouter>;
+  const open = (initialUrl: string) => {
+    shown = renderRouter(stack, { initialUrl });
   };
+  // The layout's stack sits inside the router's own root route.
+  const routeNames = () =>
+    shown.getRouterState()!.routes[0].state!.routes.map((route: { name: string }) => route.name);
   const back = () => act(() => router.back());
 
   test.each([
@@ -101,7 +103,7 @@ describe('in a stack', () => {
   ])(
     'from %s, tabs to screens the stack lacks push them, and Back returns to %s as it was',
     (start, first, tabs, routes) => {
-      renderRouter(stack, { initialUrl: start });
+      open(start);
       for (const tab of tabs) press(tab);
       expect(routeNames()).toEqual(routes);
       for (let step = 1; step < routes.length; step += 1) back();
@@ -113,7 +115,7 @@ describe('in a stack', () => {
   );
 
   test('a tab to a screen the stack holds returns to it, and Back then goes on from there', () => {
-    renderRouter(stack, { initialUrl: '/items/r1' });
+    open('/items/r1');
     press('Explore');
     press('Saved');
     press('Explore');
