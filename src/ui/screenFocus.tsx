@@ -16,6 +16,9 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { focusTitle, titleFocusable } from './focusTitle';
 
 class ScreenFocusRequests {
+  /** Requests without a provider change nothing. */
+  constructor(private readonly active: boolean) {}
+
   private started = false;
   private stay: string | undefined;
   private waiting = false;
@@ -23,6 +26,7 @@ class ScreenFocusRequests {
 
   /** The frame shows `path`: its title takes the focus, unless the app just started or a tab led there. */
   entered(path: string) {
+    if (!this.active) return;
     const first = !this.started;
     this.started = true;
     const fromTab = this.stay === path;
@@ -60,11 +64,11 @@ class ScreenFocusRequests {
 
 const ScreenFocusContext = createContext<ScreenFocusRequests | null>(null);
 // Without a provider nothing ever asks for the focus.
-const idle = new ScreenFocusRequests();
+const idle = new ScreenFocusRequests(false);
 
 /** Holds the focus requests for the whole run, across rebuilds of the frame. */
 export function ScreenFocusProvider({ children }: { children: ReactNode }) {
-  const [requests] = useState(() => new ScreenFocusRequests());
+  const [requests] = useState(() => new ScreenFocusRequests(true));
   return <ScreenFocusContext.Provider value={requests}>{children}</ScreenFocusContext.Provider>;
 }
 
