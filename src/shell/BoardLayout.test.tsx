@@ -231,7 +231,10 @@ describe('a fault in one screen', () => {
 });
 
 describe('the focus on a change of screen', () => {
-  const title = (name: string) => () => <ScreenTitle style={null}>{name}</ScreenTitle>;
+  const title = (name: string) =>
+    function Titled() {
+      return <ScreenTitle style={null}>{name}</ScreenTitle>;
+    };
   // The test renderer hands the title's component, whose props hold its text.
   const focused = () =>
     jest
