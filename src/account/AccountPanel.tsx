@@ -13,6 +13,7 @@ import {
 import { useFirebase } from '../backend/FirebaseProvider';
 import { signInWithGoogle } from '../backend/google';
 import { Action, color, Icon, Page, text } from '../ui';
+import { ScreenTitle } from '../ui/screenFocus';
 import { ConfigForm } from './ConfigForm';
 import { checkedEmail, checkPassword, type Mode } from './credentials';
 import { MemberForm } from './MemberForm';
@@ -187,9 +188,7 @@ export function AccountPanel() {
         <View style={styles.tile}>
           <Icon name={member?.verified ? 'user' : 'layers'} size={25} tint={color.accent} />
         </View>
-        <Text role="heading" style={text.heading}>
-          {title}
-        </Text>
+        <ScreenTitle style={text.heading}>{title}</ScreenTitle>
         <Text style={text.body}>
           {backend
             ? `Shared board · ${backend.config.projectId}`

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
+import { ScreenTitle } from '../ui/screenFocus';
 import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
@@ -12,9 +13,7 @@ export function MyReports() {
   return (
     <Page>
       <View style={styles.intro}>
-        <Text role="heading" style={text.heading}>
-          My reports
-        </Text>
+        <ScreenTitle style={text.heading}>My reports</ScreenTitle>
         <Text style={text.body}>Open a report to edit it or mark the item as reunited.</Text>
       </View>
       {own.length > 0 ? (

@@ -7,6 +7,7 @@ export function NotFound() {
   return (
     <Page narrow>
       <Empty
+        screenTitle
         icon="map"
         title="Page not found"
         message="This page doesn’t exist. The link may be mistyped or out of date."

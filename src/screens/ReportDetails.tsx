@@ -19,6 +19,7 @@ import {
   text,
 } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
+import { ScreenTitle } from '../ui/screenFocus';
 import { DeleteDialog } from './details/DeleteDialog';
 import { readableReport } from './details/fields';
 import { mailtoUrl } from './details/mailto';
@@ -53,6 +54,7 @@ export function ReportDetails({ id }: { id: string }) {
     return (
       <Page narrow>
         <Empty
+          screenTitle
           icon="file-text"
           title="Report unavailable"
           message={
@@ -130,9 +132,7 @@ export function ReportDetails({ id }: { id: string }) {
           </View>
           <Bookmark report={report} />
         </View>
-        <Text role="heading" style={text.heading}>
-          {report.title}
-        </Text>
+        <ScreenTitle style={text.heading}>{report.title}</ScreenTitle>
         <View style={styles.facts}>
           <View style={styles.fact}>
             <Icon name="map-pin" size={16} tint={color.accent} />

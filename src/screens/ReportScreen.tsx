@@ -20,6 +20,7 @@ export function ReportScreen({ id, draft, kind }: Props) {
     return (
       <Page narrow>
         <Empty
+          screenTitle
           icon="file-text"
           title="Report unavailable"
           message={

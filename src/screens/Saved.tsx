@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { CardGrid, Empty, Page, text } from '../ui';
+import { ScreenTitle } from '../ui/screenFocus';
 import { savedReports } from './SavedReports';
 
 /** The bookmarked reports, most recently bookmarked first. */
@@ -13,9 +14,7 @@ export function Saved() {
   return (
     <Page>
       <View style={styles.intro}>
-        <Text role="heading" style={text.heading}>
-          Saved items
-        </Text>
+        <ScreenTitle style={text.heading}>Saved items</ScreenTitle>
         <Text style={text.body}>Keep possible matches handy while you look.</Text>
       </View>
       {reports.length > 0 ? (

@@ -118,3 +118,18 @@ test('an unverified member stays on the device board', () => {
     screen.getByText('Device board · 0 presses', { includeHiddenElements: true }),
   ).toBeTruthy();
 });
+
+test('on a reload, a returning member’s tab bar appears once, when the saved connection is read', () => {
+  const backend = testBackend();
+  const shown: boolean[] = [];
+  const sample = () => shown.push(screen.queryAllByRole('tab').length > 0);
+  // The provider's states in order: nothing read yet; the saved connection
+  // open but its member not yet reported; the verified member.
+  change({ ready: false });
+  sample();
+  change({ ready: false, backend });
+  sample();
+  change({ ready: true, backend, member: verifiedMember });
+  sample();
+  expect(shown).toEqual([false, false, true]);
+});

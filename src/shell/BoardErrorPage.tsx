@@ -5,6 +5,7 @@ export function BoardErrorPage({ reload }: { reload: () => void }) {
   return (
     <Page narrow>
       <Empty
+        screenTitle
         icon="alert-circle"
         title="Couldn’t open your board"
         message="Check your internet connection or open your device board from Account."

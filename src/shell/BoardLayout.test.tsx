@@ -1,6 +1,7 @@
 import '../../test-support/ui-setup';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { AccessibilityInfo, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import type { FirebaseState } from '../backend/types';
 import { BoardFrame, testBoard } from '../../test-support/ui-board';
@@ -10,6 +11,7 @@ import {
   unverifiedMember,
   verifiedMember,
 } from '../../test-support/shell-firebase';
+import { ScreenFocusProvider, ScreenTitle } from '../ui/screenFocus';
 import { BoardLayout } from './BoardLayout';
 
 let mockFirebase: FirebaseState;
@@ -57,8 +59,9 @@ const rows: [
   boolean,
 ][] = [
   // situation, path, connection, board, content area, report button, tab bar
-  ['connection not ready', '/items/a', notReady, {}, 'loading page', false, true],
-  ['connection not ready, on "/account"', '/account', notReady, {}, 'loading page', false, true],
+  // The tab bar waits for the saved connection, which may yet need an account.
+  ['connection not ready', '/items/a', notReady, {}, 'loading page', false, false],
+  ['connection not ready, on "/account"', '/account', notReady, {}, 'loading page', false, false],
   [
     'connection not ready, account needed',
     '/',
@@ -224,5 +227,63 @@ describe('a fault in one screen', () => {
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Back to Explore' }));
     expect(screen.getByText('Explore screen')).toBeOnTheScreen();
+  });
+});
+
+describe('the focus on a change of screen', () => {
+  const title = (name: string) =>
+    function Titled() {
+      return <ScreenTitle style={null}>{name}</ScreenTitle>;
+    };
+  // The test renderer hands the title's component, whose props hold its text.
+  const focused = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.map(([node, event]) => [
+        (node as unknown as { props: { children: string } }).props.children,
+        event,
+      ]);
+
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    mockFirebase = testFirebase();
+    const board = testBoard();
+    renderRouter(
+      {
+        _layout: () => (
+          <ScreenFocusProvider>
+            <BoardFrame board={board}>
+              <BoardLayout />
+            </BoardFrame>
+          </ScreenFocusProvider>
+        ),
+        index: title('Explore title'),
+        saved: title('Saved title'),
+        'items/[id]': title('Item title'),
+      },
+      { initialUrl: '/' },
+    );
+  });
+  afterEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockRestore());
+
+  test('the first screen leaves it; a new route and Back move it to the shown title', () => {
+    expect(focused()).toEqual([]);
+    act(() => router.push('/items/a'));
+    expect(focused()).toEqual([['Item title', 'focus']]);
+    act(() => router.back());
+    expect(focused()).toEqual([
+      ['Item title', 'focus'],
+      ['Explore title', 'focus'],
+    ]);
+  });
+
+  test('a tab press leaves it on the tab', () => {
+    fireEvent.press(screen.getByRole('tab', { name: 'Saved' }));
+    expect(screen).toHavePathname('/saved');
+    fireEvent.press(screen.getByRole('tab', { name: 'Explore' }));
+    expect(screen).toHavePathname('/');
+    expect(focused()).toEqual([]);
+    act(() => router.push('/items/a'));
+    expect(focused()).toEqual([['Item title', 'focus']]);
   });
 });

@@ -1,12 +1,13 @@
 import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountPanel } from './accountPanel';
 import { useFirebase } from '../backend/FirebaseProvider';
 import { useReports } from '../board/board';
 import { Footer, GlassScene, Header } from '../ui';
+import { useScreenFocus } from '../ui/screenFocus';
 import { BoardErrorPage } from './BoardErrorPage';
 import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
@@ -45,6 +46,13 @@ export function BoardLayout() {
     else standIn = <LoadingPage />;
   }
 
+  // A screen that shows anew (another route, or the frame rebuilt) gives its title the focus.
+  const focus = useScreenFocus();
+  const entered = shown ? path : undefined;
+  useEffect(() => {
+    if (entered !== undefined) focus.entered(entered);
+  }, [entered, focus]);
+
   return (
     <GlassScene>
       <StatusBar style="dark" />
@@ -59,7 +67,10 @@ export function BoardLayout() {
           {standIn}
           {notice ? <NoticeBanner notice={notice} /> : null}
         </View>
-        {accountNeeded ? null : <Footer />}
+        {/* Hidden until the saved connection has been read (a few milliseconds on
+            the device board too): a returning member's connection first opens
+            without its member, and the bar would flash off and on again. */}
+        {connected && !accountNeeded ? <Footer /> : null}
       </SafeAreaView>
     </GlassScene>
   );

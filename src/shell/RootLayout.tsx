@@ -12,6 +12,7 @@ import { ReportsProvider } from '../board/ReportsProvider';
 import { color } from '../ui/color';
 import { font } from '../ui/font';
 import { MotionProvider } from '../ui/motion';
+import { ScreenFocusProvider } from '../ui/screenFocus';
 import { BoardConnection } from './BoardConnection';
 
 const fonts = {
@@ -39,7 +40,9 @@ export function RootLayout() {
       <MotionProvider>
         <FirebaseProvider>
           <ReportsProvider>
-            <BoardConnection />
+            <ScreenFocusProvider>
+              <BoardConnection />
+            </ScreenFocusProvider>
           </ReportsProvider>
         </FirebaseProvider>
       </MotionProvider>

@@ -10,6 +10,7 @@ function ScreenFault({ recover }: { recover: () => void }) {
   return (
     <Page narrow>
       <Empty
+        screenTitle
         icon="alert-triangle"
         title="This screen stopped working"
         message="Something went wrong here. The rest of Kelvarrow still works."

@@ -4,6 +4,7 @@ import { headingLevel } from './headingLevel';
 import { color } from './color';
 import { font } from './font';
 import { Icon, type IconName } from './Icon';
+import { ScreenTitle } from './screenFocus';
 import { text } from './text';
 
 type Props = {
@@ -12,18 +13,24 @@ type Props = {
   message: string;
   label: string;
   action: () => void;
+  /** The panel is all its screen shows: its title is the screen's level-1 heading. */
+  screenTitle?: boolean;
 };
 
 /** The panel shown for an empty list or a failure, with one way forward. */
-export function Empty({ icon, title, message, label, action }: Props) {
+export function Empty({ icon, title, message, label, action, screenTitle = false }: Props) {
   return (
     <View style={styles.panel}>
       <View style={styles.tile}>
         <Icon name={icon} size={25} tint={color.accent} />
       </View>
-      <Text role="heading" {...headingLevel(2)} style={styles.title}>
-        {title}
-      </Text>
+      {screenTitle ? (
+        <ScreenTitle style={styles.title}>{title}</ScreenTitle>
+      ) : (
+        <Text role="heading" {...headingLevel(2)} style={styles.title}>
+          {title}
+        </Text>
+      )}
       <Text style={[text.body, styles.centred]}>{message}</Text>
       <Action label={label} onPress={action} secondary style={styles.action} />
     </View>

@@ -8,6 +8,7 @@ import { Frost } from './Frost';
 import { Icon } from './Icon';
 import { columnWidth, isWide, wideSideSpace } from './layout';
 import { Navigation } from './Navigation';
+import { useStackLink } from './stackLink';
 import { usePointer } from './usePointer';
 import './focusRing';
 
@@ -16,8 +17,8 @@ const compactWidth = 355;
 
 function Brand() {
   return (
-    // Back to the Explore screen the stack holds, like its tab.
-    <Link href="/" dismissTo asChild>
+    // To Explore the way its tab goes.
+    <Link href="/" {...useStackLink('index')} asChild>
       <Pressable role="link" aria-label="Kelvarrow home" style={styles.brand}>
         <Image source={brandMark} style={styles.logo} />
         <Text style={styles.wordmark}>

@@ -4,6 +4,7 @@ import { color } from './color';
 import { font } from './font';
 import { HeroArt } from './HeroArt';
 import { isWide } from './layout';
+import { ScreenTitle } from './screenFocus';
 
 /** Below this window width the hero's art steps back behind the copy. */
 const dimWidth = 370;
@@ -26,10 +27,10 @@ export function Hero() {
           <View style={styles.kickerDot} />
           <Text style={styles.kickerText}>COMMUNITY LOST & FOUND</Text>
         </View>
-        <Text role="heading" style={[styles.title, wide ? styles.titleWide : null]}>
+        <ScreenTitle style={[styles.title, wide ? styles.titleWide : null]}>
           Lost something?{'\n'}
           <Text style={styles.highlight}>Let’s get it back.</Text>
-        </Text>
+        </ScreenTitle>
         <Text style={[styles.body, wide ? null : styles.bodyNarrow]}>
           Report a lost item or help someone find theirs.
         </Text>

@@ -59,6 +59,7 @@ describe('in a stack', () => {
     saved: () => <Counted name="Saved" />,
     'my-reports': () => <Counted name="My reports" />,
     'items/[id]': () => <Counted name="Item" />,
+    report: () => <Counted name="Report form" />,
   };
 
   beforeEach(() => {
@@ -69,7 +70,7 @@ describe('in a stack', () => {
   const press = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
   test.each([
-    ['/', ['Saved', 'Explore', 'My reports', 'Explore', 'Explore']],
+    ['/', ['Explore', 'Saved', 'Explore', 'My reports', 'Explore', 'Explore']],
     ['/saved', ['Explore', 'Saved', 'My reports', 'Saved', 'Explore']],
     ['/items/r1', ['Explore', 'Saved', 'Explore', 'My reports', 'Explore']],
   ])('from %s, tab after tab, the stack holds one copy of each screen', (start, tabs) => {
@@ -80,6 +81,49 @@ describe('in a stack', () => {
       expect([...live].filter(([, copies]) => copies > 1)).toEqual([]);
     }
     expect(live.get('Explore')).toBe(1);
+  });
+
+  // The back action is what Android's hardware Back dispatches.
+  let shown: ReturnType<typeof renderRouter>;
+  const open = (initialUrl: string) => {
+    shown = renderRouter(stack, { initialUrl });
+  };
+  // The layout's stack sits inside the router's own root route.
+  const routeNames = () =>
+    shown.getRouterState()!.routes[0].state!.routes.map((route: { name: string }) => route.name);
+  const back = () => act(() => router.back());
+
+  test.each([
+    // start, its screen, tabs pressed, the routes the stack then holds
+    ['/', 'Explore', ['Saved'], ['index', 'saved']],
+    ['/', 'Explore', ['Saved', 'My reports'], ['index', 'saved', 'my-reports']],
+    ['/saved', 'Saved', ['Explore'], ['saved', 'index']],
+    ['/items/r1', 'Item', ['Explore'], ['items/[id]', 'index']],
+    ['/report', 'Report form', ['My reports'], ['report', 'my-reports']],
+  ])(
+    'from %s, tabs to screens the stack lacks push them, and Back returns to %s as it was',
+    (start, first, tabs, routes) => {
+      open(start);
+      for (const tab of tabs) press(tab);
+      expect(routeNames()).toEqual(routes);
+      for (let step = 1; step < routes.length; step += 1) back();
+      expect(screen).toHavePathname(start);
+      expect(routeNames()).toEqual(routes.slice(0, 1));
+      expect(made.get(first)).toBe(1);
+      expect(live.get(first)).toBe(1);
+    },
+  );
+
+  test('a tab to a screen the stack holds returns to it, and Back then goes on from there', () => {
+    open('/items/r1');
+    press('Explore');
+    press('Saved');
+    press('Explore');
+    expect(routeNames()).toEqual(['items/[id]', 'index']);
+    expect(made.get('Explore')).toBe(1);
+    back();
+    expect(screen).toHavePathname('/items/r1');
+    expect(made.get('Item')).toBe(1);
   });
 
   test.each([

@@ -4,7 +4,10 @@ import { color } from './color';
 import { font } from './font';
 import { Frost } from './Frost';
 import { Icon } from './Icon';
+import { useScreenFocus } from './screenFocus';
 import { isSelected, navigationItems, type NavigationItem } from './navigationItems';
+import { useStackLink } from './stackLink';
+import { tabListKeys } from './tabKeys';
 import { usePointer } from './usePointer';
 import './focusRing';
 
@@ -20,15 +23,21 @@ function Tab({
   const { pressed, hovered, handlers } = usePointer();
   const tint = selected ? color.accent : color.muted;
   const feedback = pressed ? styles.pressed : hovered && !selected ? styles.hovered : null;
+  const stackLink = useStackLink(item.route);
+  const focus = useScreenFocus();
+  // The focus stays on the tab, whose selected state tells of the new screen.
+  const keepFocus = () => {
+    if (!selected) focus.stayOnTab(item.path);
+  };
   return (
     // The link would announce its child as a link; the tab role is set on the child itself.
-    // A tab returns to its screen where the stack already holds it, rather
-    // than building a second copy on top.
-    <Link href={item.path} dismissTo asChild>
+    <Link href={item.path} {...stackLink} asChild>
       <Pressable
         role="tab"
         aria-label={item.name}
         aria-selected={selected}
+        // Runs before the link's own press, which navigates.
+        onPress={keepFocus}
         {...handlers}
         style={StyleSheet.flatten([
           mobile ? styles.mobileTab : styles.headerTab,
@@ -63,7 +72,7 @@ export function Navigation({ mobile = false }: { mobile?: boolean }) {
   const path = usePathname();
   return (
     <View role="navigation">
-      <View role="tablist" style={mobile ? styles.bar : styles.row}>
+      <View role="tablist" {...tabListKeys} style={mobile ? styles.bar : styles.row}>
         {mobile ? <Frost /> : null}
         {navigationItems.map((item) => (
           <Tab key={item.path} item={item} mobile={mobile} selected={isSelected(item, path)} />

@@ -1,12 +1,18 @@
 import type { IconName } from './Icon';
 
-export type NavigationItem = { path: '/' | '/saved' | '/my-reports'; name: string; icon: IconName };
+export type NavigationItem = {
+  path: '/' | '/saved' | '/my-reports';
+  /** The route file that serves `path`, as the navigation stack names it. */
+  route: string;
+  name: string;
+  icon: IconName;
+};
 
 /** The route tabs, in the order they show. */
 export const navigationItems: readonly NavigationItem[] = [
-  { path: '/', name: 'Explore', icon: 'compass' },
-  { path: '/saved', name: 'Saved', icon: 'bookmark' },
-  { path: '/my-reports', name: 'My reports', icon: 'clipboard' },
+  { path: '/', route: 'index', name: 'Explore', icon: 'compass' },
+  { path: '/saved', route: 'saved', name: 'Saved', icon: 'bookmark' },
+  { path: '/my-reports', route: 'my-reports', name: 'My reports', icon: 'clipboard' },
 ];
 
 /** A tab is selected only on its own path, so an item's page selects none. */

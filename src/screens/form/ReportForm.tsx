@@ -25,6 +25,7 @@ import {
   ReportPhoto,
   text,
 } from '../../ui';
+import { ScreenTitle } from '../../ui/screenFocus';
 import { textOf } from '../details/fields';
 import { cameraAllowed, pickImage, releaseImage, type PhotoSource } from './imagePicker';
 import { clampText, limits } from './limits';
@@ -202,9 +203,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     <Page narrow>
       <BackLink />
       <View style={styles.intro}>
-        <Text role="heading" style={text.heading}>
-          {heading}
-        </Text>
+        <ScreenTitle style={text.heading}>{heading}</ScreenTitle>
         <Text style={text.body}>Add details that will help someone recognize the item.</Text>
       </View>
       <View style={styles.panel}>

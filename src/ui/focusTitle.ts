@@ -1,0 +1,9 @@
+import { AccessibilityInfo, type HostInstance, type TextProps } from 'react-native';
+
+/** A screen title needs nothing more to take the screen reader's focus. */
+export const titleFocusable: TextProps = {};
+
+/** Moves the screen reader's focus to a screen title. */
+export function focusTitle(title: HostInstance) {
+  AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
+}
