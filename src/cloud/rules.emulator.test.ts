@@ -80,7 +80,12 @@ const fields = (ownerId: string, extra: Record<string, unknown> = {}) => ({
 const without = (data: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
-const jpeg = (length: number) => `data:image/jpeg;base64,${'A'.repeat(length - 23)}`;
+/**
+ * A photo as the app's encoder makes one: a JPEG's first bytes ("/9j/") and
+ * whole groups of four base-64 characters, so `length` is 3 past a multiple
+ * of 4 (the prefix has 23 characters).
+ */
+const jpeg = (length = 103) => `data:image/jpeg;base64,/9j/${'A'.repeat(length - 27)}`;
 const suitcases = (count: number) => '🧳'.repeat(count);
 
 /** Contact e-mails that the report form accepts, and ones it refuses. */
@@ -124,6 +129,21 @@ async function freshReport(photo = true) {
   await writeCloudReport(a.db, a.uid, record(id, photo ? { photo: 'file:///keys.jpg' } : {}));
   const stored = await getDoc(doc(a.db, 'reports', id));
   return { id, photoKey: String(stored.data()?.photoKey) };
+}
+
+/**
+ * A's new report and its photo under a fresh key in one commit, as the app
+ * writes them, with the photo's fields replaced by `photo`: a refused case
+ * then fails through the photo rule it aims at, not because another image
+ * would reuse a key.
+ */
+async function reportWithPhoto(photo: Record<string, unknown> = {}, reportKey?: string) {
+  const id = newId();
+  const key = newId();
+  const batch = writeBatch(a.db);
+  batch.set(reportOf(a, id), fields(a.uid, { photoKey: reportKey ?? key }));
+  batch.set(photoOf(a, id), { key: reportKey ?? key, image: jpeg(), ...photo });
+  await batch.commit();
 }
 
 beforeAll(async () => {
@@ -214,17 +234,11 @@ const allowed: [string, () => Promise<unknown>][] = [
     'a title of 40 emoji, 80 UTF-16 units',
     () => writeCloudReport(a.db, a.uid, record(newId(), { title: suitcases(40) })),
   ],
-  [
-    'a photo whose base-64 text ends in padding',
-    async () => {
-      const id = newId();
-      const key = newId();
-      const batch = writeBatch(a.db);
-      batch.set(reportOf(a, id), fields(a.uid, { photoKey: key }));
-      batch.set(photoOf(a, id), { key, image: 'data:image/jpeg;base64,/9j/4A+Q==' });
-      await batch.commit();
-    },
-  ],
+  ['a new report and its photo in one commit', () => reportWithPhoto()],
+  ...['/9j/4A+Q/w==', '/9j/4A+Q/9k='].map((data): [string, () => Promise<unknown>] => [
+    `a photo whose base-64 text ends in padding: ${data}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
   [
     'listing the newest reports',
     () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(24))),
@@ -259,7 +273,8 @@ const allowed: [string, () => Promise<unknown>][] = [
           photoKey: 'Limit6hIj9lMn2pQr5tK',
         }),
       );
-      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(160000) });
+      // The longest whole base-64 text that fits in 160000 characters.
+      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(159999) });
     },
   ],
 ];
@@ -281,50 +296,43 @@ const denied: [string, () => Promise<unknown>][] = [
   // Photos.
   [
     'writing a photo for another’s report',
-    () => setDoc(photoOf(b, aReport), { key: aPhotoKey, image: jpeg(100) }),
+    async () => {
+      // A's report names a key that no photo carries yet.
+      const id = newId();
+      const key = newId();
+      await setDoc(reportOf(a, id), fields(a.uid, { photoKey: key }));
+      await setDoc(photoOf(b, id), { key, image: jpeg() });
+    },
   ],
   ['deleting another’s photo', () => deleteDoc(photoOf(b, aReport))],
   [
     'writing a photo for a report that does not exist',
-    () => setDoc(photoOf(b, newId()), { key: 'Ghost6hIj9lMn2pQr5tK', image: jpeg(100) }),
+    () => setDoc(photoOf(b, newId()), { key: 'Ghost6hIj9lMn2pQr5tK', image: jpeg() }),
   ],
-  [
-    'writing a photo under a key the report does not name',
-    () => setDoc(photoOf(a, aReport), { key: 'Other6hIj9lMn2pQr5tK', image: jpeg(100) }),
-  ],
-  [
-    'a photo over 160000 characters',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(160001) }),
-  ],
+  ['writing a photo under a key the report does not name', () => reportWithPhoto({ key: newId() })],
+  // Whole groups of four past the limit: only the size is wrong.
+  ['a photo over 160000 characters', () => reportWithPhoto({ image: jpeg(160003) })],
   [
     'a photo that is not a JPEG data URI',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'https://tracker.example/a.jpg' }),
+    // Its length and its characters past the 23rd pass every other photo rule.
+    () => reportWithPhoto({ image: 'https://tracker.example/9j/abcd.jpg' }),
   ],
   [
     'a photo whose text goes on past its base-64 part',
     () =>
-      setDoc(photoOf(a, aReport), {
-        key: aPhotoKey,
-        image: 'data:image/jpeg;base64,AAAA"), url("https://tracker.example/p.gif',
+      reportWithPhoto({
+        image: 'data:image/jpeg;base64,/9j/AAAA"), url("https://tracker.example/p.gif\')',
       }),
   ],
   [
     'a photo with more padding than base-64 has',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'data:image/jpeg;base64,AAA===' }),
+    () => reportWithPhoto({ image: 'data:image/jpeg;base64,/9j/A===' }),
   ],
   [
     'another image under the same key',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100) }),
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg() }),
   ],
-  [
-    'a photo key of a shape the app never makes',
-    async () => {
-      const batch = writeBatch(a.db);
-      batch.update(reportOf(a, aReport), { photoKey: 'my-key', updatedAt: serverTimestamp() });
-      batch.set(photoOf(a, aReport), { key: 'my-key', image: jpeg(100) });
-      await batch.commit();
-    },
-  ],
+  ['a photo key of a shape the app never makes', () => reportWithPhoto({}, 'my-key')],
   [
     'deleting one’s report and leaving its photo behind',
     async () => deleteDoc(reportOf(a, (await freshReport()).id)),
@@ -347,10 +355,7 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
   ['listing the photos', () => getDocs(collection(b.db, 'reportPhotos'))],
   ['listing one photo', () => getDocs(query(collection(b.db, 'reportPhotos'), limit(1)))],
-  [
-    'a photo with an extra field',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100), caption: 'hi' }),
-  ],
+  ['a photo with an extra field', () => reportWithPhoto({ caption: 'hi' })],
   // Queries larger than the app's.
   ['listing every report', () => getDocs(collection(b.db, 'reports'))],
   [
