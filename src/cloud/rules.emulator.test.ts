@@ -328,6 +328,18 @@ const denied: [string, () => Promise<unknown>][] = [
     'a photo with more padding than base-64 has',
     () => reportWithPhoto({ image: 'data:image/jpeg;base64,/9j/A===' }),
   ],
+  ...['/9j/A', '/9j/AA', '/9j/AAA', '/9j/AA='].map((data): [string, () => Promise<unknown>] => [
+    `a photo whose base-64 text is not whole groups of four: ${data}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
+  ...[
+    ['nothing', ''],
+    ['zero bytes', 'AAAAAAAA'],
+    ['a PNG’s first bytes', 'iVBORw0KGgo='],
+  ].map(([what, data]): [string, () => Promise<unknown>] => [
+    `a photo that does not start as a JPEG does: ${what}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
   [
     'another image under the same key',
     () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg() }),
