@@ -376,7 +376,8 @@ describe('getPhoto', () => {
     const board = open(b);
     const { observeReport, getPhoto } = board.board;
     await board.until((s) => s.ready, 'ready');
-    await changeBookmark(b.db, b.uid, 'SomeReport0000000001', true);
+    await seed(1);
+    await changeBookmark(b.db, b.uid, seedId(0), true);
     await board.until((s) => s.saved.length === 1, 'the bookmark');
     expect(board.board.observeReport).toBe(observeReport);
     expect(board.board.getPhoto).toBe(getPhoto);

@@ -19,8 +19,9 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { Image } from 'react-native';
-import type { Report } from '../board/report';
+import { categories, type Report } from '../board/report';
 import {
+  adminWrite,
   clearDatabase,
   closeMembers,
   makeMember,
@@ -47,6 +48,7 @@ let unverified: Member;
 let signedOut: Member;
 let aReport: string;
 let aPhotoKey: string;
+let olderReport: string; // A's, stored before the rules held what the form holds
 
 const record = (id: string, extra: Partial<Report> = {}): Report => ({
   id,
@@ -88,6 +90,22 @@ const without = (data: Record<string, unknown>, key: string) =>
 const jpeg = (length = 103) => `data:image/jpeg;base64,/9j/${'A'.repeat(length - 27)}`;
 const suitcases = (count: number) => '🧳'.repeat(count);
 
+/** Unicode's White_Space characters, as the form removes them. */
+const whiteSpace = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).filter(
+  (character) => /\p{White_Space}/u.test(character),
+);
+/** Format characters that show nothing, which count as blank too. */
+const invisible = ['\u200b', '\u200c', '\u200d', '\u2060', '\ufeff'];
+const codePoint = (character: string) =>
+  `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+const blankTexts = [
+  ...[...whiteSpace, ...invisible].map((character) => [codePoint(character), character]),
+  ['all of those', [...whiteSpace, ...invisible].join('')],
+];
+
+/** A calendar day by the universal clock, `days` from now. */
+const utcDay = (days: number) => new Date(Date.now() + days * 86400000).toISOString().slice(0, 10);
+
 /** Contact e-mails that the report form accepts, and ones it refuses. */
 const goodEmails = [
   'ana.maria.lopez@mail.example.org',
@@ -95,6 +113,9 @@ const goodEmails = [
   'o’neil&co+lost/found=1@example.com',
   'jürgen@bücher.example',
   '🧳@example.com',
+  // Neither is white space, so the form keeps them inside an address.
+  'ana\ufefflopez@example.com',
+  'ana\u200blopez@example.com',
 ];
 const badEmails = [
   ['a question mark', 'ana@example.com?cc=mallory@evil.example'],
@@ -112,6 +133,7 @@ const badEmails = [
   ['its only dot first in the domain', 'ana@.com'],
   ['its only dot last in the domain', 'ana@example.'],
   ['an empty local part', '@example.com'],
+  ...whiteSpace.map((character) => [codePoint(character), `ana${character}lopez@example.com`]),
 ];
 const badDates = [
   '2026-1-01',
@@ -121,7 +143,19 @@ const badDates = [
   'today',
   '',
   '２０２６-12-01',
+  // No such day; a 13th month in a past year, so that only its month is wrong.
+  '2026-99-99',
+  '2025-13-01',
+  '2026-00-10',
+  '2026-01-00',
+  '2026-01-32',
+  '2026-04-31',
+  '2023-02-29',
+  '1900-02-29',
+  // A year the form writes without a leading zero.
+  '0999-12-31',
 ];
+const badCategories = ['Weapons <b>', '', 'keys', 'Other ', 'c'.repeat(41)];
 
 /** A fresh report of A's with a photo, for the cases that change or remove it. */
 async function freshReport(photo = true) {
@@ -157,6 +191,30 @@ beforeAll(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
   ({ id: aReport, photoKey: aPhotoKey } = await freshReport());
   await changeBookmark(a.db, a.uid, aReport, true);
+  olderReport = newId();
+  await adminWrite(database, [
+    {
+      path: `reports/${olderReport}`,
+      fields: {
+        ...fields(a.uid, {
+          title: '\u00a0',
+          category: 'Weapons <b>',
+          location: '\v',
+          date: '9999-12-31',
+          description: '\u3000',
+          email: 'ana\u0085lopez@example.com',
+        }),
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      },
+    },
+    // Reports under IDs that the app never makes, so that bookmarks of them
+    // are refused for their ID alone.
+    ...['mj3k9x2a-4f7q1zb', '<img src=x onerror=alert(1)>'].map((id) => ({
+      path: `reports/${id}`,
+      fields: { ...fields(a.uid), createdAt: new Date(), updatedAt: new Date() },
+    })),
+  ]);
 });
 afterAll(() => closeMembers([a, b, unverified, signedOut]));
 
@@ -258,6 +316,67 @@ const allowed: [string, () => Promise<unknown>][] = [
         ),
       ),
   ],
+  ...categories.map((category): [string, () => Promise<unknown>] => [
+    `the category ${category}`,
+    () => writeCloudReport(a.db, a.uid, record(newId(), { category })),
+  ]),
+  ...['2024-02-29', '2000-02-29', '1000-01-01', utcDay(0), utcDay(1)].map(
+    (date): [string, () => Promise<unknown>] => [
+      `the date ${date}`,
+      () => writeCloudReport(a.db, a.uid, record(newId(), { date })),
+    ],
+  ),
+  [
+    'texts with something left besides white space',
+    () =>
+      writeCloudReport(
+        a.db,
+        a.uid,
+        // U+180E and U+200E are neither white space nor blank to the form.
+        record(newId(), {
+          title: '\u00a0\u2003Keys\u3000\ufeff',
+          location: '\u180e',
+          description: '\u200e',
+        }),
+      ),
+  ],
+  [
+    'marking an older report reunited and open again',
+    async () => {
+      await changeReunion(a.db, a.uid, olderReport, true);
+      await changeReunion(a.db, a.uid, olderReport, false);
+    },
+  ],
+  [
+    'setting and clearing a bookmark of an older report',
+    async () => {
+      await changeBookmark(b.db, b.uid, olderReport, true);
+      await changeBookmark(b.db, b.uid, olderReport, false);
+    },
+  ],
+  [
+    'editing an older report’s description and keeping the rest',
+    () =>
+      writeCloudReport(a.db, a.uid, {
+        id: olderReport,
+        kind: 'found',
+        title: '\u00a0',
+        category: 'Weapons <b>',
+        location: '\v',
+        date: '9999-12-31',
+        description: 'Three keys and a bottle opener.',
+        email: 'ana\u0085lopez@example.com',
+      }),
+  ],
+  [
+    'clearing a bookmark of a report that has since gone',
+    async () => {
+      const { id } = await freshReport(false);
+      await changeBookmark(b.db, b.uid, id, true);
+      await removeCloudReport(a.db, a.uid, id);
+      await changeBookmark(b.db, b.uid, id, false);
+    },
+  ],
   [
     'texts at their limits and a photo of 160000 characters',
     async () => {
@@ -269,7 +388,6 @@ const allowed: [string, () => Promise<unknown>][] = [
           location: 'l'.repeat(120),
           description: 'd'.repeat(1000),
           email: `${'e'.repeat(148)}@example.com`,
-          category: 'c'.repeat(40),
           photoKey: 'Limit6hIj9lMn2pQr5tK',
         }),
       );
@@ -383,21 +501,31 @@ const denied: [string, () => Promise<unknown>][] = [
   ['listing another’s bookmarks', () => getDocs(collection(b.db, 'users', a.uid, 'bookmarks'))],
   [
     'writing another’s bookmark',
-    () => setDoc(bookmarkOf(b, a.uid, newId()), { createdAt: serverTimestamp() }),
+    () => setDoc(bookmarkOf(b, a.uid, olderReport), { createdAt: serverTimestamp() }),
   ],
   ['deleting another’s bookmark', () => deleteDoc(bookmarkOf(b, a.uid, aReport))],
   [
     'a bookmark with a time of the client’s choosing',
-    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: Timestamp.fromMillis(0) }),
+    () => setDoc(bookmarkOf(b, b.uid, aReport), { createdAt: Timestamp.fromMillis(0) }),
   ],
   [
     'a bookmark with an extra field',
-    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: serverTimestamp(), note: 'x' }),
+    () => setDoc(bookmarkOf(b, b.uid, aReport), { createdAt: serverTimestamp(), note: 'x' }),
   ],
   [
     'changing a bookmark once set',
     () => setDoc(bookmarkOf(a, a.uid, aReport), { createdAt: serverTimestamp() }),
   ],
+  [
+    'a bookmark of a report that never existed',
+    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: serverTimestamp() }),
+  ],
+  ...['mj3k9x2a-4f7q1zb', '<img src=x onerror=alert(1)>'].map(
+    (id): [string, () => Promise<unknown>] => [
+      `a bookmark under the ID ${id}`,
+      () => setDoc(bookmarkOf(b, b.uid, id), { createdAt: serverTimestamp() }),
+    ],
+  ),
   ['writing the member document itself', () => setDoc(doc(b.db, 'users', b.uid), { name: 'B' })],
   // Callers who are not verified members.
   ['an unverified member reading a report', () => getDoc(reportOf(unverified, aReport))],
@@ -412,7 +540,7 @@ const denied: [string, () => Promise<unknown>][] = [
   [
     'an unverified member setting a bookmark',
     () =>
-      setDoc(bookmarkOf(unverified, unverified.auth.currentUser?.uid ?? 'x', newId()), {
+      setDoc(bookmarkOf(unverified, unverified.auth.currentUser?.uid ?? 'x', aReport), {
         createdAt: serverTimestamp(),
       }),
   ],
@@ -436,10 +564,10 @@ const denied: [string, () => Promise<unknown>][] = [
     'an e-mail of 161 characters',
     () => setDoc(reportOf(a, newId()), fields(a.uid, { email: `${'e'.repeat(149)}@example.com` })),
   ],
-  [
-    'a category of 41 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { category: 'c'.repeat(41) })),
-  ],
+  ...badCategories.map((category): [string, () => Promise<unknown>] => [
+    `the category ${JSON.stringify(category)}`,
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { category })),
+  ]),
   [
     'a date of 11 characters',
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
@@ -451,19 +579,31 @@ const denied: [string, () => Promise<unknown>][] = [
   ...(['title', 'location', 'description'] as const).flatMap(
     (name): [string, () => Promise<unknown>][] => [
       [`an empty ${name}`, () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: '' }))],
-      [
-        `a ${name} of white space alone`,
-        () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: ' \t\n ' })),
-      ],
+      ...blankTexts.map(([what, text]): [string, () => Promise<unknown>] => [
+        `a ${name} of ${what} alone`,
+        () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: text })),
+      ]),
     ],
   ),
   ...badEmails.map(([what, email]): [string, () => Promise<unknown>] => [
     `a contact e-mail with ${what}`,
     () => setDoc(reportOf(a, newId()), fields(a.uid, { email })),
   ]),
-  ...badDates.map((date): [string, () => Promise<unknown>] => [
+  ...[...badDates, '9999-12-31', utcDay(2)].map((date): [string, () => Promise<unknown>] => [
     `the date ${JSON.stringify(date)}`,
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date })),
+  ]),
+  // An edit is held to the form's rules in every field it changes.
+  ...(
+    [
+      ['category', 'Weapons <i>'],
+      ['date', '9999-12-30'],
+      ['title', '\u3000'],
+      ['email', 'bob\u0085lopez@example.com'],
+    ] as const
+  ).map(([name, value]): [string, () => Promise<unknown>] => [
+    `changing an older report’s ${name} to ${JSON.stringify(value)}`,
+    () => updateDoc(reportOf(a, olderReport), { [name]: value, updatedAt: serverTimestamp() }),
   ]),
   [
     'a new report already reunited',
