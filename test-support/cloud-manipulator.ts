@@ -10,7 +10,9 @@ export const sizedSources: Record<string, (compress: number) => number> = {};
 export function fakeBase64(uri: string, compress: number): string {
   const sized = sizedSources[uri];
   if (sized) return 'A'.repeat(sized(compress));
-  return Buffer.from(`${uri}@${compress}`).toString('base64');
+  // Led by the bytes every JPEG starts with, as the project's rules ask.
+  const start = Buffer.from([0xff, 0xd8, 0xff]);
+  return Buffer.concat([start, Buffer.from(`${uri}@${compress}`)]).toString('base64');
 }
 
 export const fakeManipulator = {

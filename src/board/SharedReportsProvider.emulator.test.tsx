@@ -326,14 +326,14 @@ describe('getPhoto', () => {
       createdAt: firestoreSdk.serverTimestamp(),
       updatedAt: firestoreSdk.serverTimestamp(),
     });
-    batch.set(doc(b.db, 'reportPhotos', copy), { key, image: 'data:image/jpeg;base64,QkJC' });
+    batch.set(doc(b.db, 'reportPhotos', copy), { key, image: 'data:image/jpeg;base64,/9j/QkJC' });
     await batch.commit();
 
     const getPhoto = board.board.getPhoto!;
-    expect(await getPhoto(copy, key)).toBe('data:image/jpeg;base64,QkJC');
+    expect(await getPhoto(copy, key)).toBe('data:image/jpeg;base64,/9j/QkJC');
     const original = await getPhoto(id, key);
     expect(original).toMatch(/^data:image\/jpeg;base64,/);
-    expect(original).not.toBe('data:image/jpeg;base64,QkJC');
+    expect(original).not.toBe('data:image/jpeg;base64,/9j/QkJC');
   });
 
   test('a read without an image leaves no entry, and a stored text that is no JPEG is no image', async () => {
@@ -376,7 +376,8 @@ describe('getPhoto', () => {
     const board = open(b);
     const { observeReport, getPhoto } = board.board;
     await board.until((s) => s.ready, 'ready');
-    await changeBookmark(b.db, b.uid, 'SomeReport0000000001', true);
+    await seed(1);
+    await changeBookmark(b.db, b.uid, seedId(0), true);
     await board.until((s) => s.saved.length === 1, 'the bookmark');
     expect(board.board.observeReport).toBe(observeReport);
     expect(board.board.getPhoto).toBe(getPhoto);

@@ -42,7 +42,8 @@ function encodeDrawn(width: number, height: number, store = false) {
       await image.decode();
       return {
         reference: reference.slice(0, 16),
-        prefix: uri.slice(0, 23),
+        // The prefix and a JPEG's first bytes, FF D8 FF.
+        start: uri.slice(0, 27),
         length: uri.length,
         width: image.naturalWidth,
         height: image.naturalHeight,
@@ -61,11 +62,13 @@ test.each([
 ])('%i × %i is encoded at %i × %i', async (width, height, encodedWidth, encodedHeight) => {
   const result = await encodeDrawn(width, height);
   expect(result).toMatchObject({
-    prefix: 'data:image/jpeg;base64,',
+    start: 'data:image/jpeg;base64,/9j/',
     width: encodedWidth,
     height: encodedHeight,
   });
   expect(result.length).toBeLessThanOrEqual(160000);
+  // Whole groups of four base-64 characters after the prefix, as the project's rules ask.
+  expect((result.length - 23) % 4).toBe(0);
 });
 
 test('a device photo reference is read from browser storage', async () => {

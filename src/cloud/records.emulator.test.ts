@@ -270,6 +270,8 @@ describe('two edits from the same opened report', () => {
 test('a bookmark set twice keeps its first time stamp; clearing a missing one writes nothing', async () => {
   const id = newCloudReportId(a.db);
   const bookmarks = collection(b.db, 'users', b.uid, 'bookmarks');
+  // A bookmark names a report that exists when it is set.
+  await writeCloudReport(a.db, a.uid, record(id));
   await changeBookmark(b.db, b.uid, id, true);
   const first = await stored(b.db, 'users', b.uid, 'bookmarks', id);
   await changeBookmark(b.db, b.uid, id, true);

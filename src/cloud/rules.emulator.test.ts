@@ -19,8 +19,9 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { Image } from 'react-native';
-import type { Report } from '../board/report';
+import { categories, type Report } from '../board/report';
 import {
+  adminWrite,
   clearDatabase,
   closeMembers,
   makeMember,
@@ -47,6 +48,7 @@ let unverified: Member;
 let signedOut: Member;
 let aReport: string;
 let aPhotoKey: string;
+let olderReport: string; // A's, stored before the rules held what the form holds
 
 const record = (id: string, extra: Partial<Report> = {}): Report => ({
   id,
@@ -80,8 +82,29 @@ const fields = (ownerId: string, extra: Record<string, unknown> = {}) => ({
 const without = (data: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
-const jpeg = (length: number) => `data:image/jpeg;base64,${'A'.repeat(length - 23)}`;
+/**
+ * A photo as the app's encoder makes one: a JPEG's first bytes ("/9j/") and
+ * whole groups of four base-64 characters, so `length` is 3 past a multiple
+ * of 4 (the prefix has 23 characters).
+ */
+const jpeg = (length = 103) => `data:image/jpeg;base64,/9j/${'A'.repeat(length - 27)}`;
 const suitcases = (count: number) => '🧳'.repeat(count);
+
+/** Unicode's White_Space characters, as the form removes them. */
+const whiteSpace = Array.from({ length: 0x10000 }, (_, code) => String.fromCharCode(code)).filter(
+  (character) => /\p{White_Space}/u.test(character),
+);
+/** Format characters that show nothing, which count as blank too. */
+const invisible = ['\u200b', '\u200c', '\u200d', '\u2060', '\ufeff'];
+const codePoint = (character: string) =>
+  `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+const blankTexts = [
+  ...[...whiteSpace, ...invisible].map((character) => [codePoint(character), character]),
+  ['all of those', [...whiteSpace, ...invisible].join('')],
+];
+
+/** A calendar day by the universal clock, `days` from now. */
+const utcDay = (days: number) => new Date(Date.now() + days * 86400000).toISOString().slice(0, 10);
 
 /** Contact e-mails that the report form accepts, and ones it refuses. */
 const goodEmails = [
@@ -90,6 +113,9 @@ const goodEmails = [
   'o’neil&co+lost/found=1@example.com',
   'jürgen@bücher.example',
   '🧳@example.com',
+  // Neither is white space, so the form keeps them inside an address.
+  'ana\ufefflopez@example.com',
+  'ana\u200blopez@example.com',
 ];
 const badEmails = [
   ['a question mark', 'ana@example.com?cc=mallory@evil.example'],
@@ -107,6 +133,7 @@ const badEmails = [
   ['its only dot first in the domain', 'ana@.com'],
   ['its only dot last in the domain', 'ana@example.'],
   ['an empty local part', '@example.com'],
+  ...whiteSpace.map((character) => [codePoint(character), `ana${character}lopez@example.com`]),
 ];
 const badDates = [
   '2026-1-01',
@@ -116,7 +143,19 @@ const badDates = [
   'today',
   '',
   '２０２６-12-01',
+  // No such day; a 13th month in a past year, so that only its month is wrong.
+  '2026-99-99',
+  '2025-13-01',
+  '2026-00-10',
+  '2026-01-00',
+  '2026-01-32',
+  '2026-04-31',
+  '2023-02-29',
+  '1900-02-29',
+  // A year the form writes without a leading zero.
+  '0999-12-31',
 ];
+const badCategories = ['Weapons <b>', '', 'keys', 'Other ', 'c'.repeat(41)];
 
 /** A fresh report of A's with a photo, for the cases that change or remove it. */
 async function freshReport(photo = true) {
@@ -124,6 +163,21 @@ async function freshReport(photo = true) {
   await writeCloudReport(a.db, a.uid, record(id, photo ? { photo: 'file:///keys.jpg' } : {}));
   const stored = await getDoc(doc(a.db, 'reports', id));
   return { id, photoKey: String(stored.data()?.photoKey) };
+}
+
+/**
+ * A's new report and its photo under a fresh key in one commit, as the app
+ * writes them, with the photo's fields replaced by `photo`: a refused case
+ * then fails through the photo rule it aims at, not because another image
+ * would reuse a key.
+ */
+async function reportWithPhoto(photo: Record<string, unknown> = {}, reportKey?: string) {
+  const id = newId();
+  const key = newId();
+  const batch = writeBatch(a.db);
+  batch.set(reportOf(a, id), fields(a.uid, { photoKey: reportKey ?? key }));
+  batch.set(photoOf(a, id), { key: reportKey ?? key, image: jpeg(), ...photo });
+  await batch.commit();
 }
 
 beforeAll(async () => {
@@ -137,6 +191,30 @@ beforeAll(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
   ({ id: aReport, photoKey: aPhotoKey } = await freshReport());
   await changeBookmark(a.db, a.uid, aReport, true);
+  olderReport = newId();
+  await adminWrite(database, [
+    {
+      path: `reports/${olderReport}`,
+      fields: {
+        ...fields(a.uid, {
+          title: '\u00a0',
+          category: 'Weapons <b>',
+          location: '\v',
+          date: '9999-12-31',
+          description: '\u3000',
+          email: 'ana\u0085lopez@example.com',
+        }),
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      },
+    },
+    // Reports under IDs that the app never makes, so that bookmarks of them
+    // are refused for their ID alone.
+    ...['mj3k9x2a-4f7q1zb', '<img src=x onerror=alert(1)>'].map((id) => ({
+      path: `reports/${id}`,
+      fields: { ...fields(a.uid), createdAt: new Date(), updatedAt: new Date() },
+    })),
+  ]);
 });
 afterAll(() => closeMembers([a, b, unverified, signedOut]));
 
@@ -214,17 +292,11 @@ const allowed: [string, () => Promise<unknown>][] = [
     'a title of 40 emoji, 80 UTF-16 units',
     () => writeCloudReport(a.db, a.uid, record(newId(), { title: suitcases(40) })),
   ],
-  [
-    'a photo whose base-64 text ends in padding',
-    async () => {
-      const id = newId();
-      const key = newId();
-      const batch = writeBatch(a.db);
-      batch.set(reportOf(a, id), fields(a.uid, { photoKey: key }));
-      batch.set(photoOf(a, id), { key, image: 'data:image/jpeg;base64,/9j/4A+Q==' });
-      await batch.commit();
-    },
-  ],
+  ['a new report and its photo in one commit', () => reportWithPhoto()],
+  ...['/9j/4A+Q/w==', '/9j/4A+Q/9k='].map((data): [string, () => Promise<unknown>] => [
+    `a photo whose base-64 text ends in padding: ${data}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
   [
     'listing the newest reports',
     () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(24))),
@@ -244,6 +316,67 @@ const allowed: [string, () => Promise<unknown>][] = [
         ),
       ),
   ],
+  ...categories.map((category): [string, () => Promise<unknown>] => [
+    `the category ${category}`,
+    () => writeCloudReport(a.db, a.uid, record(newId(), { category })),
+  ]),
+  ...['2024-02-29', '2000-02-29', '1000-01-01', utcDay(0), utcDay(1)].map(
+    (date): [string, () => Promise<unknown>] => [
+      `the date ${date}`,
+      () => writeCloudReport(a.db, a.uid, record(newId(), { date })),
+    ],
+  ),
+  [
+    'texts with something left besides white space',
+    () =>
+      writeCloudReport(
+        a.db,
+        a.uid,
+        // U+180E and U+200E are neither white space nor blank to the form.
+        record(newId(), {
+          title: '\u00a0\u2003Keys\u3000\ufeff',
+          location: '\u180e',
+          description: '\u200e',
+        }),
+      ),
+  ],
+  [
+    'marking an older report reunited and open again',
+    async () => {
+      await changeReunion(a.db, a.uid, olderReport, true);
+      await changeReunion(a.db, a.uid, olderReport, false);
+    },
+  ],
+  [
+    'setting and clearing a bookmark of an older report',
+    async () => {
+      await changeBookmark(b.db, b.uid, olderReport, true);
+      await changeBookmark(b.db, b.uid, olderReport, false);
+    },
+  ],
+  [
+    'editing an older report’s description and keeping the rest',
+    () =>
+      writeCloudReport(a.db, a.uid, {
+        id: olderReport,
+        kind: 'found',
+        title: '\u00a0',
+        category: 'Weapons <b>',
+        location: '\v',
+        date: '9999-12-31',
+        description: 'Three keys and a bottle opener.',
+        email: 'ana\u0085lopez@example.com',
+      }),
+  ],
+  [
+    'clearing a bookmark of a report that has since gone',
+    async () => {
+      const { id } = await freshReport(false);
+      await changeBookmark(b.db, b.uid, id, true);
+      await removeCloudReport(a.db, a.uid, id);
+      await changeBookmark(b.db, b.uid, id, false);
+    },
+  ],
   [
     'texts at their limits and a photo of 160000 characters',
     async () => {
@@ -255,11 +388,11 @@ const allowed: [string, () => Promise<unknown>][] = [
           location: 'l'.repeat(120),
           description: 'd'.repeat(1000),
           email: `${'e'.repeat(148)}@example.com`,
-          category: 'c'.repeat(40),
           photoKey: 'Limit6hIj9lMn2pQr5tK',
         }),
       );
-      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(160000) });
+      // The longest whole base-64 text that fits in 160000 characters.
+      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(159999) });
     },
   ],
 ];
@@ -281,50 +414,55 @@ const denied: [string, () => Promise<unknown>][] = [
   // Photos.
   [
     'writing a photo for another’s report',
-    () => setDoc(photoOf(b, aReport), { key: aPhotoKey, image: jpeg(100) }),
+    async () => {
+      // A's report names a key that no photo carries yet.
+      const id = newId();
+      const key = newId();
+      await setDoc(reportOf(a, id), fields(a.uid, { photoKey: key }));
+      await setDoc(photoOf(b, id), { key, image: jpeg() });
+    },
   ],
   ['deleting another’s photo', () => deleteDoc(photoOf(b, aReport))],
   [
     'writing a photo for a report that does not exist',
-    () => setDoc(photoOf(b, newId()), { key: 'Ghost6hIj9lMn2pQr5tK', image: jpeg(100) }),
+    () => setDoc(photoOf(b, newId()), { key: 'Ghost6hIj9lMn2pQr5tK', image: jpeg() }),
   ],
-  [
-    'writing a photo under a key the report does not name',
-    () => setDoc(photoOf(a, aReport), { key: 'Other6hIj9lMn2pQr5tK', image: jpeg(100) }),
-  ],
-  [
-    'a photo over 160000 characters',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(160001) }),
-  ],
+  ['writing a photo under a key the report does not name', () => reportWithPhoto({ key: newId() })],
+  // Whole groups of four past the limit: only the size is wrong.
+  ['a photo over 160000 characters', () => reportWithPhoto({ image: jpeg(160003) })],
   [
     'a photo that is not a JPEG data URI',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'https://tracker.example/a.jpg' }),
+    // Its length and its characters past the 23rd pass every other photo rule.
+    () => reportWithPhoto({ image: 'https://tracker.example/9j/abcd.jpg' }),
   ],
   [
     'a photo whose text goes on past its base-64 part',
     () =>
-      setDoc(photoOf(a, aReport), {
-        key: aPhotoKey,
-        image: 'data:image/jpeg;base64,AAAA"), url("https://tracker.example/p.gif',
+      reportWithPhoto({
+        image: 'data:image/jpeg;base64,/9j/AAAA"), url("https://tracker.example/p.gif\')',
       }),
   ],
   [
     'a photo with more padding than base-64 has',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: 'data:image/jpeg;base64,AAA===' }),
+    () => reportWithPhoto({ image: 'data:image/jpeg;base64,/9j/A===' }),
   ],
+  ...['/9j/A', '/9j/AA', '/9j/AAA', '/9j/AA='].map((data): [string, () => Promise<unknown>] => [
+    `a photo whose base-64 text is not whole groups of four: ${data}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
+  ...[
+    ['nothing', ''],
+    ['zero bytes', 'AAAAAAAA'],
+    ['a PNG’s first bytes', 'iVBORw0KGgo='],
+  ].map(([what, data]): [string, () => Promise<unknown>] => [
+    `a photo that does not start as a JPEG does: ${what}`,
+    () => reportWithPhoto({ image: `data:image/jpeg;base64,${data}` }),
+  ]),
   [
     'another image under the same key',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100) }),
+    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg() }),
   ],
-  [
-    'a photo key of a shape the app never makes',
-    async () => {
-      const batch = writeBatch(a.db);
-      batch.update(reportOf(a, aReport), { photoKey: 'my-key', updatedAt: serverTimestamp() });
-      batch.set(photoOf(a, aReport), { key: 'my-key', image: jpeg(100) });
-      await batch.commit();
-    },
-  ],
+  ['a photo key of a shape the app never makes', () => reportWithPhoto({}, 'my-key')],
   [
     'deleting one’s report and leaving its photo behind',
     async () => deleteDoc(reportOf(a, (await freshReport()).id)),
@@ -347,10 +485,7 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
   ['listing the photos', () => getDocs(collection(b.db, 'reportPhotos'))],
   ['listing one photo', () => getDocs(query(collection(b.db, 'reportPhotos'), limit(1)))],
-  [
-    'a photo with an extra field',
-    () => setDoc(photoOf(a, aReport), { key: aPhotoKey, image: jpeg(100), caption: 'hi' }),
-  ],
+  ['a photo with an extra field', () => reportWithPhoto({ caption: 'hi' })],
   // Queries larger than the app's.
   ['listing every report', () => getDocs(collection(b.db, 'reports'))],
   [
@@ -366,21 +501,31 @@ const denied: [string, () => Promise<unknown>][] = [
   ['listing another’s bookmarks', () => getDocs(collection(b.db, 'users', a.uid, 'bookmarks'))],
   [
     'writing another’s bookmark',
-    () => setDoc(bookmarkOf(b, a.uid, newId()), { createdAt: serverTimestamp() }),
+    () => setDoc(bookmarkOf(b, a.uid, olderReport), { createdAt: serverTimestamp() }),
   ],
   ['deleting another’s bookmark', () => deleteDoc(bookmarkOf(b, a.uid, aReport))],
   [
     'a bookmark with a time of the client’s choosing',
-    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: Timestamp.fromMillis(0) }),
+    () => setDoc(bookmarkOf(b, b.uid, aReport), { createdAt: Timestamp.fromMillis(0) }),
   ],
   [
     'a bookmark with an extra field',
-    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: serverTimestamp(), note: 'x' }),
+    () => setDoc(bookmarkOf(b, b.uid, aReport), { createdAt: serverTimestamp(), note: 'x' }),
   ],
   [
     'changing a bookmark once set',
     () => setDoc(bookmarkOf(a, a.uid, aReport), { createdAt: serverTimestamp() }),
   ],
+  [
+    'a bookmark of a report that never existed',
+    () => setDoc(bookmarkOf(b, b.uid, newId()), { createdAt: serverTimestamp() }),
+  ],
+  ...['mj3k9x2a-4f7q1zb', '<img src=x onerror=alert(1)>'].map(
+    (id): [string, () => Promise<unknown>] => [
+      `a bookmark under the ID ${id}`,
+      () => setDoc(bookmarkOf(b, b.uid, id), { createdAt: serverTimestamp() }),
+    ],
+  ),
   ['writing the member document itself', () => setDoc(doc(b.db, 'users', b.uid), { name: 'B' })],
   // Callers who are not verified members.
   ['an unverified member reading a report', () => getDoc(reportOf(unverified, aReport))],
@@ -395,7 +540,7 @@ const denied: [string, () => Promise<unknown>][] = [
   [
     'an unverified member setting a bookmark',
     () =>
-      setDoc(bookmarkOf(unverified, unverified.auth.currentUser?.uid ?? 'x', newId()), {
+      setDoc(bookmarkOf(unverified, unverified.auth.currentUser?.uid ?? 'x', aReport), {
         createdAt: serverTimestamp(),
       }),
   ],
@@ -419,10 +564,10 @@ const denied: [string, () => Promise<unknown>][] = [
     'an e-mail of 161 characters',
     () => setDoc(reportOf(a, newId()), fields(a.uid, { email: `${'e'.repeat(149)}@example.com` })),
   ],
-  [
-    'a category of 41 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { category: 'c'.repeat(41) })),
-  ],
+  ...badCategories.map((category): [string, () => Promise<unknown>] => [
+    `the category ${JSON.stringify(category)}`,
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { category })),
+  ]),
   [
     'a date of 11 characters',
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
@@ -434,19 +579,31 @@ const denied: [string, () => Promise<unknown>][] = [
   ...(['title', 'location', 'description'] as const).flatMap(
     (name): [string, () => Promise<unknown>][] => [
       [`an empty ${name}`, () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: '' }))],
-      [
-        `a ${name} of white space alone`,
-        () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: ' \t\n ' })),
-      ],
+      ...blankTexts.map(([what, text]): [string, () => Promise<unknown>] => [
+        `a ${name} of ${what} alone`,
+        () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: text })),
+      ]),
     ],
   ),
   ...badEmails.map(([what, email]): [string, () => Promise<unknown>] => [
     `a contact e-mail with ${what}`,
     () => setDoc(reportOf(a, newId()), fields(a.uid, { email })),
   ]),
-  ...badDates.map((date): [string, () => Promise<unknown>] => [
+  ...[...badDates, '9999-12-31', utcDay(2)].map((date): [string, () => Promise<unknown>] => [
     `the date ${JSON.stringify(date)}`,
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date })),
+  ]),
+  // An edit is held to the form's rules in every field it changes.
+  ...(
+    [
+      ['category', 'Weapons <i>'],
+      ['date', '9999-12-30'],
+      ['title', '\u3000'],
+      ['email', 'bob\u0085lopez@example.com'],
+    ] as const
+  ).map(([name, value]): [string, () => Promise<unknown>] => [
+    `changing an older report’s ${name} to ${JSON.stringify(value)}`,
+    () => updateDoc(reportOf(a, olderReport), { [name]: value, updatedAt: serverTimestamp() }),
   ]),
   [
     'a new report already reunited',
