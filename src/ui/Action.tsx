@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { color } from './color';
 import { font } from './font';
+import { ForcedBorder } from './ForcedBorder';
 import { Icon, type IconName } from './Icon';
 import './focusRing';
 
@@ -62,17 +63,20 @@ export function Action({
           style={StyleSheet.absoluteFill}
         />
       )}
+      {secondary ? null : <ForcedBorder radius={radius} />}
       {icon ? <Icon name={icon} size={17} tint={tint} /> : null}
       <Text style={[styles.label, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
 
+const radius = 14;
+
 const styles = StyleSheet.create({
   button: {
     minHeight: 45,
     paddingHorizontal: 18,
-    borderRadius: 14,
+    borderRadius: radius,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

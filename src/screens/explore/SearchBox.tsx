@@ -5,7 +5,9 @@ import { useFocusBorder } from './focusBorder';
 type Props = { query: string; onQuery: (query: string) => void };
 
 const iconSpace = 15 + 20 + 10;
-const clearSpace = 8 + 32 + 6;
+// The clear button's 44-unit touch area, centred where its glyph stands.
+const clearSize = 44;
+const clearSpace = 2 + clearSize;
 
 /**
  * The search field: every change of its text is the query at once. The input
@@ -34,7 +36,6 @@ export function SearchBox({ query, onQuery }: Props) {
         <Pressable
           role="button"
           aria-label="Clear search"
-          hitSlop={6}
           onPress={() => onQuery('')}
           style={styles.clear}
         >
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', left: 15, pointerEvents: 'none' },
   clear: {
     position: 'absolute',
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    right: 2,
+    width: clearSize,
+    height: clearSize,
+    borderRadius: clearSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
