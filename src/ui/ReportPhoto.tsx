@@ -53,6 +53,7 @@ export function ReportPhoto({ report, style, label, testID }: Props) {
   return (
     <View
       testID={testID}
+      accessible={label ? true : undefined}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-busy={loading}
