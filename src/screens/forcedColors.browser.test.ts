@@ -52,9 +52,22 @@ async function look(page: Page, control: Locator) {
   });
 }
 
+/** The theme's text colour ("#RRGGBB"), in which it paints borders and text. */
+function themeText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.color = 'CanvasText';
+    document.body.appendChild(probe);
+    const channels = getComputedStyle(probe).color.match(/\d+/g)!.slice(0, 3);
+    probe.remove();
+    return `#${channels.map((value) => Number(value).toString(16).padStart(2, '0')).join('')}`;
+  });
+}
+
 /**
- * How many pixels of `control` change between its plain and chosen looks:
- * chosen by pressing `choose`, plain again by pressing `other`.
+ * How many pixels of `control` turn to the theme's text colour when it is
+ * chosen by pressing it, from its plain look after pressing `other`. A tint
+ * of a border the theme lets through is not enough to tell it apart.
  */
 async function chosenDifference(page: Page, control: Locator, other: Locator) {
   await other.click();
@@ -62,44 +75,50 @@ async function chosenDifference(page: Page, control: Locator, other: Locator) {
   await control.click();
   const chosen = await look(page, control);
   const box = (await control.boundingBox())!;
-  return { changed: await changedPixels(pixels, plain, chosen), perimeter: box.width + box.height };
+  const changed = await changedPixels(pixels, plain, chosen, await themeText(page));
+  return { changed, perimeter: box.width + box.height };
 }
 
 // A line round the control, at the least, tells the chosen one from the others.
 const standsOut = ({ changed, perimeter }: { changed: number; perimeter: number }) =>
   changed >= perimeter;
 
+/** Whether each control, chosen after its other, stands out; all of them checked. */
+async function chosenLooks(page: Page, cases: [string, string][]) {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const looks: Record<string, boolean> = {};
+  for (const [control, other] of cases) {
+    looks[control] = standsOut(await chosenDifference(page, button(control), button(other)));
+  }
+  return looks;
+}
+
+const all = (cases: [string, string][]) =>
+  Object.fromEntries(cases.map(([control]) => [control, true]));
+
 test('Explore’s chosen kind segment and category chip stand out', async () => {
   const { page, context } = await openForced('/');
   await page.getByRole('link', { name: report.title }).waitFor();
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
   const cases: [string, string][] = [
     ['Lost', 'All reports'],
     ['All reports', 'Found'],
     ['Keys', 'All categories'],
     ['All categories', 'Electronics'],
   ];
-  for (const [control, other] of cases) {
-    const difference = await chosenDifference(page, button(control), button(other));
-    expect({ control, standsOut: standsOut(difference) }).toEqual({ control, standsOut: true });
-  }
+  expect(await chosenLooks(page, cases)).toEqual(all(cases));
   await context.close();
 });
 
 test('the report form’s chosen kind and category options stand out', async () => {
   const { page, context } = await openForced('/report');
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await button('I found it').waitFor();
+  await page.getByRole('button', { name: 'I found it' }).waitFor();
   const cases: [string, string][] = [
     ['I found it', 'I lost it'],
     ['I lost it', 'I found it'],
     ['Keys', 'Other'],
     ['Other', 'Keys'],
   ];
-  for (const [control, other] of cases) {
-    const difference = await chosenDifference(page, button(control), button(other));
-    expect({ control, standsOut: standsOut(difference) }).toEqual({ control, standsOut: true });
-  }
+  expect(await chosenLooks(page, cases)).toEqual(all(cases));
   await context.close();
 });
 

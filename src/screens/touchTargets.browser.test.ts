@@ -1,7 +1,7 @@
 // Every small control on the board's screens can be pressed over at least
 // 44 × 44 units, also where a scrolling row clips what reaches past it, and
 // the bookmark takes presses a little beyond its circle, as on a phone.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import {
   desktop,
   launchBrowser,
@@ -64,15 +64,24 @@ async function pressableArea(control: Locator) {
   });
 }
 
-const roomy = { width: expect.any(Number), height: expect.any(Number), missed: 0 };
+/** Whether each control is a full touch target; all of them checked. */
+async function roominess(controls: Locator[]) {
+  const found: Record<string, boolean | string> = {};
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    const { width, height, missed } = await pressableArea(control);
+    const name = (await control.getAttribute('aria-label'))!;
+    found[name] =
+      width >= 44 && height >= 44 && missed === 0
+        ? true
+        : `${width.toFixed(1)} × ${height.toFixed(1)}, ${missed} edges missed`;
+  }
+  return found;
+}
 
-async function expectRoomy(page: Page, control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  const area = await pressableArea(control);
-  const name = await control.getAttribute('aria-label');
-  expect({ name, ...area }).toEqual({ name, ...roomy });
-  expect(area.width).toBeGreaterThanOrEqual(44);
-  expect(area.height).toBeGreaterThanOrEqual(44);
+async function expectRoomy(controls: Locator[]) {
+  const found = await roominess(controls);
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, true])));
 }
 
 test.each([
@@ -97,9 +106,8 @@ test.each([
       'Other',
       'Shared board',
     ];
-    for (const name of controls) await expectRoomy(page, button(name));
     await page.getByRole('textbox', { name: 'Search reports' }).fill('headphones');
-    await expectRoomy(page, button('Clear search'));
+    await expectRoomy([...controls, 'Clear search'].map((name) => button(name)));
     await context.close();
   },
 );
@@ -110,8 +118,10 @@ test.each([
 ])('on %s the report page’s Back and Delete report are at least 44 × 44', async (_, viewport) => {
   const { page, context } = await openBoard(viewport, `/items/${report.id}`);
   await page.getByRole('heading', { name: report.title }).waitFor();
-  await expectRoomy(page, page.getByRole('button', { name: 'Go back' }));
-  await expectRoomy(page, page.getByRole('button', { name: 'Delete report' }));
+  await expectRoomy([
+    page.getByRole('button', { name: 'Go back' }),
+    page.getByRole('button', { name: 'Delete report' }),
+  ]);
   await context.close();
 });
 
