@@ -46,6 +46,15 @@ function measure([kind, first, second, tint]: [string, string, string, number[]]
           ) <= 40;
         if (delta > 24 && near) result += 1;
       }
+    } else if (kind === 'tinted') {
+      for (let at = 0; at < data.length; at += 4) {
+        const distance = Math.max(
+          Math.abs(data[at] - tint[0]),
+          Math.abs(data[at + 1] - tint[1]),
+          Math.abs(data[at + 2] - tint[2]),
+        );
+        if (distance <= 24) result += 1;
+      }
     } else {
       for (let y = 0; y < height; y += 1) {
         for (let x = 0; x < width; x += 1) {
@@ -85,6 +94,17 @@ export function changedPixels(
     after.toString('base64'),
     rgb,
   ] as [string, string, string, number[]]);
+}
+
+/** How many pixels of a screenshot are close to `tint` ("#RRGGBB"), within 24 in every channel. */
+export function tintedPixels(pixels: Pixels, shot: Buffer, tint: string): Promise<number> {
+  const rgb = [1, 3, 5].map((at) => parseInt(tint.slice(at, at + 2), 16));
+  return pixels.blank.evaluate(measure, ['tinted', shot.toString('base64'), '', rgb] as [
+    string,
+    string,
+    string,
+    number[],
+  ]);
 }
 
 /** The largest difference of one colour channel between neighbouring pixels: an edge or a seam. */

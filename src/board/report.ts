@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import { photoUri } from '../storage/photos';
 
 /** One lost or found item; the same record serves both boards. */
@@ -96,7 +95,7 @@ export function formatDate(date: string, withYear = false): string {
  * The image source of a report's own photo, when it has one that resolves; a
  * device photo that is gone gives none, so the category glyph shows instead.
  */
-export function reportImage(report: Report): ImageSourcePropType | undefined {
+export function reportImage(report: Report): { uri: string } | undefined {
   const uri = report.photo ? photoUri(report.photo) : '';
   return uri ? { uri } : undefined;
 }

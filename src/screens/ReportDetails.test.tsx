@@ -199,17 +199,6 @@ describe('the owner’s actions', () => {
     expect(board.notify).toHaveBeenLastCalledWith('Report reopened.');
   });
 
-  test('a failed reunion change gives its notice', async () => {
-    const board = testBoard({
-      all: [mine],
-      own: [mine],
-      toggleReunited: jest.fn(() => Promise.reject(new Error('x'))),
-    });
-    show(board);
-    await press('Mark as reunited');
-    expect(board.notify).toHaveBeenCalledWith('Could not update the report. Please try again.');
-  });
-
   test('Edit opens the form for the report', async () => {
     show(testBoard({ all: [mine], own: [mine] }));
     await press('Edit');
@@ -221,6 +210,24 @@ describe('the owner’s actions', () => {
     show(testBoard({ all: [mine], own: [mine] }));
     expect(screen.queryByRole('button', { name: 'Email the poster' })).toBeNull();
   });
+});
+
+test.each([
+  // the buttons pressed, the board member that fails, the notice
+  [['Mark as reunited'], 'toggleReunited', 'Could not update the report. Please try again.'],
+  [['Delete report', 'Delete'], 'deleteReport', 'Could not delete the report. Please try again.'],
+  [['Save item'], 'toggleSaved', 'Could not update saved items. Please try again.'],
+] as const)('%j with a failing %s gives the notice "%s"', async (presses, member, notice) => {
+  const board = testBoard({
+    all: [mine],
+    own: [mine],
+    [member]: jest.fn(() => Promise.reject(new Error('x'))),
+  });
+  show(board);
+  for (const name of presses) await press(name);
+  expect(board[member]).toHaveBeenCalledWith('r1');
+  expect(board.notify).toHaveBeenCalledTimes(1);
+  expect(board.notify).toHaveBeenCalledWith(notice);
 });
 
 describe('deleting', () => {
@@ -260,7 +267,6 @@ describe('deleting', () => {
     show(board);
     await press('Delete report');
     await press('Delete');
-    expect(board.notify).toHaveBeenCalledWith('Could not delete the report. Please try again.');
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     expect(screen).toHavePathname('/items/r1');
   });

@@ -123,7 +123,7 @@ export function ReportDetails({ id }: { id: string }) {
       <BackLink fallback={mine ? '/my-reports' : '/'} />
       <View style={styles.panel}>
         {report.photoKey || reportImage(report) ? (
-          <ReportPhoto report={report} style={styles.photo} />
+          <ReportPhoto report={report} label={report.title} style={styles.photo} />
         ) : null}
         <View style={styles.topLine}>
           <View style={styles.status}>
@@ -237,6 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     gap: 7,
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useBusyState } from './busyState';
 import { color } from './color';
 import { font } from './font';
+import { ForcedBorder } from './ForcedBorder';
 import { Icon, type IconName } from './Icon';
 import './focusRing';
 
@@ -88,17 +89,20 @@ export function Action({
           style={StyleSheet.absoluteFill}
         />
       )}
+      {secondary ? null : <ForcedBorder radius={radius} />}
       {icon ? <Icon name={icon} size={17} tint={tint} /> : null}
       <Text style={[styles.label, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
 
+const radius = 14;
+
 const styles = StyleSheet.create({
   button: {
     minHeight: 45,
     paddingHorizontal: 18,
-    borderRadius: 14,
+    borderRadius: radius,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,7 +12,6 @@ export function BackLink({ fallback = '/' }: { fallback?: Href }) {
     <Pressable
       role="button"
       aria-label="Go back"
-      hitSlop={6}
       onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
       style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
     >
@@ -28,7 +27,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    paddingVertical: 6,
+    // A full touch target that takes no more room than its line of text did.
+    minHeight: 44,
+    marginVertical: -6.5,
   },
   pressed: { opacity: 0.7 },
   label: { fontFamily: font.bold, fontSize: 14, color: color.accent },

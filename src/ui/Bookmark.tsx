@@ -1,5 +1,5 @@
 import { CommunityIcons } from './CommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useReports } from '../board/board';
 import type { Report } from '../board/report';
 import { color } from './color';
@@ -21,25 +21,39 @@ export function Bookmark({ report, overlay = false }: { report: Report; overlay?
       role="button"
       aria-label={selected ? 'Remove saved item' : 'Save item'}
       {...selectedState(selected)}
-      hitSlop={4}
       onPress={toggle}
-      style={({ pressed }) => [
-        styles.button,
-        overlay ? styles.overlay : null,
-        pressed || selected ? styles.selected : null,
-      ]}
+      style={[styles.target, overlay ? styles.overlayTarget : styles.inlineTarget]}
     >
-      <CommunityIcons
-        name={selected ? 'bookmark' : 'bookmark-outline'}
-        size={21}
-        color={color.accent}
-        aria-hidden
-      />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            overlay ? styles.overlay : null,
+            pressed || selected ? styles.selected : null,
+          ]}
+        >
+          <CommunityIcons
+            name={selected ? 'bookmark' : 'bookmark-outline'}
+            size={21}
+            color={color.accent}
+            aria-hidden
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
 
+// The touch area reaches this far beyond the circle on every side; padding
+// rather than a hit slop, which a browser ignores.
+const reach = 4;
+
 const styles = StyleSheet.create({
+  // Round like the circle, and the focus ring stays where it is drawn round it.
+  target: { padding: reach, borderRadius: 22 + reach, outlineOffset: 2 - reach },
+  overlayTarget: { position: 'absolute', top: 8 - reach, right: 8 - reach },
+  // Beside other content the reach takes no room of its own.
+  inlineTarget: { margin: -reach },
   button: {
     width: 44,
     height: 44,
@@ -50,6 +64,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.line,
   },
-  overlay: { position: 'absolute', top: 8, right: 8, width: 42, height: 42, borderRadius: 21 },
+  overlay: { width: 42, height: 42, borderRadius: 21 },
   selected: { backgroundColor: color.mist },
 });

@@ -4,6 +4,7 @@ import { Action } from './Action';
 import { brandMark } from './brandMark';
 import { color } from './color';
 import { font } from './font';
+import { ForcedBorder } from './ForcedBorder';
 import { Frost } from './Frost';
 import { Icon } from './Icon';
 import { columnWidth, isWide, wideSideSpace } from './layout';
@@ -63,6 +64,7 @@ function ReportButton({ width }: { width: number }) {
         onPress={report}
         style={({ pressed }) => [styles.round, styles.compact, pressed ? styles.pressed : null]}
       >
+        <ForcedBorder radius={22} />
         <Icon name="plus" size={20} tint={color.white} />
       </Pressable>
     );

@@ -8,20 +8,26 @@ import { ScreenTitle } from './screenFocus';
 
 /** Below this window width the hero's art steps back behind the copy. */
 const dimWidth = 370;
+/**
+ * Below this width "Lost something?" needs more of the hero's side room to
+ * stay on one line, and the art moves further out, clear of the title's end.
+ */
+const tightWidth = 330;
 
 /** The banner at the top of the Explore screen. */
 export function Hero() {
   const { width } = useWindowDimensions();
   const wide = isWide(width);
+  const tight = width < tightWidth;
   return (
     <LinearGradient
       colors={[color.deep, '#3E2F96', '#5B4DB4', '#6F86BE']}
       locations={[0, 0.42, 0.74, 1]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.hero, wide ? styles.heroWide : null]}
+      style={[styles.hero, wide ? styles.heroWide : null, tight ? styles.heroTight : null]}
     >
-      <HeroArt narrow={!wide} dim={width < dimWidth} />
+      <HeroArt narrow={!wide} dim={width < dimWidth} tight={tight} />
       <View style={styles.copy}>
         <View style={styles.kicker}>
           <View style={styles.kickerDot} />
@@ -50,6 +56,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 14px 34px rgba(37, 36, 92, 0.24)',
   },
   heroWide: { minHeight: 255, paddingHorizontal: 42, paddingVertical: 34 },
+  heroTight: { paddingHorizontal: 18 },
   copy: { gap: 10 },
   kicker: { flexDirection: 'row', alignItems: 'center', gap: 7 },
   kickerDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: color.ice },

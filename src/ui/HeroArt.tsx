@@ -8,11 +8,16 @@ const box = 300;
 const rings = [276, 218, 166, 122];
 
 /** The hero's decorative map pin among rings and sparkles. */
-export function HeroArt({ narrow, dim }: { narrow: boolean; dim: boolean }) {
+export function HeroArt({ narrow, dim, tight }: { narrow: boolean; dim: boolean; tight: boolean }) {
   return (
     <View
       aria-hidden
-      style={[styles.art, narrow ? styles.narrow : null, dim ? { opacity: 0.47 } : null]}
+      style={[
+        styles.art,
+        narrow ? styles.narrow : null,
+        tight ? styles.tight : null,
+        dim ? { opacity: 0.47 } : null,
+      ]}
     >
       {rings.map((size, index) => (
         <View
@@ -74,8 +79,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   // Small, further right and lower: beside the end of the title and below it,
-  // never over its text, from 330 units on.
+  // never over its text.
   narrow: { right: -98, marginTop: -box / 2 + 57, transform: [{ scale: 0.52 }] },
+  // Below 330 units the title's lines end nearer the art: it stands further out.
+  tight: { right: -106 },
   ring: { position: 'absolute', borderWidth: 1.5 },
   dashed: { borderStyle: 'dashed', borderWidth: 2 },
   // A flattened disc under the pin's tip, its edge blurred by its own shadow.

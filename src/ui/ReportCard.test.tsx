@@ -1,7 +1,8 @@
 import '../../test-support/ui-setup';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AccessibilityInfo, Animated, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
+import { fakeReduceMotion } from '../../test-support/ui-motion';
 import { MotionProvider } from './motion';
 import { ReportCard } from './ReportCard';
 
@@ -40,7 +41,7 @@ test.each([
   ['reduce motion asked for', true, 0],
   ['motion allowed', false, 2],
 ])('with %s, a press springs %d times and opens the report', async (_, reduce, springs) => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+  fakeReduceMotion(reduce);
   const spring = jest.spyOn(Animated, 'spring');
   renderRouter(
     {

@@ -84,3 +84,50 @@ test('a device photo shows as it is, without asking the board', () => {
   expect(picture()).toBe('file:///photos/backpack.jpg');
   expect(getPhoto).not.toHaveBeenCalled();
 });
+
+describe('a picture that cannot be decoded', () => {
+  const glyph = () => screen.UNSAFE_queryByType(Icon)?.props.name ?? null;
+  const failToLoad = () =>
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError({ nativeEvent: { error: 'undecodable' } });
+    });
+
+  test('a device photo that fails to load gives way to the category glyph', () => {
+    show(testBoard(), testReport({ photo: 'data:image/jpeg;base64,AAAAA' }));
+    expect(picture()).toBe('data:image/jpeg;base64,AAAAA');
+    failToLoad();
+    expect(picture()).toBeNull();
+    expect(glyph()).toBe('briefcase');
+  });
+
+  test('a shared photo that fails to load shows the glyph without pulsing, and a new photo shows again', async () => {
+    const { board, answers } = sharedBoard();
+    const { update } = show(board, shared);
+    await act(async () => answers.get('key-a')!.resolve('data:image/jpeg;base64,/9j/AAAA'));
+    failToLoad();
+    expect(picture()).toBeNull();
+    expect(frame()).not.toBeBusy();
+    expect(glyph()).toBe('briefcase');
+
+    update({ ...shared, photoKey: 'key-b' });
+    await act(async () => answers.get('key-b')!.resolve('data:image/jpeg;base64,/9j/BBBB'));
+    expect(picture()).toBe('data:image/jpeg;base64,/9j/BBBB');
+  });
+});
+
+test('with a label the picture is an image named by it; without one it is decoration', () => {
+  const board = testBoard();
+  const report = testReport({ photo: 'file:///photos/backpack.jpg' });
+  const { rerender } = render(
+    <BoardFrame board={board}>
+      <ReportPhoto report={report} label="Blue backpack" />
+    </BoardFrame>,
+  );
+  expect(screen.getByRole('img', { name: 'Blue backpack' })).toBeOnTheScreen();
+  rerender(
+    <BoardFrame board={board}>
+      <ReportPhoto report={report} />
+    </BoardFrame>,
+  );
+  expect(screen.queryByRole('img')).toBeNull();
+});

@@ -14,15 +14,19 @@ type Props = {
   report: Report;
   /** Sets the picture's size and shape. */
   style?: StyleProp<ViewStyle>;
+  /** The picture's text alternative, where it is more than decoration. */
+  label?: string;
   testID?: string;
 };
 
 /** A report's picture: its own photo, the shared board's stored one, a loading pulse or its category glyph. */
-export function ReportPhoto({ report, style, testID }: Props) {
+export function ReportPhoto({ report, style, label, testID }: Props) {
   const { getPhoto } = useReports();
   const { id, photoKey } = report;
   // The last answer is kept while a newer key loads; its key then no longer matches.
   const [answer, setAnswer] = useState<Answer | null>(null);
+  // A picture that the platform could not decode stands for no picture.
+  const [broken, setBroken] = useState<string | null>(null);
 
   useEffect(() => {
     if (!photoKey || !getPhoto) return;
@@ -41,15 +45,27 @@ export function ReportPhoto({ report, style, testID }: Props) {
   }, [id, photoKey, getPhoto]);
 
   const answered = answer !== null && answer.key === photoKey;
-  const source =
-    reportImage(report) ?? (answered && answer.image ? { uri: answer.image } : undefined);
+  const uri = reportImage(report)?.uri ?? (answered ? answer.image : undefined);
+  const source = uri && uri !== broken ? { uri } : undefined;
   // Without `getPhoto` no answer can come, so there is nothing to wait for.
   const loading = !source && !!photoKey && !!getPhoto && !answered;
 
   return (
-    <View testID={testID} aria-busy={loading} style={[styles.frame, style]}>
+    <View
+      testID={testID}
+      accessible={label ? true : undefined}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-busy={loading}
+      style={[styles.frame, style]}
+    >
       {source ? (
-        <Image source={source} resizeMode="cover" style={styles.picture} />
+        <Image
+          source={source}
+          resizeMode="cover"
+          onError={() => setBroken(source.uri)}
+          style={styles.picture}
+        />
       ) : loading ? (
         <SkeletonPulse>
           <Icon name="image" size={32} tint={placeholderTint} />

@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
-import { deferred } from '../../test-support/ui-board';
+import { Pressable, Text } from 'react-native';
+import { fakeReduceMotion } from '../../test-support/ui-motion';
 import { MotionProvider } from './motion';
 import { ScreenMotion } from './ScreenMotion';
 
 // Driven from JavaScript, as in the browser, so the entrance's frames run on jest's clock.
 jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
 
-let answer: ReturnType<typeof deferred<boolean>>;
-let changed: (reduce: boolean) => void;
+let setting: ReturnType<typeof fakeReduceMotion>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  answer = deferred<boolean>();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer.promise);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-    changed = handler as unknown as (reduce: boolean) => void;
-    return { remove: () => undefined } as unknown as ReturnType<
-      typeof AccessibilityInfo.addEventListener
-    >;
-  });
+  setting = fakeReduceMotion();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -53,7 +45,7 @@ test('a screen created before the system answers shows at once, even when motion
   );
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   expect(entrance()).toHaveStyle({ opacity: 1 });
-  await act(async () => answer.resolve(false));
+  await act(async () => setting.query.resolve(false));
   expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
 });
 
@@ -63,7 +55,7 @@ async function openWithMotion() {
       <Frame />
     </MotionProvider>,
   );
-  await act(async () => answer.resolve(false));
+  await act(async () => setting.query.resolve(false));
   // Let the renderer's own pending work settle, so only the entrance asks for frames.
   act(() => jest.runOnlyPendingTimers());
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
@@ -83,7 +75,7 @@ test('reduce motion switched on mid-entrance shows the screen in place at once',
   await openWithMotion();
   act(() => jest.advanceTimersByTime(80));
   expect(opacityNow()).toBeLessThan(0.95);
-  act(() => changed(true));
+  act(() => setting.change(true));
   expect(entrance()).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
   // A frame already asked for may still come; a running entrance would ask for more.
   act(() => jest.advanceTimersByTime(20));

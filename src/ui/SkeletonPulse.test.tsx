@@ -1,22 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, View } from 'react-native';
+import { View } from 'react-native';
+import { fakeReduceMotion } from '../../test-support/ui-motion';
 import { MotionProvider } from './motion';
 import { SkeletonPulse } from './SkeletonPulse';
 
 // Driven from JavaScript, as in the browser, so the pulse's frames run on jest's clock.
 jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
 
-let changed: (reduce: boolean) => void;
+let setting: ReturnType<typeof fakeReduceMotion>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-    changed = handler as unknown as (reduce: boolean) => void;
-    return { remove: () => undefined } as unknown as ReturnType<
-      typeof AccessibilityInfo.addEventListener
-    >;
-  });
+  setting = fakeReduceMotion(false);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -44,7 +39,7 @@ test('placeholders pulse while motion is on, and stand at full opacity once it g
   expect(opacityNow()).toBeGreaterThan(0.48);
   expect(opacityNow()).toBeLessThan(0.9);
 
-  act(() => changed(true));
+  act(() => setting.change(true));
   expect(pulse()).toHaveStyle({ opacity: 1 });
   act(() => jest.advanceTimersByTime(2000));
   expect(pulse()).toHaveStyle({ opacity: 1 });

@@ -1,28 +1,52 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { contrast, over } from '../../test-support/ui-contrast';
 import { testReport } from '../../test-support/ui-board';
-import { color } from './color';
 import { Tag } from './Tag';
 
-const lost = { pill: '#FFE7F1F5', dot: '#AF4D73', text: color.coral };
-const other = { pill: '#DAF9F1F5', dot: '#287D72', text: '#1F6159' };
+/** The pill as drawn: its text and the colours of its fill, dot and text. */
+function pill(kind: string, reunited?: boolean) {
+  const view = render(<Tag report={testReport({ kind, reunited })} />);
+  const drawn = screen.toJSON() as ReactTestRendererJSON;
+  const [dot, label] = drawn.children as ReactTestRendererJSON[];
+  const look = {
+    text: label.children?.[0],
+    fill: StyleSheet.flatten(drawn.props.style).backgroundColor as string,
+    dot: StyleSheet.flatten(dot.props.style).backgroundColor as string,
+    ink: StyleSheet.flatten(label.props.style).color as string,
+  };
+  view.unmount();
+  return look;
+}
 
 test.each([
-  ['lost', undefined, 'Lost', lost],
-  ['lost', false, 'Lost', lost],
-  ['lost', true, 'Reunited', other],
-  ['found', undefined, 'Found', other],
-  ['found', true, 'Reunited', other],
+  ['lost', undefined, 'Lost'],
+  ['lost', false, 'Lost'],
+  ['lost', true, 'Reunited'],
+  ['found', undefined, 'Found'],
+  ['found', true, 'Reunited'],
   // Anything but "lost" reads as found.
-  ['misplaced', undefined, 'Found', other],
-])('a %s report (reunited: %s) shows "%s" in its scheme', (kind, reunited, label, scheme) => {
-  render(<Tag report={testReport({ kind, reunited })} />);
-  // The pill as drawn: a view holding the dot and the text.
-  const pill = screen.toJSON() as ReactTestRendererJSON;
-  const [dot, text] = pill.children as ReactTestRendererJSON[];
-  expect(text.children).toEqual([label]);
-  expect(StyleSheet.flatten(pill.props.style)).toMatchObject({ backgroundColor: scheme.pill });
-  expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ backgroundColor: scheme.dot });
-  expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: scheme.text });
+  ['misplaced', undefined, 'Found'],
+])('a %s report (reunited: %s) reads "%s", legibly on its pill', (kind, reunited, text) => {
+  const look = pill(kind, reunited);
+  expect(look.text).toBe(text);
+  // The pill is nearly opaque; laid over a photo, the darkest or lightest, its text still reads.
+  for (const backdrop of ['#000000', '#FFFFFF']) {
+    expect(contrast(look.ink, over(look.fill, backdrop))).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+test('a lost report has a look of its own; found and reunited reports share the other', () => {
+  const lost = pill('lost');
+  const found = pill('found');
+  const { text: _lost, ...lostLook } = lost;
+  const { text: _found, ...foundLook } = found;
+  const { text: _reunited, ...reunitedLook } = pill('lost', true);
+  const { text: _foundReunited, ...foundReunitedLook } = pill('found', true);
+  expect(reunitedLook).toEqual(foundLook);
+  expect(foundReunitedLook).toEqual(foundLook);
+  expect(lostLook.fill).not.toBe(foundLook.fill);
+  expect(lostLook.dot).not.toBe(foundLook.dot);
+  expect(lostLook.ink).not.toBe(foundLook.ink);
 });

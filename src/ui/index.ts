@@ -9,6 +9,7 @@ export { color } from './color';
 export { Empty } from './Empty';
 export { Field } from './Field';
 export { font } from './font';
+export { ForcedBorder } from './ForcedBorder';
 export { Footer } from './Footer';
 export { Frost } from './Frost';
 export { GlassScene } from './GlassScene';

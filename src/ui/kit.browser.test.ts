@@ -10,8 +10,16 @@ import {
   type Viewport,
   webUrl,
 } from '../../test-support/browser';
-import { changedPixels, largestStep, pixelReader, type Pixels } from '../../test-support/ui-pixels';
+import { jpegFixture } from '../../test-support/screens-pages';
+import {
+  changedPixels,
+  largestStep,
+  pixelReader,
+  tintedPixels,
+  type Pixels,
+} from '../../test-support/ui-pixels';
 import { exploreReports } from '../../test-support/ui-reports';
+import type { Report } from '../board/report';
 import { color } from './color';
 
 let browser: Browser;
@@ -236,10 +244,16 @@ describe('layout', () => {
     });
   }
 
-  test.each([330, 345, 355, 369, 370, 380, 390, 430, 600, 799])(
+  test.each([320, 330, 345, 355, 369, 370, 380, 390, 430, 600, 799, 800, 1920])(
     'at %i units the hero’s art stays clear of its title and text',
     async (width) => {
-      const { page, context } = await openBoard(at(width));
+      // On the narrowest windows the cards further down are not laid out yet; the hero is.
+      const context = await browser.newContext({ viewport: at(width) });
+      const page = await context.newPage();
+      await page.goto(`${webUrl}/`);
+      await page.getByRole('heading', { name: /^Lost something/ }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
       const { copy, art, opacity } = await heroLayout(page);
       expect(art.length).toBeGreaterThan(5);
       const covered = art.filter((part) => copy.some((line) => overlap(part, line)));
@@ -266,3 +280,86 @@ test.each([1, 2, 3])(
     await context.close();
   },
 );
+
+describe('a photo that no browser can decode', () => {
+  // The glyph that stands in for a missing picture is drawn in this tint: a
+  // few hundred pixels of it, where an empty frame shows a few dozen at most
+  // (the edges of what lies over it).
+  const placeholder = '#9A90C9';
+
+  /** A small JPEG whose header claims 65500 × 65500 pixels. */
+  async function hugeClaim() {
+    const bytes = await jpegFixture(browser, 24, 24);
+    const frame = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+    bytes.writeUInt16BE(65500, frame + 5);
+    bytes.writeUInt16BE(65500, frame + 7);
+    return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+  }
+
+  const cases: [string, () => Promise<string>][] = [
+    ['five letters of base-64', async () => 'data:image/jpeg;base64,AAAAA'],
+    [
+      'base-64 of bytes that are not a JPEG',
+      async () =>
+        `data:image/jpeg;base64,${Buffer.from('not a picture at all').toString('base64')}`,
+    ],
+    ['a JPEG too large to decode', hugeClaim],
+  ];
+
+  test.each(cases)(
+    '%s shows the category glyph on the card and on the report page',
+    async (_, photo) => {
+      const report: Report = {
+        id: 'mbx1b0-br0k3np',
+        kind: 'lost',
+        title: 'Black wireless headphones',
+        category: 'Electronics',
+        location: 'Platform 3',
+        description: 'Over-ear.',
+        date: '2026-03-05',
+        photo: await photo(),
+      };
+      const context = await browser.newContext({ viewport: phone });
+      const page = await context.newPage();
+      await page.goto(`${webUrl}/__blank`);
+      await seedLocalStorage(page, {
+        'kelvarrow:board:v1': JSON.stringify({ own: [report], saved: [] }),
+      });
+      await page.goto(`${webUrl}/`);
+      const card = page.getByRole('listitem').filter({
+        has: page.getByRole('link', { name: report.title }),
+      });
+      await card.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      // The card's picture is its first part.
+      const shotOf = async (frame: Box) =>
+        page.screenshot({
+          clip: {
+            x: frame.left,
+            y: frame.top,
+            width: frame.right - frame.left,
+            height: frame.bottom - frame.top,
+          },
+        });
+      const cardFrame = () =>
+        card.evaluate((element) => {
+          const box = element.firstElementChild!.getBoundingClientRect();
+          return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+        });
+      // The entrance has played, and the browser has given up on the picture.
+      await page.waitForTimeout(400);
+      expect(
+        await tintedPixels(pixels, await shotOf(await cardFrame()), placeholder),
+      ).toBeGreaterThan(100);
+
+      await page.getByRole('link', { name: report.title }).click();
+      const picture = page.getByRole('img', { name: report.title });
+      await picture.waitFor();
+      await page.waitForTimeout(400);
+      expect(
+        await tintedPixels(pixels, await shotOf(await boxOf(picture)), placeholder),
+      ).toBeGreaterThan(100);
+      await context.close();
+    },
+  );
+});

@@ -2,24 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { deferred } from '../../test-support/ui-board';
+import { fakeReduceMotion } from '../../test-support/ui-motion';
 import { MotionProvider, useMotion } from './motion';
 
 function Probe() {
   return <Text>{useMotion() ? 'motion on' : 'motion off'}</Text>;
 }
 
-let answer: ReturnType<typeof deferred<boolean>>;
-let changed: (reduce: boolean) => void;
-const remove = jest.fn();
+let setting: ReturnType<typeof fakeReduceMotion>;
 
 beforeEach(() => {
-  answer = deferred<boolean>();
-  remove.mockClear();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(answer.promise);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-    changed = handler as unknown as (reduce: boolean) => void;
-    return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
-  });
+  setting = fakeReduceMotion();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,31 +26,31 @@ const show = () =>
 test('motion is off until the system answers, then follows the answer', async () => {
   show();
   expect(screen.getByText('motion off')).toBeOnTheScreen();
-  await act(async () => answer.resolve(false));
+  await act(async () => setting.query.resolve(false));
   expect(screen.getByText('motion on')).toBeOnTheScreen();
-  act(() => changed(true));
+  act(() => setting.change(true));
   expect(screen.getByText('motion off')).toBeOnTheScreen();
 });
 
 test('a change event before the one-time answer wins over it', async () => {
   show();
-  act(() => changed(false));
+  act(() => setting.change(false));
   expect(screen.getByText('motion on')).toBeOnTheScreen();
-  await act(async () => answer.resolve(true));
+  await act(async () => setting.query.resolve(true));
   expect(screen.getByText('motion on')).toBeOnTheScreen();
 });
 
 test('a failed query leaves motion off', async () => {
   show();
-  await act(async () => answer.reject(new Error('unavailable')));
+  await act(async () => setting.query.reject(new Error('unavailable')));
   expect(screen.getByText('motion off')).toBeOnTheScreen();
 });
 
 test('going away removes the subscription, and a late answer then raises no error', async () => {
   const errors = jest.spyOn(console, 'error');
   show().unmount();
-  expect(remove).toHaveBeenCalledTimes(1);
-  await act(async () => answer.resolve(false));
+  expect(setting.remove).toHaveBeenCalledTimes(1);
+  await act(async () => setting.query.resolve(false));
   expect(errors).not.toHaveBeenCalled();
 });
 
@@ -77,7 +70,7 @@ test('an answer that arrives after its provider went away is dropped', async () 
     </StrictMode>,
   );
   expect(queries).toHaveLength(2);
-  expect(remove).toHaveBeenCalledTimes(1);
+  expect(setting.remove).toHaveBeenCalledTimes(1);
   await act(async () => queries[1].resolve(false));
   expect(screen.getByText('motion on')).toBeOnTheScreen();
   await act(async () => queries[0].resolve(true));

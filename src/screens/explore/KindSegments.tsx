@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { color, font, selectedState } from '../../ui';
+import { color, font, ForcedBorder, selectedState } from '../../ui';
 import type { KindFilter } from './search';
 
 export const kindSegments: { label: string; value: KindFilter }[] = [
@@ -23,14 +23,23 @@ export function KindSegments({ kind, onKind, fill }: Props) {
             aria-label={label}
             {...selectedState(selected)}
             onPress={() => onKind(value)}
-            style={[styles.segment, fill ? styles.fill : null, selected ? styles.selected : null]}
+            style={[styles.target, fill ? styles.fill : null]}
           >
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: selected ? color.white : color.muted }]}
+            <View
+              style={[
+                styles.segment,
+                fill ? styles.segmentFill : null,
+                selected ? styles.selected : null,
+              ]}
             >
-              {label}
-            </Text>
+              {selected ? <ForcedBorder radius={segmentRadius} /> : null}
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: selected ? color.white : color.muted }]}
+              >
+                {label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -38,24 +47,32 @@ export function KindSegments({ kind, onKind, fill }: Props) {
   );
 }
 
+const segmentRadius = 12;
+// Each segment takes presses over a 44-unit band: 2 units round the drawn
+// pill, reaching into the strip's inner spacing and the space between pills.
+const reach = 2;
+
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    gap: 4,
-    padding: 4,
+    padding: 4 - reach,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: color.line,
     backgroundColor: color.glass,
   },
+  // The focus ring stays where it is drawn round the pill.
+  target: { minHeight: 40 + 2 * reach, padding: reach, outlineOffset: 2 - reach },
+  fill: { flex: 1 },
   segment: {
+    flexGrow: 1,
     minHeight: 40,
     paddingHorizontal: 16,
-    borderRadius: 12,
+    borderRadius: segmentRadius,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { flex: 1, paddingHorizontal: 6 },
+  segmentFill: { paddingHorizontal: 6 },
   selected: { backgroundColor: color.accent },
   label: { fontFamily: font.bold, fontSize: 13.5 },
 });

@@ -11,7 +11,9 @@ type Props = {
 };
 
 const iconSpace = 15 + 20 + 10;
-const clearSpace = 8 + 32 + 6;
+// The clear button's 44-unit touch area, centred where its glyph stands.
+const clearSize = 44;
+const clearSpace = 2 + clearSize;
 
 /**
  * The search field: every change of its text is the query at once. The input
@@ -42,7 +44,6 @@ export function SearchBox({ query, onQuery, inputRef }: Props) {
         <Pressable
           role="button"
           aria-label="Clear search"
-          hitSlop={6}
           onPress={() => {
             // The button goes with the query; the focus goes back to the field.
             inputRef.current?.focus();
@@ -77,10 +78,10 @@ const styles = StyleSheet.create({
   icon: { position: 'absolute', left: 15, pointerEvents: 'none' },
   clear: {
     position: 'absolute',
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    right: 2,
+    width: clearSize,
+    height: clearSize,
+    borderRadius: clearSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

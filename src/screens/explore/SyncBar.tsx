@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignContent: 'center',
     justifyContent: 'space-between',
     gap: 10,
-    paddingVertical: 8,
+    paddingVertical: 5,
     paddingLeft: 16,
     paddingRight: 8,
     minHeight: 56,
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   text: { fontFamily: font.medium, fontSize: 14, color: color.ink, flexShrink: 1 },
-  button: { minHeight: 38, paddingHorizontal: 14 },
+  // A compact button that is still a full touch target.
+  button: { minHeight: 44, paddingHorizontal: 14 },
 });

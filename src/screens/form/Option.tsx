@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { color, font, Icon, selectedState, type IconName } from '../../ui';
+import { color, font, ForcedBorder, Icon, selectedState, type IconName } from '../../ui';
 
 type Props = {
   label: string;
@@ -25,11 +25,14 @@ export function Option({ label, icon, iconSize = 17, selected, onPress, style }:
         style,
       ]}
     >
+      {selected ? <ForcedBorder radius={radius - 1} /> : null}
       <Icon name={icon} size={iconSize} tint={color.accent} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
+
+const radius = 14;
 
 const styles = StyleSheet.create({
   option: {
@@ -39,7 +42,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 14,
-    borderRadius: 14,
+    borderRadius: radius,
     borderWidth: 1,
     borderColor: color.edge,
     backgroundColor: color.glassStrong,
