@@ -1,6 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountPanel } from './accountPanel';
@@ -39,19 +39,39 @@ export function BoardLayout() {
 
   const accountNeeded = backend !== undefined && !member?.verified && !deviceOnly;
   const shown = connected && (path === '/account' || (!accountNeeded && ready));
+  // What stands in for the screen while it is held back.
+  let hiddenBy: 'account' | 'error' | 'loading' | undefined;
   let standIn: ReactNode = null;
   if (!shown) {
-    if (connected && accountNeeded) standIn = <AccountPanel />;
-    else if (connected && loadError) standIn = <BoardErrorPage reload={reload} />;
-    else standIn = <LoadingPage />;
+    if (connected && accountNeeded) {
+      hiddenBy = 'account';
+      standIn = <AccountPanel />;
+    } else if (connected && loadError) {
+      hiddenBy = 'error';
+      standIn = <BoardErrorPage reload={reload} />;
+    } else {
+      hiddenBy = 'loading';
+      standIn = <LoadingPage />;
+    }
   }
 
-  // A screen that shows anew (another route, or the frame rebuilt) gives its title the focus.
+  // A screen that shows anew (another route, the frame rebuilt, or the screen
+  // back from behind the account panel or the error page) gives its title the
+  // focus. Behind the loading page alone it is the same screen: a connection
+  // made on "/account" leaves the focus to the panel's own form.
   const focus = useScreenFocus();
-  const entered = shown ? path : undefined;
+  const lastShown = useRef<string | undefined>(undefined);
+  const onlyLoading = useRef(true);
   useEffect(() => {
-    if (entered !== undefined) focus.entered(entered);
-  }, [entered, focus]);
+    if (!shown) {
+      if (hiddenBy !== 'loading') onlyLoading.current = false;
+      return;
+    }
+    const same = lastShown.current === path && onlyLoading.current;
+    lastShown.current = path;
+    onlyLoading.current = true;
+    if (!same) focus.entered(path);
+  }, [shown, path, hiddenBy, focus]);
 
   return (
     <GlassScene>
