@@ -98,7 +98,7 @@ async function main() {
     join(output, 'export.log'),
   );
   if (built !== 0) {
-    emulators?.stop();
+    await emulators?.stop();
     console.error('The web export failed.');
     process.exit(1);
   }
@@ -126,7 +126,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
-    emulators?.stop();
+    await emulators?.stop();
   }
 
   const machine = {

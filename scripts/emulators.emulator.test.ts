@@ -57,6 +57,32 @@ test.concurrent.each([
   await expectAllGone(emulators);
 });
 
+test('stop ends both emulators and has removed their folder by the time it resolves', async () => {
+  const base = await freeBlock();
+  const logs = join(scratch, 'stop');
+  // Checked before this process ends, so nothing that runs at exit can stand in for stop.
+  const script = `
+    import { existsSync } from 'node:fs';
+    import { findFirestoreJar, startEmulators } from './scripts/emulators.mjs';
+    const emulators = await startEmulators({ root: process.cwd(), jar: findFirestoreJar(), logDir: ${JSON.stringify(logs)} });
+    const { ports, pids, work } = emulators;
+    const before = existsSync(work);
+    await emulators.stop();
+    console.log(JSON.stringify({ ports, pids, work, before, after: existsSync(work) }));
+    process.exit(0);
+  `;
+  const run = runNode(['--input-type=module', '-e', script], {
+    KELVARROW_EMULATOR_PORT_BASE: String(base),
+  });
+  const { before, after, ...emulators } = (await started(run)) as Started & {
+    before: boolean;
+    after: boolean;
+  };
+  expect({ before, after }).toEqual({ before: true, after: false });
+  expect(await run.ended).toEqual({ code: 0, signal: null });
+  await expectAllGone(emulators);
+});
+
 test('an emulator that ends after both answered is a failure, shown with its log', async () => {
   const { run } = await launcher('dies');
   const emulators = await started(run);

@@ -211,10 +211,10 @@ export async function startEmulators({ root, jar, logDir }) {
     })();
     return stopping;
   };
-  // A normal end leaves no time to wait: signal the groups, remove the folder.
+  // A process that ends without stop leaves no time to wait: signal the groups,
+  // so no emulator outlives it holding its ports.
   const stopAtExit = () => {
     emulators.forEach((emulator) => signalGroup(emulator, 'SIGTERM'));
-    rmSync(work, { recursive: true, force: true });
   };
   process.once('exit', stopAtExit);
   const removeShutdown = onShutdown(stop);
