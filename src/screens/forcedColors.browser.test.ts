@@ -2,7 +2,14 @@
 // surface in the theme's few colours: a chosen kind, category or option must
 // still look chosen, and a primary button still shows its edge.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, phone, seedLocalStorage, webUrl } from '../../test-support/browser';
+import {
+  desktop,
+  launchBrowser,
+  phone,
+  seedLocalStorage,
+  type Viewport,
+  webUrl,
+} from '../../test-support/browser';
 import { boardText } from '../../test-support/board-fixtures';
 import { changedPixels, pixelReader, type Pixels } from '../../test-support/ui-pixels';
 import type { Report } from '../board/report';
@@ -28,9 +35,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openForced(path: string) {
+async function openForced(path: string, viewport: Viewport = phone) {
   const context = await browser.newContext({
-    viewport: phone,
+    viewport,
     forcedColors: 'active',
     reducedMotion: 'reduce',
   });
@@ -52,16 +59,19 @@ async function look(page: Page, control: Locator) {
   });
 }
 
-/** The theme's text colour ("#RRGGBB"), in which it paints borders and text. */
-function themeText(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/**
+ * A colour of the theme ("#RRGGBB"): its text colour, in which it paints
+ * borders and text, or the one it gives links (a tab is a link).
+ */
+function themeText(page: Page, system: 'CanvasText' | 'LinkText' = 'CanvasText'): Promise<string> {
+  return page.evaluate((name) => {
     const probe = document.createElement('div');
-    probe.style.color = 'CanvasText';
+    probe.style.color = name;
     document.body.appendChild(probe);
     const channels = getComputedStyle(probe).color.match(/\d+/g)!.slice(0, 3);
     probe.remove();
     return `#${channels.map((value) => Number(value).toString(16).padStart(2, '0')).join('')}`;
-  });
+  }, system);
 }
 
 /**
@@ -145,5 +155,38 @@ test('primary buttons keep an edge', async () => {
     const edge = (await changedPixels(pixels, bare, drawn)) >= clip.height;
     expect({ name, edge }).toEqual({ name, edge: true });
   }
+  await context.close();
+});
+
+test.each([
+  ['bottom bar', phone],
+  ['header', desktop],
+])('the chosen tab keeps an edge in the %s', async (form, viewport) => {
+  const { page, context } = await openForced('/', viewport);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const chosen = (name: string) =>
+    page.getByRole('tab', { name, selected: true }).waitFor({ timeout: 5000 });
+  await chosen('Explore');
+  const box = (await tab('Explore').boundingBox())!;
+  // A strip across the left edge of what is chosen: the tab in the header,
+  // the 52-unit pill round the glyph in the bottom bar; clear of glyph and name.
+  const clip =
+    form === 'header'
+      ? { x: box.x - 2, y: box.y + 10, width: 6, height: box.height - 20 }
+      : { x: box.x + box.width / 2 - 28, y: box.y + 10, width: 6, height: 18 };
+  const strip = async () => {
+    await page.mouse.move(0, 0);
+    await tab('Explore').evaluate((element) => (element as HTMLElement).blur());
+    return page.screenshot({ clip });
+  };
+  await tab('Saved').click();
+  await chosen('Saved');
+  const plain = await strip();
+  await tab('Explore').click();
+  await chosen('Explore');
+  const drawn = await strip();
+  // At least a line down the strip, in the colour the theme gives links.
+  const changed = await changedPixels(pixels, plain, drawn, await themeText(page, 'LinkText'));
+  expect(changed).toBeGreaterThanOrEqual(clip.height);
   await context.close();
 });

@@ -154,3 +154,18 @@ test('a press 3 units outside the card’s bookmark circle toggles the bookmark,
   }
   await context.close();
 });
+
+test.each([
+  ['a phone', phone],
+  ['a desktop', desktop],
+])('on %s the tabs and the header’s buttons are at least 44 × 44', async (_, viewport) => {
+  const { page, context } = await openBoard(viewport);
+  await page.getByRole('link', { name: report.title }).waitFor();
+  await expectRoomy([
+    ...['Explore', 'Saved', 'My reports'].map((name) => page.getByRole('tab', { name })),
+    page.getByRole('link', { name: 'Kelvarrow home' }),
+    page.getByRole('link', { name: 'Account' }),
+    page.getByRole('banner').getByRole('button', { name: /^Report/ }),
+  ]);
+  await context.close();
+});

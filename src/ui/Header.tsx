@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: wideSideSpace,
     maxWidth: columnWidth + 2 * wideSideSpace,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 9 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 9, minHeight: 44 },
   logo: { width: 36, height: 36, borderRadius: 10 },
   wordmark: {
     fontFamily: font.display,
@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
   accountHovered: { backgroundColor: color.white },
   compact: { backgroundColor: color.accent },
   pressed: { opacity: 0.83 },
-  narrowReport: { minHeight: 42, paddingHorizontal: 11 },
+  // Lower than the wide form's 45, yet a full 44-unit touch target.
+  narrowReport: { minHeight: 44, paddingHorizontal: 11 },
 });

@@ -2,6 +2,7 @@ import { Link, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color } from './color';
 import { font } from './font';
+import { ForcedBorder } from './ForcedBorder';
 import { Frost } from './Frost';
 import { Icon } from './Icon';
 import { useScreenFocus } from './screenFocus';
@@ -48,10 +49,12 @@ function Tab({
         {mobile ? (
           <View style={[styles.pill, selected ? styles.selected : null]}>
             <Icon name={item.icon} size={20} tint={tint} />
+            {selected ? <ForcedBorder radius={15} /> : null}
           </View>
         ) : (
           <Icon name={item.icon} size={17} tint={tint} />
         )}
+        {!mobile && selected ? <ForcedBorder radius={13} /> : null}
         <Text
           numberOfLines={1}
           style={[
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 7,
-    height: 40,
+    height: 44,
     paddingHorizontal: 14,
     borderRadius: 13,
   },
