@@ -196,46 +196,45 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     return result ? result.user.emailVerified : undefined;
   }, []);
 
-  const operations = useMemo(
-    () => ({
-      setDeviceOnly,
-      configure,
-      disconnect,
-      logout,
-      signIn,
-      register,
-      sendVerification,
-      confirmVerified,
-      resetPassword,
-      signInWithGoogle,
-    }),
-    [
-      configure,
-      disconnect,
-      logout,
-      signIn,
-      register,
-      sendVerification,
-      confirmVerified,
-      resetPassword,
-      signInWithGoogle,
-    ],
-  );
-
   const state = useMemo<FirebaseState>(() => {
     const mine = backend !== undefined && session?.auth === backend.auth;
     const member = mine ? session?.member : undefined;
     return {
-      ...operations,
       backend,
       ready: loaded && (backend === undefined || mine),
       member,
       deviceOnly,
+      setDeviceOnly,
+      configure,
+      disconnect,
+      logout,
       managed,
       issue,
       sessionKey: sessionKeyOf(backend, member),
+      signIn,
+      register,
+      sendVerification,
+      confirmVerified,
+      resetPassword,
+      signInWithGoogle,
     };
-  }, [operations, backend, session, loaded, deviceOnly, managed, issue]);
+  }, [
+    backend,
+    session,
+    loaded,
+    deviceOnly,
+    configure,
+    disconnect,
+    logout,
+    managed,
+    issue,
+    signIn,
+    register,
+    sendVerification,
+    confirmVerified,
+    resetPassword,
+    signInWithGoogle,
+  ]);
 
   return <FirebaseContext.Provider value={state}>{children}</FirebaseContext.Provider>;
 }
