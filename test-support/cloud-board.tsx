@@ -68,7 +68,7 @@ export function renderSharedBoard(
 
   const view = render(
     <BoardContext.Provider value={device}>
-      <SharedReportsProvider db={member.db} uid={uid}>
+      <SharedReportsProvider backend={member} uid={uid}>
         <Probe />
       </SharedReportsProvider>
     </BoardContext.Provider>,

@@ -2,14 +2,6 @@ import '../../test-support/ui-setup';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { FirebaseState } from '../backend/types';
-import {
-  createAccount,
-  refreshVerification,
-  sendPasswordReset,
-  sendVerification,
-  signInWithPassword,
-} from '../backend/authOperations';
-import { signInWithGoogle } from '../backend/google';
 import { color } from '../ui';
 import { deferred } from '../../test-support/deferred';
 import {
@@ -23,19 +15,9 @@ import { AccountPanel } from './AccountPanel';
 
 let mockFirebase: FirebaseState;
 jest.mock('../backend/FirebaseProvider', () => ({ useFirebase: () => mockFirebase }));
-jest.mock('../backend/authOperations', () => ({
-  ...jest.requireActual('../backend/authOperations'),
-  createAccount: jest.fn(),
-  signInWithPassword: jest.fn(),
-  sendVerification: jest.fn(async () => {}),
-  sendPasswordReset: jest.fn(async () => {}),
-  refreshVerification: jest.fn(),
-}));
-jest.mock('../backend/google', () => ({ signInWithGoogle: jest.fn() }));
 
-const signedIn = (emailVerified: boolean) => ({
-  user: { uid: 'u1', email: 'alex@example.com', emailVerified },
-});
+/** An account operation that fails with `error`. */
+const refusing = (error: unknown) => jest.fn(() => Promise.reject(error));
 
 function showPanel(state: Partial<FirebaseState> = {}) {
   mockFirebase = testFirebase({ backend: testBackend(), ...state });
@@ -174,23 +156,23 @@ describe('local checks', () => {
     );
     return waitFor(() => expect(status()).toHaveTextContent(message)).then(() => {
       expect(status()).toHaveStyle({ color: color.coral });
-      for (const operation of [createAccount, signInWithPassword, sendPasswordReset]) {
+      for (const operation of [
+        mockFirebase.register,
+        mockFirebase.signIn,
+        mockFirebase.resetPassword,
+      ]) {
         expect(operation).not.toHaveBeenCalled();
       }
     });
   });
 
   test('the address is trimmed; the password is sent as typed, any length in login', async () => {
-    jest.mocked(signInWithPassword).mockResolvedValue(signedIn(false) as never);
-    showPanel();
+    showPanel({ signIn: jest.fn(async () => false) });
     type('Email address', '  alex@mail.example.com ');
     type('Password', ' 7chars');
     fireEvent.press(button('Sign in'));
-    await waitFor(() => expect(signInWithPassword).toHaveBeenCalled());
-    expect(jest.mocked(signInWithPassword).mock.calls[0].slice(1)).toEqual([
-      'alex@mail.example.com',
-      ' 7chars',
-    ]);
+    await waitFor(() => expect(mockFirebase.signIn).toHaveBeenCalled());
+    expect(mockFirebase.signIn).toHaveBeenCalledWith('alex@mail.example.com', ' 7chars');
     // An unverified sign-in stays here; the password is cleared.
     await waitFor(() => expect(screen.getByLabelText('Password')).toHaveProp('value', ''));
     expect(screen).toHavePathname('/account');
@@ -213,8 +195,7 @@ describe('failures', () => {
     ['auth/weak-password', 'Choose a stronger password.'],
     ['auth/user-disabled', 'Firebase couldn’t complete that request. Try again.'],
   ])('a sign-in refused with %s shows "%s" and keeps the inputs', async (code, message) => {
-    jest.mocked(signInWithPassword).mockRejectedValue(firebaseError(code));
-    showPanel();
+    showPanel({ signIn: refusing(firebaseError(code)) });
     type('Email address', 'alex@example.com');
     type('Password', 'correct-horse');
     fireEvent.press(button('Sign in'));
@@ -246,8 +227,7 @@ describe('failures', () => {
     ['auth/network-request-failed', 'Check your connection and try again.'],
     ['auth/internal-error', 'Firebase couldn’t complete that request. Try again.'],
   ])('Google refused with %s shows "%s"', async (code, message) => {
-    jest.mocked(signInWithGoogle).mockRejectedValue(firebaseError(code));
-    showPanel();
+    showPanel({ signInWithGoogle: refusing(firebaseError(code)) });
     fireEvent.press(button('Sign in with Google'));
     await waitFor(() => expect(status()).toHaveTextContent(message));
   });
@@ -261,8 +241,7 @@ describe('failures', () => {
     ['no message', new Error(''), 'Something went wrong. Try again.'],
     ['a thrown text', 'nope', 'Something went wrong. Try again.'],
   ])('any other failure with %s shows "%s"', async (_, error, message) => {
-    jest.mocked(signInWithGoogle).mockRejectedValue(error);
-    showPanel();
+    showPanel({ signInWithGoogle: refusing(error) });
     fireEvent.press(button('Sign in with Google'));
     await waitFor(() => expect(status()).toHaveTextContent(message));
   });
@@ -292,7 +271,6 @@ describe('the status line', () => {
     ['registering', 'register', 'Verification email sent.'],
     ['asking for a reset', 'reset', 'If an account exists, a password reset email is on its way.'],
   ])('a confirmation after %s is not coloured as an error', async (_, mode, message) => {
-    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
     showPanel();
     fireEvent.press(button(mode === 'register' ? 'Create an account' : 'Forgot password?'));
     type('Email address', 'alex@example.com');
@@ -302,15 +280,18 @@ describe('the status line', () => {
     expect(status()).not.toHaveStyle({ color: color.coral });
     expect(status()).toHaveProp('aria-live', 'polite');
     if (mode === 'register') {
-      expect(sendVerification).toHaveBeenCalledWith(signedIn(false).user);
+      expect(mockFirebase.register).toHaveBeenCalledWith('alex@example.com', 'correct-horse');
+      // The verification goes to the account just made.
+      const [registered] = jest.mocked(mockFirebase.register).mock.invocationCallOrder;
+      const [sent] = jest.mocked(mockFirebase.sendVerification).mock.invocationCallOrder;
+      expect(sent).toBeGreaterThan(registered!);
       expect(screen.getByLabelText('Password')).toHaveProp('value', '');
     } else {
-      expect(sendPasswordReset).toHaveBeenCalledWith(expect.anything(), 'alex@example.com');
+      expect(mockFirebase.resetPassword).toHaveBeenCalledWith('alex@example.com');
     }
   });
 
   test('a start-up issue is coloured as an error, and gives way to the panel’s own message', async () => {
-    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
     showPanel({ issue: 'Couldn’t restore your account session.' });
     expect(status()).toHaveTextContent('Couldn’t restore your account session.');
     expect(status()).toHaveStyle({ color: color.coral });
@@ -333,9 +314,8 @@ describe('the status line', () => {
 
 describe('one action at a time', () => {
   test('a second press while signing in does nothing, and the controls wait', async () => {
-    const answer = deferred<never>();
-    jest.mocked(signInWithPassword).mockReturnValue(answer.promise);
-    showPanel();
+    const answer = deferred<boolean>();
+    showPanel({ signIn: jest.fn(() => answer.promise) });
     type('Email address', 'alex@example.com');
     type('Password', 'correct-horse');
     // Three presses before the panel has drawn itself disabled.
@@ -348,9 +328,9 @@ describe('one action at a time', () => {
     for (const name of ['Sign in with Google', 'Use device board', 'Disconnect project']) {
       expect(button(name)).toBeDisabled();
     }
-    expect(signInWithPassword).toHaveBeenCalledTimes(1);
-    expect(signInWithGoogle).not.toHaveBeenCalled();
-    await act(async () => answer.resolve(signedIn(true) as never));
+    expect(mockFirebase.signIn).toHaveBeenCalledTimes(1);
+    expect(mockFirebase.signInWithGoogle).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(true));
     expect(mockFirebase.setDeviceOnly).toHaveBeenCalledWith(false);
     expect(screen).toHavePathname('/');
   });
@@ -358,9 +338,13 @@ describe('one action at a time', () => {
 
 describe('the member’s actions', () => {
   test('“I’ve verified my email” stays while unverified and opens the board once verified', async () => {
-    const user = { uid: 'u1' };
-    showPanel({ backend: testBackend('app', user), member: unverifiedMember });
-    jest.mocked(refreshVerification).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    showPanel({
+      member: unverifiedMember,
+      confirmVerified: jest
+        .fn<Promise<boolean | undefined>, []>()
+        .mockResolvedValueOnce(false)
+        .mockResolvedValueOnce(true),
+    });
     fireEvent.press(button('I’ve verified my email'));
     await waitFor(() =>
       expect(status()).toHaveTextContent(
@@ -375,11 +359,10 @@ describe('the member’s actions', () => {
   });
 
   test('resending confirms; signing out and disconnecting go through the provider', async () => {
-    const user = { uid: 'u1' };
-    showPanel({ backend: testBackend('app', user), member: unverifiedMember });
+    showPanel({ member: unverifiedMember });
     fireEvent.press(button('Resend verification email'));
     await waitFor(() => expect(status()).toHaveTextContent('Verification email sent.'));
-    expect(sendVerification).toHaveBeenCalledWith(user);
+    expect(mockFirebase.sendVerification).toHaveBeenCalledTimes(1);
     fireEvent.press(button('Sign out'));
     await waitFor(() => expect(mockFirebase.logout).toHaveBeenCalled());
     await waitFor(() => expect(button('Disconnect project')).toBeEnabled());
@@ -387,20 +370,27 @@ describe('the member’s actions', () => {
     await waitFor(() => expect(mockFirebase.disconnect).toHaveBeenCalled());
   });
 
+  test('a resend that reaches nobody confirms nothing', async () => {
+    showPanel({ member: unverifiedMember, sendVerification: jest.fn(async () => false) });
+    fireEvent.press(button('Resend verification email'));
+    await waitFor(() => expect(button('Resend verification email')).toBeEnabled());
+    expect(mockFirebase.sendVerification).toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('after signing out the panel offers sign-in again, with the address still typed', async () => {
     showPanel({
       logout: jest.fn(async () => {
         mockFirebase = { ...mockFirebase, member: undefined };
       }),
+      // The new account is signed in at once, unverified.
+      register: jest.fn(async () => {
+        mockFirebase = { ...mockFirebase, member: unverifiedMember };
+      }),
     });
     fireEvent.press(button('Create an account'));
     type('Email address', 'alex@example.com');
     type('Password', 'correct-horse');
-    // The new account is signed in at once, unverified.
-    jest.mocked(createAccount).mockImplementation(async () => {
-      mockFirebase = { ...mockFirebase, member: unverifiedMember };
-      return signedIn(false) as never;
-    });
     fireEvent.press(button('Create account'));
     await waitFor(() => expect(heading()).toHaveTextContent('Verify your email'));
     fireEvent.press(button('Sign out'));
@@ -417,13 +407,16 @@ describe('the member’s actions', () => {
   });
 
   test('a verified Google sign-in opens the board; a cancelled one stays quietly', async () => {
-    jest.mocked(signInWithGoogle).mockResolvedValueOnce(undefined);
-    showPanel();
+    showPanel({
+      signInWithGoogle: jest
+        .fn<Promise<boolean | undefined>, []>()
+        .mockResolvedValueOnce(undefined)
+        .mockResolvedValueOnce(true),
+    });
     fireEvent.press(button('Sign in with Google'));
     await waitFor(() => expect(button('Sign in with Google')).toBeEnabled());
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen).toHavePathname('/account');
-    jest.mocked(signInWithGoogle).mockResolvedValueOnce(signedIn(true) as never);
     fireEvent.press(button('Sign in with Google'));
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
@@ -431,12 +424,12 @@ describe('the member’s actions', () => {
 
 describe('an answer that arrives after its form was left', () => {
   test.each([
-    ['a refused sign-in', signInWithPassword, 'Sign in', 'Create an account', 'Create account'],
-    ['a reset confirmation', sendPasswordReset, 'Send reset email', 'Back to sign in', 'Sign in'],
-  ])('%s does not show under the form switched to', async (_, operation, start, link, next) => {
+    ['a refused sign-in', 'signIn', 'Sign in', 'Create an account', 'Create account'],
+    ['a reset confirmation', 'resetPassword', 'Send reset email', 'Back to sign in', 'Sign in'],
+  ] as const)('%s does not show under the form switched to', async (_, name, start, link, next) => {
     const answer = deferred<never>();
-    jest.mocked(operation).mockReturnValueOnce(answer.promise);
-    showPanel();
+    const operation = jest.fn(() => answer.promise);
+    showPanel({ [name]: operation });
     if (start === 'Send reset email') fireEvent.press(button('Forgot password?'));
     type('Email address', 'alex@example.com');
     if (start === 'Sign in') type('Password', 'wrong-horse');
@@ -460,8 +453,7 @@ describe('fields named by an error', () => {
     return { invalid: props['aria-invalid'], describedBy: props['aria-describedby'] };
   };
   const unmarked = { invalid: undefined, describedBy: undefined };
-  const refused = (code: string) => () =>
-    jest.mocked(signInWithPassword).mockRejectedValue(firebaseError(code));
+  const refused = (code: string) => ({ signIn: refusing(firebaseError(code)) });
   test.each([
     [
       'an invalid address marks the address',
@@ -504,9 +496,8 @@ describe('fields named by an error', () => {
       null,
       ['Email address'],
     ],
-  ])('%s', async (_, mode, email, password, prepare, invalid) => {
-    prepare?.();
-    showPanel();
+  ])('%s', async (_, mode, email, password, operations, invalid) => {
+    showPanel(operations ?? {});
     if (mode === 'register') fireEvent.press(button('Create an account'));
     if (mode === 'reset') fireEvent.press(button('Forgot password?'));
     type('Email address', email);
@@ -541,7 +532,6 @@ describe('fields named by an error', () => {
       describedBy: status().props.nativeID,
     });
 
-    jest.mocked(createAccount).mockResolvedValue(signedIn(false) as never);
     showPanel();
     fireEvent.press(button('Create an account'));
     type('Email address', 'alex@example.com');

@@ -3,15 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import {
-  createAccount,
-  refreshVerification,
-  sendPasswordReset,
-  sendVerification,
-  signInWithPassword,
-} from '../backend/authOperations';
 import { useFirebase } from '../backend/FirebaseProvider';
-import { signInWithGoogle } from '../backend/google';
 import { Action, color, Icon, Page, text } from '../ui';
 import { ScreenTitle } from '../ui/screenFocus';
 import { ConfigForm } from './ConfigForm';
@@ -66,41 +58,39 @@ export function AccountPanel() {
       if (!backend) return;
       const address = checkedEmail(email);
       if (mode === 'reset') {
-        await sendPasswordReset(backend.auth, address);
+        await firebase.resetPassword(address);
         show(resetSent);
         return;
       }
       checkPassword(mode, password);
       if (mode === 'register') {
-        const { user } = await createAccount(backend.auth, address, password);
+        await firebase.register(address, password);
         setPassword('');
-        await sendVerification(user);
-        show(verificationSent);
+        if (await firebase.sendVerification()) show(verificationSent);
         return;
       }
-      const { user } = await signInWithPassword(backend.auth, address, password);
+      const verified = await firebase.signIn(address, password);
       setPassword('');
-      if (user.emailVerified) openBoard();
+      if (verified) openBoard();
     });
 
   const googleCredentials = () =>
     run(async () => {
       if (!backend) return;
-      let result;
+      let verified;
       try {
-        result = await signInWithGoogle(backend.auth, backend.config.googleWebClientId);
+        verified = await firebase.signInWithGoogle();
       } catch (error) {
         throw googleFailure(error);
       }
-      if (!result) return;
+      if (verified === undefined) return;
       setPassword('');
-      if (result.user.emailVerified) openBoard();
+      if (verified) openBoard();
     });
 
   const confirmVerified = () =>
     run(async () => {
-      if (!backend) return;
-      const verified = await refreshVerification(backend.auth);
+      const verified = await firebase.confirmVerified();
       if (verified === undefined) return;
       if (!verified) throw new Error(unverifiedMessage);
       openBoard();
@@ -108,10 +98,7 @@ export function AccountPanel() {
 
   const resend = () =>
     run(async (show) => {
-      const user = backend?.auth.currentUser;
-      if (!user) return;
-      await sendVerification(user);
-      show(verificationSent);
+      if (await firebase.sendVerification()) show(verificationSent);
     });
 
   const signOut = () =>

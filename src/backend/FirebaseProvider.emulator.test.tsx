@@ -12,7 +12,12 @@ import {
   signInWithPassword,
 } from './authOperations';
 import { configKey, FirebaseProvider, useFirebase } from './FirebaseProvider';
-import { openVerificationLink, projectId, uniqueEmail } from '../../test-support/firebase-emulator';
+import {
+  oobCodes,
+  openVerificationLink,
+  projectId,
+  uniqueEmail,
+} from '../../test-support/firebase-emulator';
 import { secureEntries } from '../../test-support/firebase-secure-store';
 import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
 
@@ -65,6 +70,51 @@ test('a new member is unverified until the link is opened and the token refreshe
   await waitFor(() => expect(result.current.member?.verified).toBe(true));
   const token = await auth.currentUser!.getIdTokenResult();
   expect(token.claims.email_verified).toBe(true);
+});
+
+test('the account operations register, verify, sign in and reset through the connection', async () => {
+  const { result } = await connected();
+  const email = uniqueEmail();
+  const operations = () => result.current;
+  await act(async () => {
+    await operations().register(email, password);
+    await expect(operations().sendVerification()).resolves.toBe(true);
+  });
+  await waitFor(() => expect(result.current.member).toMatchObject({ email, verified: false }));
+  const sent = (type: string) =>
+    oobCodes().then((codes) => codes.filter((c) => c.email === email && c.requestType === type));
+  expect(await sent('VERIFY_EMAIL')).toHaveLength(1);
+  await act(async () => {
+    await expect(operations().confirmVerified()).resolves.toBe(false);
+  });
+
+  await openVerificationLink(email);
+  await act(async () => {
+    await expect(operations().confirmVerified()).resolves.toBe(true);
+  });
+  await waitFor(() => expect(result.current.member?.verified).toBe(true));
+
+  // Signed out, there is nobody to verify or to send a link to.
+  const links = (await sent('VERIFY_EMAIL')).length;
+  await act(() => operations().logout());
+  await waitFor(() => expect(result.current.member).toBeUndefined());
+  await act(async () => {
+    await expect(operations().sendVerification()).resolves.toBe(false);
+    await expect(operations().confirmVerified()).resolves.toBeUndefined();
+  });
+  expect(await sent('VERIFY_EMAIL')).toHaveLength(links);
+
+  const refused = await operations()
+    .signIn(email, 'not-the-password')
+    .catch((error: unknown) => error);
+  expect(firebaseErrorCode(refused)).toBe('auth/invalid-credential');
+  await act(async () => {
+    await expect(operations().signIn(email, password)).resolves.toBe(true);
+  });
+  await waitFor(() => expect(result.current.member).toMatchObject({ email, verified: true }));
+
+  await act(() => operations().resetPassword(email));
+  expect(await sent('PASSWORD_RESET')).toHaveLength(1);
 });
 
 test('reloading the user does not make the member verified before its ID token says so', async () => {

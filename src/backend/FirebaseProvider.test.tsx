@@ -32,6 +32,24 @@ async function renderState() {
   return view;
 }
 
+// The watcher of the saved connection's auth, held back until a test answers it.
+async function heldWatcher() {
+  const { auth } = await connect(saved);
+  let report: { next: (user: User | null) => void; fail: (error: Error) => void } | undefined;
+  jest.spyOn(auth, 'onIdTokenChanged').mockImplementation((next, fail) => {
+    report = {
+      next: next as (user: User | null) => void,
+      fail: fail as (error: Error) => void,
+    };
+    return () => undefined;
+  });
+  await AsyncStorage.setItem(configKey, JSON.stringify(saved));
+  const view = renderHook(() => useFirebase(), { wrapper });
+  await waitFor(() => expect(view.result.current.backend).toBeDefined());
+  expect(view.result.current).toMatchObject({ ready: false, member: undefined });
+  return { result: view.result, report: report! };
+}
+
 beforeEach(async () => {
   setBuildSettings({});
   await AsyncStorage.clear();
@@ -76,23 +94,6 @@ describe('the start-up load', () => {
   });
 
   describe('until the account watcher reports', () => {
-    // The watcher of the saved connection's auth, held back until a test answers it.
-    async function heldWatcher() {
-      const { auth } = await connect(saved);
-      let report: { next: (user: User | null) => void; fail: (error: Error) => void } | undefined;
-      jest.spyOn(auth, 'onIdTokenChanged').mockImplementation((next, fail) => {
-        report = {
-          next: next as (user: User | null) => void,
-          fail: fail as (error: Error) => void,
-        };
-        return () => undefined;
-      });
-      await AsyncStorage.setItem(configKey, JSON.stringify(saved));
-      const view = renderHook(() => useFirebase(), { wrapper });
-      await waitFor(() => expect(view.result.current.backend).toBeDefined());
-      expect(view.result.current).toMatchObject({ ready: false, member: undefined });
-      return { result: view.result, report: report! };
-    }
     afterEach(() => jest.restoreAllMocks());
 
     test('the state stays loading, then follows its first report', async () => {
@@ -227,4 +228,86 @@ test('a configure during the start-up load is not undone by it', async () => {
   await act(async () => release(JSON.stringify(saved)));
   await waitFor(() => expect(result.current.ready).toBe(true));
   expect(result.current.backend?.config.projectId).toBe('kelvarrow-pasted');
+});
+
+describe('the session key', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // A watcher report of a user whose token agrees with its stored flag.
+  const user = (uid: string, verified: boolean) =>
+    ({
+      uid,
+      email: `${uid}@example.com`,
+      emailVerified: verified,
+      getIdTokenResult: async () => ({ claims: { email_verified: verified } }),
+    }) as unknown as User;
+
+  test('changes exactly when the Firebase app or the member’s uid does', async () => {
+    const { result, report } = await heldWatcher();
+    const configure = (config: object) => () => result.current.configure(JSON.stringify(config));
+    const steps: [string, () => Promise<unknown>, 'changes' | 'stays', object][] = [
+      [
+        'a member signs in',
+        async () => report.next(user('u1', false)),
+        'changes',
+        { member: { uid: 'u1', verified: false } },
+      ],
+      [
+        'the same member is reported again',
+        async () => report.next(user('u1', false)),
+        'stays',
+        { member: { uid: 'u1', verified: false } },
+      ],
+      [
+        'their address is verified',
+        async () => report.next(user('u1', true)),
+        'stays',
+        { member: { uid: 'u1', verified: true } },
+      ],
+      [
+        'the app gets another client ID',
+        configure({ ...saved, googleWebClientId: clientId }),
+        'stays',
+        { backend: { config: { googleWebClientId: clientId } }, member: { uid: 'u1' } },
+      ],
+      [
+        'another member signs in',
+        async () => report.next(user('u2', true)),
+        'changes',
+        { member: { uid: 'u2' } },
+      ],
+      ['the member signs out', async () => report.next(null), 'changes', { member: undefined }],
+      [
+        'another web app of the same project is connected',
+        configure({ ...saved, appId: '1:4242:web:0f0e' }),
+        'changes',
+        { backend: { config: { appId: '1:4242:web:0f0e' } }, member: undefined },
+      ],
+      [
+        'the project is disconnected',
+        () => result.current.disconnect(),
+        'changes',
+        { backend: undefined, sessionKey: '' },
+      ],
+    ];
+    for (const [what, step, expected, state] of steps) {
+      const before = result.current.sessionKey;
+      await act(step);
+      await waitFor(() => expect(result.current.ready).toBe(true));
+      expect(result.current).toMatchObject(state);
+      expect([what, result.current.sessionKey === before ? 'stays' : 'changes']).toEqual([
+        what,
+        expected,
+      ]);
+    }
+  });
+
+  test('a rendering that changes nothing keeps the key', async () => {
+    const { result, report } = await heldWatcher();
+    await act(async () => report.next(user('u1', true)));
+    const { sessionKey } = result.current;
+    act(() => result.current.setDeviceOnly(true));
+    expect(result.current.deviceOnly).toBe(true);
+    expect(result.current.sessionKey).toBe(sessionKey);
+  });
 });

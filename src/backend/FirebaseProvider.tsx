@@ -12,9 +12,18 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import {
+  createAccount,
+  refreshVerification,
+  sendPasswordReset,
+  sendVerification as sendVerificationTo,
+  signInWithPassword,
+} from './authOperations';
 import { configFields, parsePastedConfig, validConfig } from './config';
 import { connect } from './connect';
+import { signInWithGoogle as signInThroughGoogle } from './google';
 import { endSession } from './session';
+import { sessionKeyOf } from './sessionKey';
 import { builtInConfig } from './settings';
 import type { Backend, FirebaseState, Member } from './types';
 
@@ -150,12 +159,50 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     if (previous) await endSession(previous.auth);
   }, []);
 
+  // The account operations act on the connection of the moment, as above.
+  const signIn = useCallback(async (email: string, password: string) => {
+    const auth = current.current?.auth;
+    if (!auth) return false;
+    const { user } = await signInWithPassword(auth, email, password);
+    return user.emailVerified;
+  }, []);
+
+  const register = useCallback(async (email: string, password: string) => {
+    const auth = current.current?.auth;
+    if (auth) await createAccount(auth, email, password);
+  }, []);
+
+  const sendVerification = useCallback(async () => {
+    const user = current.current?.auth.currentUser;
+    if (!user) return false;
+    await sendVerificationTo(user);
+    return true;
+  }, []);
+
+  const confirmVerified = useCallback(async () => {
+    const auth = current.current?.auth;
+    return auth ? refreshVerification(auth) : undefined;
+  }, []);
+
+  const resetPassword = useCallback(async (email: string) => {
+    const auth = current.current?.auth;
+    if (auth) await sendPasswordReset(auth, email);
+  }, []);
+
+  const signInWithGoogle = useCallback(async () => {
+    const connection = current.current;
+    if (!connection) return undefined;
+    const result = await signInThroughGoogle(connection.auth, connection.config.googleWebClientId);
+    return result ? result.user.emailVerified : undefined;
+  }, []);
+
   const state = useMemo<FirebaseState>(() => {
     const mine = backend !== undefined && session?.auth === backend.auth;
+    const member = mine ? session?.member : undefined;
     return {
       backend,
       ready: loaded && (backend === undefined || mine),
-      member: mine ? session?.member : undefined,
+      member,
       deviceOnly,
       setDeviceOnly,
       configure,
@@ -163,8 +210,31 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       logout,
       managed,
       issue,
+      sessionKey: sessionKeyOf(backend, member),
+      signIn,
+      register,
+      sendVerification,
+      confirmVerified,
+      resetPassword,
+      signInWithGoogle,
     };
-  }, [backend, session, loaded, deviceOnly, configure, disconnect, logout, managed, issue]);
+  }, [
+    backend,
+    session,
+    loaded,
+    deviceOnly,
+    configure,
+    disconnect,
+    logout,
+    managed,
+    issue,
+    signIn,
+    register,
+    sendVerification,
+    confirmVerified,
+    resetPassword,
+    signInWithGoogle,
+  ]);
 
   return <FirebaseContext.Provider value={state}>{children}</FirebaseContext.Provider>;
 }

@@ -1,5 +1,6 @@
-// The account operations the account panel asks of Firebase Authentication.
-// Each loads the SDK on demand; it is already loaded once a connection exists.
+// The account operations that the connection offers its member, as Firebase
+// Authentication performs them. Each loads the SDK on demand; it is already
+// loaded once a connection exists.
 import type { Auth, User, UserCredential } from 'firebase/auth';
 import { loadFirebase } from './firebase';
 

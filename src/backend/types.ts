@@ -37,4 +37,30 @@ export type FirebaseState = {
   logout(): Promise<void>;
   managed: boolean;
   issue: string;
+  /**
+   * Names the current connection's Firebase app and member, so it changes
+   * exactly when either does; "" without a connection. Opaque: compare it,
+   * never read it.
+   */
+  sessionKey: string;
+  // The member's account operations on the current connection; without one
+  // they do nothing.
+  /** Signs in; true when the account's address is verified. */
+  signIn(email: string, password: string): Promise<boolean>;
+  /** Creates an account, which is signed in at once, unverified. */
+  register(email: string, password: string): Promise<void>;
+  /** Sends the verification e-mail to the signed-in member; false when nobody is signed in. */
+  sendVerification(): Promise<boolean>;
+  /**
+   * Asks the server whether the member's address is verified now, and has the
+   * account watcher report it; undefined when nobody is signed in.
+   */
+  confirmVerified(): Promise<boolean | undefined>;
+  /** Sends a password-reset e-mail to the address. */
+  resetPassword(email: string): Promise<void>;
+  /**
+   * Signs in with Google; undefined when the user backed out, else true when
+   * the account's address is verified.
+   */
+  signInWithGoogle(): Promise<boolean | undefined>;
 };

@@ -8,7 +8,7 @@ test('without a device board above it the store fails at once', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() =>
     render(
-      <SharedReportsProvider db={{} as Firestore} uid="member">
+      <SharedReportsProvider backend={{ db: {} as Firestore }} uid="member">
         <Text>Explore</Text>
       </SharedReportsProvider>,
     ),

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
+import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from './report';
 
@@ -17,14 +18,16 @@ type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: bool
 const noFailures: Failures = { cloud: false, recent: false, own: false, bookmarks: false };
 
 export function SharedReportsProvider({
-  db,
+  backend,
   uid,
   children,
 }: {
-  db: Firestore;
+  /** The connection whose Cloud Firestore client the store reads; nothing else of it is used. */
+  backend: Pick<Backend, 'db'>;
   uid: string;
   children: ReactNode;
 }) {
+  const { db } = backend;
   const device = useReports();
   const [cloud, setCloud] = useState<Cloud | null>(null);
   const [recent, setRecent] = useState<Report[]>([]);

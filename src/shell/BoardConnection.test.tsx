@@ -15,11 +15,19 @@ jest.mock('../backend/FirebaseProvider', () => ({
 }));
 
 // Each shared store that starts, with what it was given.
-const mockStores: { db: unknown; uid: string }[] = [];
+const mockStores: { backend: unknown; uid: string }[] = [];
 jest.mock('../board/SharedReportsProvider', () => ({ SharedReportsProvider: MockSharedStore }));
-function MockSharedStore({ db, uid, children }: { db: unknown; uid: string; children: ReactNode }) {
+function MockSharedStore({
+  backend,
+  uid,
+  children,
+}: {
+  backend: unknown;
+  uid: string;
+  children: ReactNode;
+}) {
   const [board] = useState(() => {
-    mockStores.push({ db, uid });
+    mockStores.push({ backend, uid });
     return testBoard({
       shared: true,
       all: [testReport({ title: `Shared store ${mockStores.length}` })],
@@ -89,7 +97,7 @@ test('every change of board, project or member starts afresh on a store of its o
 
   change({ backend: first, member: verifiedMember });
   shows('Shared store 1 · 0 presses');
-  expect(mockStores).toEqual([{ db: first.db, uid: 'u1' }]);
+  expect(mockStores).toEqual([{ backend: first, uid: 'u1' }]);
   expect(screen).toHavePathname('/items/a');
   press(3);
 
@@ -99,7 +107,7 @@ test('every change of board, project or member starts afresh on a store of its o
 
   change({ backend: first, member: { ...verifiedMember, uid: 'u2' } });
   shows('Shared store 2 · 0 presses');
-  expect(mockStores[1]).toEqual({ db: first.db, uid: 'u2' });
+  expect(mockStores[1]).toEqual({ backend: first, uid: 'u2' });
   press(1);
 
   change({ backend: second, member: { ...verifiedMember, uid: 'u2' } });

@@ -8,11 +8,10 @@ import { BoardLayout } from './BoardLayout';
  * one of them showed can appear under another.
  */
 export function BoardConnection() {
-  const { backend, member, deviceOnly } = useFirebase();
+  const { backend, member, deviceOnly, sessionKey } = useFirebase();
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
-  const key = `shared:${backend.auth.app.name}:${member.uid}`;
   return (
-    <SharedReportsProvider key={key} db={backend.db} uid={member.uid}>
+    <SharedReportsProvider key={sessionKey} backend={backend} uid={member.uid}>
       <BoardLayout />
     </SharedReportsProvider>
   );
