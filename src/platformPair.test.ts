@@ -14,6 +14,10 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+/** Finds the contract's check of the twin `twin` (a file name without its extension). */
+const checking = (twin: string) =>
+  new RegExp(`Twin<\\w+,\\s*typeof import\\('\\./${twin.replace(/\./g, '\\.')}'\\)\\s*>`);
+
 /** What keeps the platform file at `path` from being checked, if anything. */
 function unchecked(path: string): string | undefined {
   const [, name] = basename(path).match(variant) ?? [];
@@ -26,12 +30,7 @@ function unchecked(path: string): string | undefined {
   if (!existsSync(contractPath)) return `has no contract ${name}.types.ts`;
   const contract = readFileSync(contractPath, 'utf8');
   const twins = [name, basename(path).replace(/\.tsx?$/, '')];
-  const missing = twins.filter(
-    (twin) =>
-      !new RegExp(`Twin<\\w+,\\s*typeof import\\('\\./${twin.replace(/\./g, '\\.')}'\\)\\s*>`).test(
-        contract,
-      ),
-  );
+  const missing = twins.filter((twin) => !checking(twin).test(contract));
   return missing.length ? `is paired with a contract that does not check ${missing}` : undefined;
 }
 

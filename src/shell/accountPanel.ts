@@ -3,4 +3,5 @@
 import type { ComponentType } from 'react';
 import { AccountPanel as Panel } from '../account/AccountPanel';
 
+// Typed as the web's lazily fetched panel is, so callers lean on nothing more.
 export const AccountPanel: ComponentType<object> = Panel;
