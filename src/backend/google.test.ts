@@ -1,18 +1,17 @@
 import type { Auth } from 'firebase/auth';
 import { statusCodes } from '@react-native-google-signin/google-signin';
+import { clearGoogleSession, signInWithGoogle } from './google';
 import {
-  clearGoogleSession,
   connectionMessage,
   developerErrorMessage,
+  iosSetupMessage,
   missingClientIdMessage,
   missingTokenMessage,
   playServicesMessage,
-  signInWithGoogle,
-} from './google';
+} from './googleMessages';
 import { loadGoogleSignIn } from './googleSignInModule';
 import { endSession } from './session';
 import { loadFirebase } from './firebase';
-import { iosSetupMessage } from './googlePlatform.ios';
 import { setBuildSettings } from '../../test-support/firebase-settings';
 
 jest.mock(

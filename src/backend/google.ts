@@ -3,18 +3,15 @@
 // library is loaded on first use, never at start-up.
 import type { Auth, UserCredential } from 'firebase/auth';
 import { loadFirebase } from './firebase';
+import {
+  connectionMessage,
+  developerErrorMessage,
+  missingClientIdMessage,
+  missingTokenMessage,
+  playServicesMessage,
+} from './googleMessages';
 import { googlePlatformOptions } from './googlePlatform';
 import { loadGoogleSignIn } from './googleSignInModule';
-
-export const missingClientIdMessage =
-  'Android Google sign-in needs a Web OAuth client ID. Add googleWebClientId to your Firebase connection.';
-export const playServicesMessage = 'Update Google Play services to continue with Google.';
-export const developerErrorMessage =
-  'Google sign-in setup could not be verified. Check the OAuth client ID and the Android signing certificate in Firebase.';
-export const connectionMessage =
-  'Google sign-in couldn’t connect. Check your connection and try again.';
-export const missingTokenMessage =
-  'Google couldn’t verify your sign-in. Check the Web OAuth client ID and try again.';
 
 /**
  * Signs in with Google. Completes with no result when the user cancelled or

@@ -1,3 +1,6 @@
-// On phones an image the manipulator or picker made is a cache file that the
-// system reclaims; there is nothing to free.
-export function releaseImageUri(_uri: string): void {}
+// In a browser every image the manipulator or picker makes is an object URL
+// that holds its bytes until the page ends, unless it is revoked. On phones
+// they are cache files that the system reclaims, never object URLs.
+export function releaseImageUri(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

@@ -7,7 +7,7 @@ import { newPhotoName, photoFileName, photoMadeAt, photoPrefix } from './photoNa
 
 export { photoPrefix } from './photoNames';
 
-export const photoStorageMessage = 'Couldn’t save your report. Free up some storage or try again.';
+const photoStorageMessage = 'Couldn’t save your report. Free up some storage or try again.';
 
 const databaseName = 'kelvarrow-photos';
 const storeName = 'photos';

@@ -1,2 +1,2 @@
 /** Animations are handed to the rendering side, so they run without the JS thread. */
-export const nativeDriver = true;
+export const nativeDriver: boolean = true;

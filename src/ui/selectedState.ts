@@ -1,4 +1,6 @@
+import type { SelectedProps } from './selectedState.types';
+
 /** How a toggle button says it is the chosen one: its selected state. */
-export function selectedState(selected: boolean): { 'aria-selected': boolean } {
+export function selectedState(selected: boolean): SelectedProps {
   return { 'aria-selected': selected };
 }

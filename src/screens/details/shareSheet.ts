@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
+import type { ShareOutcome } from './shareSheet.types';
 
-/** How a share request ended: through the share sheet, or copied where there is none. */
-export type ShareOutcome = 'shared' | 'copied';
+export type { ShareOutcome } from './shareSheet.types';
 
 /** Opens the share sheet; a cancellation fails with a failure named "AbortError" where the platform reports it. */
 export async function shareText(title: string, message: string): Promise<ShareOutcome> {

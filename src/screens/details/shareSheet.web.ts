@@ -1,8 +1,8 @@
 // Only some browsers have a share sheet. Where there is none the text goes to
 // the clipboard instead, and the caller says so.
-import type { ShareOutcome } from './shareSheet';
+import type { ShareOutcome } from './shareSheet.types';
 
-export type { ShareOutcome } from './shareSheet';
+export type { ShareOutcome } from './shareSheet.types';
 
 export async function shareText(title: string, message: string): Promise<ShareOutcome> {
   const data = { title, text: message };

@@ -1,9 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
+import type { PhotoSource, PickedImage } from './imagePicker.types';
 
-export type PhotoSource = 'library' | 'camera';
-
-/** A picked image: its URI and its size in pixels. */
-export type PickedImage = { uri: string; width: number; height: number };
+export type { PhotoSource, PickedImage } from './imagePicker.types';
 
 export async function cameraAllowed(): Promise<boolean> {
   const { granted } = await ImagePicker.requestCameraPermissionsAsync();

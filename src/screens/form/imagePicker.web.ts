@@ -2,9 +2,9 @@
 // through a file input with `capture` where the browser offers one. The image
 // is decoded before it is accepted, so a file the browser can't read (a HEIC
 // photo, a renamed text file) fails here instead of later.
-import type { PhotoSource, PickedImage } from './imagePicker';
+import type { PhotoSource, PickedImage } from './imagePicker.types';
 
-export type { PhotoSource, PickedImage } from './imagePicker';
+export type { PhotoSource, PickedImage } from './imagePicker.types';
 
 /** False when the camera was refused or the browser knows of none. */
 export async function cameraAllowed(): Promise<boolean> {

@@ -1,5 +1,0 @@
-// In a browser every image the manipulator or picker makes is an object URL
-// that holds its bytes until the page ends, unless it is revoked.
-export function releaseImageUri(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}
