@@ -1,6 +1,6 @@
 // Reports as the report form builds them, and the board text the device
 // board stores, for the board's unit and browser tests.
-import type { Report } from '../src/board/report';
+import type { Report } from '../src/model/report';
 
 export const umbrella: Report = {
   id: 'lz3k9q1-a1b2c3d',

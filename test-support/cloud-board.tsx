@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BoardContext, useReports, type ReportsBoard } from '../src/board/board';
-import type { Report } from '../src/board/report';
+import type { Report } from '../src/model/report';
 import { SharedReportsProvider } from '../src/board/SharedReportsProvider';
 import type { Member } from './cloud-members';
 

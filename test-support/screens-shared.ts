@@ -5,7 +5,7 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Report } from '../src/board/report';
+import type { Report } from '../src/model/report';
 import { loadBundle, webBuildOptions, webUrl } from './browser';
 
 const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { BoardContext, type ReportsBoard } from '../src/board/board';
-import type { Report } from '../src/board/report';
+import type { Report } from '../src/model/report';
 
 export function testBoard(overrides: Partial<ReportsBoard> = {}): ReportsBoard {
   return {

@@ -1,6 +1,6 @@
 // A device board for the Explore screenshots: both kinds, every status and
 // every category, some with a photo and some without.
-import type { Report } from '../src/board/report';
+import type { Report } from '../src/model/report';
 
 // Small drawings stand in for photos, as image URIs the way a picked image would be.
 const drawing = (body: string, from: string, to: string) =>

@@ -1,11 +1,8 @@
 // The checks an address and a password pass before anything reaches Firebase.
-import { trimWhiteSpace, whiteSpaceClass } from '../board/text';
+import { isAccountEmail } from '../model/email';
+import { trimWhiteSpace } from '../model/text';
 
 export type Mode = 'login' | 'register' | 'reset';
-
-// Something, an at-sign, something, a full stop, something; no spaces, one at-sign.
-const part = `[^${whiteSpaceClass}@]+`;
-const emailForm = new RegExp(`^${part}@${part}\\.${part}$`, 'u');
 
 export const invalidEmailMessage = 'Enter a valid email address.';
 export const shortPasswordMessage = 'Use a password with at least 8 characters.';
@@ -14,7 +11,7 @@ export const missingPasswordMessage = 'Enter your password.';
 /** The trimmed address, or fails with the sentence for what is wrong. */
 export function checkedEmail(input: string): string {
   const email = trimWhiteSpace(input);
-  if (!emailForm.test(email)) throw new Error(invalidEmailMessage);
+  if (!isAccountEmail(email)) throw new Error(invalidEmailMessage);
   return email;
 }
 

@@ -10,7 +10,7 @@ import * as boardData from './boardData';
 import { boardKey, incompleteReportMessage } from './boardData';
 import * as followBoard from './followBoard';
 import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
-import { openedFrom, reportChangedText, type Report } from './report';
+import { openedFrom, reportChangedText, type Report } from '../model/report';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 const setItem = AsyncStorage.setItem as jest.Mock;

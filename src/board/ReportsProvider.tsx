@@ -16,7 +16,7 @@ import {
   type BoardData,
 } from './boardData';
 import { followStoredBoard } from './followBoard';
-import { reportChangedText, sameEntries, type Report } from './report';
+import { reportChangedText, sameEntries, type Report } from '../model/report';
 
 /** The edit, with the reunion as the board holds it: another tab may have changed it. */
 function withReunionOf(stored: Report, edit: Report): Report {

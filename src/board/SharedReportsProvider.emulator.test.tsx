@@ -17,7 +17,7 @@ import {
   verifyLater,
   type Member,
 } from '../../test-support/cloud-members';
-import type { Report } from './report';
+import type { Report } from '../model/report';
 
 jest.mock(
   'expo-image-manipulator',
@@ -214,7 +214,7 @@ test('a report stored with fields of the wrong types still shows', async () => {
     category: '',
     location: '',
     date: '2026-12-20',
-    description: 'x'.repeat(1000),
+    description: 'x'.repeat(100000),
     reunited: false,
   });
 });

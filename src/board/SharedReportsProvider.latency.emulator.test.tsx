@@ -4,7 +4,7 @@
 import '../../test-support/cloud-network';
 import { ids, renderSharedBoard } from '../../test-support/cloud-board';
 import { clearDatabase, closeMembers, makeMember } from '../../test-support/cloud-members';
-import type { Report } from './report';
+import type { Report } from '../model/report';
 
 const database = 'latency';
 const runs = 11;

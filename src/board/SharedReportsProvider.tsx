@@ -6,12 +6,11 @@ import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
-import type { Report } from './report';
+import type { Report } from '../model/report';
+import { autoIdPattern, listLimit } from '../model/schema';
 
 const pageStep = 24;
-const pageLimit = 200;
 const photoCacheSize = 48;
-const cloudIdPattern = /^[A-Za-z0-9]{20}$/;
 
 /** What can fail on its own: the download of the cloud code and each live query. */
 type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: boolean };
@@ -144,7 +143,7 @@ export function SharedReportsProvider({
   }, [extras, saved, own, recent]);
 
   const loadMore = useCallback(
-    () => setPageSize((size) => Math.min(pageLimit, size + pageStep)),
+    () => setPageSize((size) => Math.min(listLimit, size + pageStep)),
     [],
   );
 
@@ -164,7 +163,7 @@ export function SharedReportsProvider({
       onReport: (report: Report | undefined) => void,
       onError: (error: Error) => void,
     ) => {
-      if (typeof id !== 'string' || !cloudIdPattern.test(id)) {
+      if (typeof id !== 'string' || !autoIdPattern.test(id)) {
         onReport(undefined);
         return () => {};
       }
@@ -260,7 +259,7 @@ export function SharedReportsProvider({
     [db, uid],
   );
 
-  const hasMore = pageSize < pageLimit && recent.length >= pageSize;
+  const hasMore = pageSize < listLimit && recent.length >= pageSize;
 
   const board = useMemo<ReportsBoard>(
     () => ({

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Report } from './report';
+import type { Report } from '../model/report';
 
 /** What every screen uses, whichever board is current. */
 export type ReportsBoard = {

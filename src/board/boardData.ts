@@ -1,5 +1,6 @@
 // The device board as stored, and the pure changes that the store queues.
-import type { Report } from './report';
+import type { Report } from '../model/report';
+import { isFieldMap, isStoredReport } from '../model/schema';
 
 export type BoardData = {
   /** Reports made on this device; a new one first, an edited one in its place. */
@@ -12,19 +13,6 @@ export const boardKey = 'kelvarrow:board:v1';
 
 export const emptyBoard: BoardData = { own: [], saved: [] };
 
-const requiredText = ['id', 'kind', 'title', 'category', 'location', 'description', 'date'];
-const optionalText = ['email', 'photo'];
-
-function isReport(value: unknown): value is Report {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const fields = value as Record<string, unknown>;
-  return (
-    requiredText.every((key) => typeof fields[key] === 'string') &&
-    optionalText.every((key) => fields[key] === undefined || typeof fields[key] === 'string') &&
-    (fields.reunited === undefined || typeof fields.reunited === 'boolean')
-  );
-}
-
 /**
  * Reads a stored board. Anything this store would not have written fails, so
  * the caller treats it as unreadable and leaves it in place, instead of
@@ -32,13 +20,11 @@ function isReport(value: unknown): value is Report {
  */
 export function parseBoard(text: string): BoardData {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('The saved board is not a board.');
-  }
-  const { own, saved } = value as Record<string, unknown>;
+  if (!isFieldMap(value)) throw new Error('The saved board is not a board.');
+  const { own, saved } = value;
   if (
     !Array.isArray(own) ||
-    !own.every(isReport) ||
+    !own.every(isStoredReport) ||
     !Array.isArray(saved) ||
     !saved.every((id) => typeof id === 'string')
   ) {

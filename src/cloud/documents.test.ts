@@ -34,10 +34,6 @@ test.each([
   ['empty e-mail and photo key', { email: '', photoKey: '' }],
   ['missing e-mail and photo key', { email: undefined, photoKey: undefined }],
   ['e-mail and photo key of other types', { email: 42, photoKey: { key: 'x' } }],
-  [
-    'an e-mail too long to be an address, and an absurd photo key',
-    { email: `${'a'.repeat(200)}@example.com`, photoKey: 'k'.repeat(500) },
-  ],
 ])('%s read as absent', (_, fields) => {
   const report = readCloudReport('r1', { ...stored, ...fields });
   expect(report).not.toHaveProperty('email');
@@ -68,19 +64,16 @@ test.each([
   expect(readCloudReport('r1', { ...stored, ...fields })).toMatchObject(expected);
 });
 
-test('absurdly long texts are cut to the form’s limits in UTF-16 units, never inside a character', () => {
-  const report = readCloudReport('r1', {
-    ...stored,
+test('long texts are kept as they stand, e-mail and photo key included', () => {
+  const long = {
     title: '🧳'.repeat(5000),
     location: `x${'🧳'.repeat(100)}`,
     description: 'd'.repeat(100000),
     category: 'c'.repeat(500),
-  });
-  // 80 units hold 40 suitcases; after one letter, 59 fill 119 of the 120.
-  expect(report.title).toBe('🧳'.repeat(40));
-  expect(report.location).toBe(`x${'🧳'.repeat(59)}`);
-  expect(report.description).toBe('d'.repeat(1000));
-  expect(report.category).toBe('c'.repeat(40));
+    email: `${'a'.repeat(200)}@example.com`,
+    photoKey: 'k'.repeat(500),
+  };
+  expect(readCloudReport('r1', { ...stored, ...long })).toMatchObject(long);
 });
 
 test('a document with no fields at all still reads as a report', () => {

@@ -2,7 +2,7 @@
 import { Image } from 'react-native';
 import { releaseImageUri } from '../storage/imageUris';
 import { photoUri, photosReady } from '../storage/photos';
-import { photoLimit, photoPrefix } from './documents';
+import { photoLimit, photoPrefix } from '../model/schema';
 
 const longestSide = 560;
 const qualities = [0.72, 0.48, 0.28];

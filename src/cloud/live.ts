@@ -1,7 +1,8 @@
 // The live views of the shared board: Cloud Firestore answers turned into
 // reports and bookmark IDs.
 import type { Firestore } from 'firebase/firestore';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
+import { listLimit } from '../model/schema';
 import { readCloudReport } from './documents';
 import {
   bookmarks,
@@ -15,9 +16,6 @@ import {
 
 type Stop = () => void;
 type OnError = (error: Error) => void;
-
-/** The most documents that the own-reports and bookmarks queries carry. */
-export const listLimit = 200;
 
 const toReports = (documents: Listing) =>
   documents.map((entry) => readCloudReport(entry.id, entry.data));

@@ -1,7 +1,7 @@
 import '../../test-support/cloud-network';
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
 import { Image } from 'react-native';
-import { openedFrom, reportChangedText, type Report } from '../board/report';
+import { openedFrom, reportChangedText, type Report } from '../model/report';
 import {
   adminRead,
   adminWrite,
@@ -11,6 +11,7 @@ import {
   type Member,
 } from '../../test-support/cloud-members';
 import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
+import { autoIdPattern } from '../model/schema';
 import { notYours, readCloudReport } from './documents';
 import { photoTooLarge } from './encodePhoto';
 import {
@@ -96,12 +97,12 @@ test('a photo too large for the board fails before anything is written', async (
 
 test('the photo key: kept on edit, always new with a photo, gone with the photo', async () => {
   const id = newCloudReportId(a.db);
-  expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(id).toMatch(autoIdPattern);
 
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg', email: 'a@x.org' }));
   const first = await stored(a.db, 'reports', id);
   const key1 = first?.photoKey;
-  expect(key1).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(key1).toMatch(autoIdPattern);
   expect(first).toMatchObject({ ownerId: a.uid, email: 'a@x.org', reunited: false });
   expect(await stored(a.db, 'reportPhotos', id)).toEqual({
     key: key1,
@@ -132,7 +133,7 @@ test('the photo key: kept on edit, always new with a photo, gone with the photo'
   // The same picture again is a new upload with a new key; the old key shows nothing.
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
   const key2 = (await stored(a.db, 'reports', id))?.photoKey;
-  expect(key2).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(key2).toMatch(autoIdPattern);
   expect(key2).not.toBe(key1);
   expect((await stored(a.db, 'reportPhotos', id))?.key).toBe(key2);
   expect(await fetchCloudPhoto(b.db, id, key1)).toBeUndefined();

@@ -2,8 +2,9 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's.
 import type { Firestore } from 'firebase/firestore';
-import { reportChangedText, sameEntries, type Report } from '../board/report';
-import { notYours, photoPattern, readCloudReport } from './documents';
+import { reportChangedText, sameEntries, type Report } from '../model/report';
+import { photoPattern } from '../model/schema';
+import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import {
   bookmarkRef,

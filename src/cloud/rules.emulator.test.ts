@@ -19,7 +19,8 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { Image } from 'react-native';
-import { categories, type Report } from '../board/report';
+import { categories, type Report } from '../model/report';
+import { listLimit, photoLimit, textLimits } from '../model/schema';
 import {
   adminWrite,
   clearDatabase,
@@ -289,8 +290,9 @@ const allowed: [string, () => Promise<unknown>][] = [
       ),
   ],
   [
-    'a title of 40 emoji, 80 UTF-16 units',
-    () => writeCloudReport(a.db, a.uid, record(newId(), { title: suitcases(40) })),
+    `a title of ${textLimits.title / 2} emoji, ${textLimits.title} UTF-16 units`,
+    () =>
+      writeCloudReport(a.db, a.uid, record(newId(), { title: suitcases(textLimits.title / 2) })),
   ],
   ['a new report and its photo in one commit', () => reportWithPhoto()],
   ...['/9j/4A+Q/w==', '/9j/4A+Q/9k='].map((data): [string, () => Promise<unknown>] => [
@@ -303,7 +305,8 @@ const allowed: [string, () => Promise<unknown>][] = [
   ],
   [
     'listing one’s own reports',
-    () => getDocs(query(collection(b.db, 'reports'), where('ownerId', '==', b.uid), limit(200))),
+    () =>
+      getDocs(query(collection(b.db, 'reports'), where('ownerId', '==', b.uid), limit(listLimit))),
   ],
   [
     'listing one’s bookmarks',
@@ -312,7 +315,7 @@ const allowed: [string, () => Promise<unknown>][] = [
         query(
           collection(b.db, 'users', b.uid, 'bookmarks'),
           orderBy('createdAt', 'desc'),
-          limit(200),
+          limit(listLimit),
         ),
       ),
   ],
@@ -378,21 +381,21 @@ const allowed: [string, () => Promise<unknown>][] = [
     },
   ],
   [
-    'texts at their limits and a photo of 160000 characters',
+    `texts at their limits and a photo of ${photoLimit} characters`,
     async () => {
       const id = newId();
       await setDoc(
         reportOf(a, id),
         fields(a.uid, {
-          title: 't'.repeat(80),
-          location: 'l'.repeat(120),
-          description: 'd'.repeat(1000),
-          email: `${'e'.repeat(148)}@example.com`,
+          title: 't'.repeat(textLimits.title),
+          location: 'l'.repeat(textLimits.location),
+          description: 'd'.repeat(textLimits.description),
+          email: `${'e'.repeat(textLimits.email - '@example.com'.length)}@example.com`,
           photoKey: 'Limit6hIj9lMn2pQr5tK',
         }),
       );
-      // The longest whole base-64 text that fits in 160000 characters.
-      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(159999) });
+      // The longest whole base-64 text that fits (the limit is 1 past a multiple of 4).
+      await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(photoLimit - 1) });
     },
   ],
 ];
@@ -429,7 +432,7 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
   ['writing a photo under a key the report does not name', () => reportWithPhoto({ key: newId() })],
   // Whole groups of four past the limit: only the size is wrong.
-  ['a photo over 160000 characters', () => reportWithPhoto({ image: jpeg(160003) })],
+  [`a photo over ${photoLimit} characters`, () => reportWithPhoto({ image: jpeg(photoLimit + 3) })],
   [
     'a photo that is not a JPEG data URI',
     // Its length and its characters past the 23rd pass every other photo rule.
@@ -493,8 +496,11 @@ const denied: [string, () => Promise<unknown>][] = [
     () => getDocs(query(collection(b.db, 'reports'), where('ownerId', '==', a.uid))),
   ],
   [
-    'listing 201 reports',
-    () => getDocs(query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(201))),
+    `listing ${listLimit + 1} reports`,
+    () =>
+      getDocs(
+        query(collection(b.db, 'reports'), orderBy('createdAt', 'desc'), limit(listLimit + 1)),
+      ),
   ],
   // Bookmarks.
   ['reading another’s bookmark', () => getDoc(bookmarkOf(b, a.uid, aReport))],
@@ -549,20 +555,34 @@ const denied: [string, () => Promise<unknown>][] = [
   ['a signed-out caller writing a report', () => setDoc(reportOf(signedOut, newId()), fields(''))],
   // Shapes.
   [
-    'a title of 81 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 't'.repeat(81) })),
+    `a title of ${textLimits.title + 1} characters`,
+    () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 't'.repeat(textLimits.title + 1) })),
   ],
   [
-    'a location of 121 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { location: 'l'.repeat(121) })),
+    `a location of ${textLimits.location + 1} characters`,
+    () =>
+      setDoc(
+        reportOf(a, newId()),
+        fields(a.uid, { location: 'l'.repeat(textLimits.location + 1) }),
+      ),
   ],
   [
-    'a description of 1001 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { description: 'd'.repeat(1001) })),
+    `a description of ${textLimits.description + 1} characters`,
+    () =>
+      setDoc(
+        reportOf(a, newId()),
+        fields(a.uid, { description: 'd'.repeat(textLimits.description + 1) }),
+      ),
   ],
   [
-    'an e-mail of 161 characters',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { email: `${'e'.repeat(149)}@example.com` })),
+    `an e-mail of ${textLimits.email + 1} characters`,
+    () =>
+      setDoc(
+        reportOf(a, newId()),
+        fields(a.uid, {
+          email: `${'e'.repeat(textLimits.email + 1 - '@example.com'.length)}@example.com`,
+        }),
+      ),
   ],
   ...badCategories.map((category): [string, () => Promise<unknown>] => [
     `the category ${JSON.stringify(category)}`,
@@ -573,8 +593,9 @@ const denied: [string, () => Promise<unknown>][] = [
     () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
   ],
   [
-    'a title of 41 emoji, 82 UTF-16 units',
-    () => setDoc(reportOf(a, newId()), fields(a.uid, { title: suitcases(41) })),
+    `a title of ${textLimits.title / 2 + 1} emoji, ${textLimits.title + 2} UTF-16 units`,
+    () =>
+      setDoc(reportOf(a, newId()), fields(a.uid, { title: suitcases(textLimits.title / 2 + 1) })),
   ],
   ...(['title', 'location', 'description'] as const).flatMap(
     (name): [string, () => Promise<unknown>][] => [

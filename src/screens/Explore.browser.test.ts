@@ -17,7 +17,7 @@ import {
   signIn,
   verifiedMember,
 } from '../../test-support/screens-shared';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect, useState } from 'react';
 import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import type { Report } from '../board/report';
+import { readCloudReport } from '../cloud/documents';
+import type { Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
 import { ReportDetails } from './ReportDetails';
 
@@ -160,9 +161,8 @@ describe('finding the report', () => {
   });
 
   test('odd field values from another client still show, and its actions still work', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    const odd = {
+    const odd = readCloudReport('r1', {
       ...testReport({ kind: 'found' }),
       title: 404,
       location: true,
@@ -170,18 +170,18 @@ describe('finding the report', () => {
       date: '2026-02-31',
       category: 'Spaceships',
       email: 7,
-    } as unknown as Report;
+    });
     show(testBoard({ shared: true, all: [odd] }));
     screen.getByRole('heading', { name: '404' });
     screen.getByText('true');
     screen.getByText('2026-02-31');
     screen.getByText('Spaceships');
-    await press('Email the poster');
-    expect(open).toHaveBeenCalledWith('mailto:7');
+    // An address that is not text is none at all.
+    expect(screen.queryByRole('button', { name: 'Email the poster' })).toBeNull();
     await press('Share report');
     expect(share).toHaveBeenCalledWith({
       title: '404',
-      message: `Found item · 404\ntrue · 2026-02-31\n${'x'.repeat(50000)}\nContact 7`,
+      message: `Found item · 404\ntrue · 2026-02-31\n${'x'.repeat(50000)}`,
     });
   });
 });

@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
-import { formatDate, reportImage } from '../board/report';
+import { reportImage } from '../board/reportImage';
+import { formatDate } from '../model/report';
 import {
   Action,
   BackLink,
@@ -21,7 +22,6 @@ import {
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
 import { DeleteDialog } from './details/DeleteDialog';
-import { readableReport } from './details/fields';
 import { mailtoUrl } from './details/mailto';
 import { MatchList } from './details/MatchList';
 import { possibleMatches } from './details/matches';
@@ -33,14 +33,14 @@ import { wrapAnywhere } from './wrapAnywhere';
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
   const router = useRouter();
-  const { report: shown, opening } = useShownReport(id);
+  const { report, opening } = useShownReport(id);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   // A second press may come before the screen has redrawn with the flag.
   const deletingNow = useRef(false);
   const shared = !!board.shared;
 
-  if (!shown) {
+  if (!report) {
     if (opening) {
       return (
         <Page narrow>
@@ -69,9 +69,8 @@ export function ReportDetails({ id }: { id: string }) {
     );
   }
 
-  const report = readableReport(shown);
   const mine = board.own.some((own) => own.id === report.id);
-  const matches = possibleMatches(report, board.all).map(readableReport);
+  const matches = possibleMatches(report, board.all);
 
   const toggleReunited = () => {
     const wasReunited = !!report.reunited;

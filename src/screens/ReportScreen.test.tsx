@@ -4,7 +4,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import { localDate, openedFrom, reportChangedText, type Report } from '../board/report';
+import { localDate, openedFrom, reportChangedText, type Report } from '../model/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';

@@ -1,4 +1,4 @@
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 /** The bookmarked reports in the order of the bookmarks; one whose report is gone is skipped. */
 export function savedReports(saved: readonly string[], all: readonly Report[]): Report[] {

@@ -25,7 +25,7 @@ import {
   type TestMember,
 } from '../../test-support/screens-shared';
 import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 const shots = join(outputDir, 'screens');
 mkdirSync(shots, { recursive: true });

@@ -12,7 +12,7 @@ import {
 } from '../../test-support/browser';
 import { boardText } from '../../test-support/board-fixtures';
 import { changedPixels, pixelReader, type Pixels } from '../../test-support/ui-pixels';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 const report: Report = {
   id: 'mbx1d0-f0rc3dc',

@@ -11,7 +11,7 @@ import {
 } from '../../test-support/browser';
 import { boardText } from '../../test-support/board-fixtures';
 import { sharedBoardAvailable, signIn, verifiedMember } from '../../test-support/screens-shared';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 const longTitle = 'W'.repeat(80);
 const reports: Report[] = [

@@ -11,7 +11,7 @@ import {
   webUrl,
 } from '../../test-support/browser';
 import { boardText } from '../../test-support/board-fixtures';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 const report: Report = {
   id: 'mbx1c0-t4rg3ts',

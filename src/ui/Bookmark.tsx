@@ -1,7 +1,7 @@
 import { CommunityIcons } from './CommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useReports } from '../board/board';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 import { color } from './color';
 import { selectedState } from './selectedState';
 import './focusRing';

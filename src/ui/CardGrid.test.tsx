@@ -1,6 +1,6 @@
 import '../../test-support/ui-setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as record from '../board/report';
+import * as record from '../model/report';
 import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/ui-board';
 import { CardGrid } from './CardGrid';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 import { gridLayout, gridRows, photoRatio } from './grid';
 import { useGridView, useListPositions } from './gridWindow';
 import { ReportCard } from './ReportCard';

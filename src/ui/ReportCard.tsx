@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDate, type Report } from '../board/report';
+import { formatDate, type Report } from '../model/report';
 import { Bookmark } from './Bookmark';
 import { color } from './color';
 import { font } from './font';

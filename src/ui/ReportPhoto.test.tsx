@@ -1,7 +1,7 @@
 import '../../test-support/ui-setup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
 import { Icon } from './Icon';
 import { ReportPhoto } from './ReportPhoto';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useReports } from '../board/board';
-import { reportImage, type Report } from '../board/report';
+import { reportImage } from '../board/reportImage';
+import type { Report } from '../model/report';
 import { iconForCategory } from './categoryIcon';
 import { Icon } from './Icon';
 import { SkeletonPulse } from './SkeletonPulse';

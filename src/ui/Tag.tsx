@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 import { color } from './color';
 import { font } from './font';
 import { reportStatus, type StatusScheme } from './status';

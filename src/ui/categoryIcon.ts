@@ -1,4 +1,4 @@
-import type { Category } from '../board/report';
+import type { Category } from '../model/report';
 import type { IconName } from './Icon';
 
 /** The Feather glyph of each category. */

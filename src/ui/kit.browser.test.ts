@@ -19,7 +19,7 @@ import {
   type Pixels,
 } from '../../test-support/ui-pixels';
 import { exploreReports } from '../../test-support/ui-reports';
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 import { color } from './color';
 
 let browser: Browser;

@@ -1,4 +1,4 @@
-import type { Report } from '../board/report';
+import type { Report } from '../model/report';
 
 export type StatusScheme = 'lost' | 'other';
 

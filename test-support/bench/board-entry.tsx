@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import { useReports, type ReportsBoard } from '../../src/board/board';
 import { ReportsProvider } from '../../src/board/ReportsProvider';
-import type { Report } from '../../src/board/report';
+import type { Report } from '../../src/model/report';
 import { preparePhoto } from '../../src/screens/form/preparePhoto';
 
 export { encodePhoto } from '../../src/cloud/encodePhoto';

@@ -2,7 +2,7 @@
 // some reunited, with varied titles, places and descriptions. The same seed
 // always gives the same board.
 
-import type { Report } from '../../src/board/report';
+import type { Report } from '../../src/model/report';
 
 const categories = ['Electronics', 'Keys', 'Bags & wallets', 'Accessories', 'Other'];
 

@@ -1,6 +1,6 @@
 import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Report } from '../../board/report';
+import type { Report } from '../../model/report';
 import { color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
 import { headingLevel } from '../../ui/headingLevel';
 

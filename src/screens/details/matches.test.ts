@@ -1,4 +1,5 @@
-import type { Report } from '../../board/report';
+import { readCloudReport } from '../../cloud/documents';
+import type { Report } from '../../model/report';
 import { possibleMatches } from './matches';
 
 const report = (id: string, fields: Partial<Report> = {}): Report => ({
@@ -61,9 +62,9 @@ test('a reunited report has no matches', () => {
 });
 
 test('a candidate whose date names no day comes after the dated ones; odd field values do not break the order', () => {
-  const odd = { location: 42, date: '2026-02-30' } as unknown as Partial<Report>;
-  const all = [report('odd', odd), report('not-a-date', { date: 'soon' }), report('dated')];
+  const odd = readCloudReport('odd', { ...report('odd'), location: 42, date: '2026-02-30' });
+  const all = [odd, report('not-a-date', { date: 'soon' }), report('dated')];
   expect(ids(possibleMatches(lostKeys, all))).toEqual(['dated', 'odd', 'not-a-date']);
-  const numbered = { ...lostKeys, location: 7, date: null } as unknown as Report;
+  const numbered = readCloudReport(lostKeys.id, { ...lostKeys, location: 7, date: null });
   expect(ids(possibleMatches(numbered, all))).toEqual(['odd', 'not-a-date', 'dated']);
 });

@@ -1,5 +1,4 @@
-import type { Report } from '../../board/report';
-import { textOf } from './fields';
+import type { Report } from '../../model/report';
 
 const dayLength = 24 * 60 * 60 * 1000;
 
@@ -30,8 +29,7 @@ function daysApart(a: string, b: string): number {
  */
 export function possibleMatches(report: Report, all: Report[], limit = 4): Report[] {
   if (report.reunited) return [];
-  const place = textOf(report.location).toLocaleLowerCase();
-  const date = textOf(report.date);
+  const place = report.location.toLocaleLowerCase();
   return all
     .filter(
       (candidate) =>
@@ -42,8 +40,8 @@ export function possibleMatches(report: Report, all: Report[], limit = 4): Repor
     .map((candidate, order) => ({
       candidate,
       order,
-      samePlace: textOf(candidate.location).toLocaleLowerCase() === place ? 0 : 1,
-      distance: daysApart(textOf(candidate.date), date),
+      samePlace: candidate.location.toLocaleLowerCase() === place ? 0 : 1,
+      distance: daysApart(candidate.date, report.date),
     }))
     .sort(
       (a, b) =>

@@ -1,4 +1,4 @@
-import { formatDate, type Report } from '../../board/report';
+import { formatDate, type Report } from '../../model/report';
 import { shareMessage } from './share';
 
 const base: Report = {

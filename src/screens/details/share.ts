@@ -1,14 +1,12 @@
-import { formatDate, type Report } from '../../board/report';
-import { textOf } from './fields';
+import { formatDate, type Report } from '../../model/report';
 
 /** The text a report is shared with; a reunited item is still shared as lost or found. */
 export function shareMessage(report: Report): string {
-  const email = textOf(report.email);
   const lines = [
-    `${report.kind === 'lost' ? 'Lost' : 'Found'} item · ${textOf(report.title)}`,
-    `${textOf(report.location)} · ${formatDate(textOf(report.date), true)}`,
-    textOf(report.description),
+    `${report.kind === 'lost' ? 'Lost' : 'Found'} item · ${report.title}`,
+    `${report.location} · ${formatDate(report.date, true)}`,
+    report.description,
   ];
-  if (email) lines.push(`Contact ${email}`);
+  if (report.email) lines.push(`Contact ${report.email}`);
   return lines.join('\n');
 }

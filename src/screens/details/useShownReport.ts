@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useReports } from '../../board/board';
-import type { Report } from '../../board/report';
+import type { Report } from '../../model/report';
 
 /** The last thing a watch delivered: its ID with the report, or the ID alone when there was none. */
 type Observation = { id: string; report?: Report };

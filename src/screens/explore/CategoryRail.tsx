@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { categories } from '../../board/report';
+import { categories } from '../../model/report';
 import {
   categoryIcon,
   color,

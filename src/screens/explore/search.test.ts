@@ -1,4 +1,5 @@
-import type { Report } from '../../board/report';
+import { readCloudReport } from '../../cloud/documents';
+import type { Report } from '../../model/report';
 import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
 import { testReport } from '../../../test-support/ui-board';
 import {
@@ -118,11 +119,11 @@ describe('matching', () => {
   });
 
   test('a report with fields that are not text still searches and never throws', () => {
-    const odd = {
+    const odd = readCloudReport('odd', {
       ...testReport({ id: 'odd' }),
       title: 404,
       description: null,
-    } as unknown as Report;
+    });
     expect(ids(filterReports(openReports([odd]), filters({ query: '404' })))).toEqual(['odd']);
   });
 });

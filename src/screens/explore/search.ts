@@ -1,5 +1,5 @@
-import type { Report } from '../../board/report';
-import { words } from '../../board/text';
+import type { Report } from '../../model/report';
+import { words } from '../../model/text';
 
 export type KindFilter = 'all' | 'lost' | 'found';
 
@@ -14,10 +14,6 @@ export function searchTerms(query: string): string[] {
   return words(query.toLocaleLowerCase());
 }
 
-// Another member's document can hold anything; a field that is not text still
-// searches as the text it shows.
-const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
-
 // Lower-casing every description on every keystroke would be the slowest part
 // of a search, so each report's searchable text is kept: by the record itself
 // (reports never change in place), and by ID with its source text, since the
@@ -30,10 +26,8 @@ const byIdLimit = 5000;
 export function searchableText(report: Report): string {
   const known = byRecord.get(report);
   if (known !== undefined) return known;
-  const source = [report.title, report.location, report.category, report.description]
-    .map(asText)
-    .join(' ');
-  const id = asText(report.id);
+  const source = [report.title, report.location, report.category, report.description].join(' ');
+  const { id } = report;
   const kept = byId.get(id);
   let text = kept?.source === source ? kept.text : undefined;
   if (text === undefined) {
@@ -62,7 +56,7 @@ const collator = new Intl.Collator();
 
 /** Newest date first by the locale's collation; equal dates keep their order (the sort is stable). */
 export function newestFirst(reports: readonly Report[]): Report[] {
-  return [...reports].sort((a, b) => collator.compare(asText(b.date), asText(a.date)));
+  return [...reports].sort((a, b) => collator.compare(b.date, a.date));
 }
 
 /**

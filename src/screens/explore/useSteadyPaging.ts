@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { ReportsBoard } from '../../board/board';
-import type { Report } from '../../board/report';
+import type { Report } from '../../model/report';
 
 type Paging = {
   /** The reports to list. */

@@ -12,7 +12,9 @@ import {
   reportChangedText,
   type Report,
   type ReportKind,
-} from '../../board/report';
+} from '../../model/report';
+import { textLimits } from '../../model/schema';
+import { clampText } from '../../model/text';
 import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
 import {
   Action,
@@ -26,9 +28,7 @@ import {
   text,
 } from '../../ui';
 import { ScreenTitle } from '../../ui/screenFocus';
-import { textOf } from '../details/fields';
 import { cameraAllowed, pickImage, releaseImage, type PhotoSource } from './imagePicker';
-import { clampText, limits } from './limits';
 import { Option } from './Option';
 import { preparePhoto } from './preparePhoto';
 import { usePickedPreview } from './usePickedPreview';
@@ -50,14 +50,14 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const shared = !!board.shared;
   const source = existing ?? draft;
 
-  const [kind, setKind] = useState(source ? textOf(source.kind) : initialKind);
-  const [title, setTitle] = useState(textOf(source?.title));
-  const [category, setCategory] = useState(source ? textOf(source.category) : 'Other');
-  const [location, setLocation] = useState(textOf(source?.location));
-  const [date, setDate] = useState(source ? textOf(source.date) : localDate());
-  const [description, setDescription] = useState(textOf(source?.description));
+  const [kind, setKind] = useState<string>(source?.kind ?? initialKind);
+  const [title, setTitle] = useState(source?.title ?? '');
+  const [category, setCategory] = useState(source?.category ?? 'Other');
+  const [location, setLocation] = useState(source?.location ?? '');
+  const [date, setDate] = useState(source?.date ?? localDate());
+  const [description, setDescription] = useState(source?.description ?? '');
   // A published device report never passes on its e-mail.
-  const [email, setEmail] = useState(textOf(existing?.email));
+  const [email, setEmail] = useState(existing?.email ?? '');
   const [photo, setPhoto] = useState<string | undefined>(source?.photo);
   // An edit saves only over the report as it was opened here.
   const [opened] = useState(() => existing && openedFrom(existing));
@@ -232,9 +232,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onSubmitEditing={() => locationInput.current?.focus()}
           label="Item name"
           placeholder="e.g. Black over-ear headphones"
-          maxLength={limits.title}
+          maxLength={textLimits.title}
           value={title}
-          onChangeText={(value) => setTitle(clampText(value, limits.title))}
+          onChangeText={(value) => setTitle(clampText(value, textLimits.title))}
         />
         <View style={styles.group}>
           <Text style={styles.label}>Category</Text>
@@ -258,9 +258,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onSubmitEditing={() => dateInput.current?.focus()}
           label={lost ? 'Last seen at' : 'Found at'}
           placeholder="e.g. Riverside Park, north entrance"
-          maxLength={limits.location}
+          maxLength={textLimits.location}
           value={location}
-          onChangeText={(value) => setLocation(clampText(value, limits.location))}
+          onChangeText={(value) => setLocation(clampText(value, textLimits.location))}
         />
         <Field
           {...marks('date')}
@@ -269,10 +269,10 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onSubmitEditing={() => descriptionInput.current?.focus()}
           label={lost ? 'Date lost' : 'Date found'}
           placeholder="YYYY-MM-DD"
-          maxLength={limits.date}
+          maxLength={textLimits.date}
           autoCorrect={false}
           value={date}
-          onChangeText={(value) => setDate(clampText(value, limits.date))}
+          onChangeText={(value) => setDate(clampText(value, textLimits.date))}
         />
         <Field
           {...marks('description')}
@@ -280,9 +280,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           label="Description"
           placeholder="Color, marks, and anything else that makes it recognizable"
           multiline
-          maxLength={limits.description}
+          maxLength={textLimits.description}
           value={description}
-          onChangeText={(value) => setDescription(clampText(value, limits.description))}
+          onChangeText={(value) => setDescription(clampText(value, textLimits.description))}
         />
         <View style={styles.group}>
           <Text style={styles.label}>Photo (optional)</Text>
@@ -340,13 +340,13 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           onSubmitEditing={() => void submit()}
           label={shared ? 'Public contact email (optional)' : 'Contact email (optional)'}
           placeholder="name@example.com"
-          maxLength={limits.email}
+          maxLength={textLimits.email}
           keyboardType="email-address"
           autoComplete="email"
           autoCapitalize="none"
           autoCorrect={false}
           value={email}
-          onChangeText={(value) => setEmail(clampText(value, limits.email))}
+          onChangeText={(value) => setEmail(clampText(value, textLimits.email))}
         />
         <Text style={text.body}>
           {shared

@@ -1,5 +1,4 @@
-import type { Report } from '../../board/report';
-import { clampText, limits } from './limits';
+import type { Report } from '../../model/report';
 import { resizeFor } from './photoSize';
 import { buildRecord, newDeviceId } from './record';
 
@@ -110,16 +109,6 @@ test('a device ID is the time in base 36 and seven random digits', () => {
   expect(newDeviceId()).toMatch(/^[0-9a-z]+-[0-9a-z]{1,7}$/);
   // A fraction with a short expansion gives fewer digits.
   expect(newDeviceId(0, 0.5)).toBe('0-i');
-});
-
-test.each([
-  ['short text stays', 'Keys', 80, 'Keys'],
-  ['long text is cut', 'a'.repeat(90), 80, 'a'.repeat(80)],
-  ['80 emoji fit as 40', '😀'.repeat(80), limits.title, '😀'.repeat(40)],
-  ['a pair is never split', `a${'😀'.repeat(40)}`, limits.title, `a${'😀'.repeat(39)}`],
-])('%s', (_, input, max, output) => {
-  expect(clampText(input, max)).toBe(output);
-  expect(clampText(input, max).length).toBeLessThanOrEqual(max);
 });
 
 test.each([

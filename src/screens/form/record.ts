@@ -1,5 +1,5 @@
-import type { OpenedReport, Report } from '../../board/report';
-import { trimWhiteSpace } from '../../board/text';
+import type { OpenedReport, Report } from '../../model/report';
+import { trimWhiteSpace } from '../../model/text';
 import { contactEmail, type Entries } from './validate';
 
 /** A device board ID: the time in base 36, "-" and seven random base-36 digits. */

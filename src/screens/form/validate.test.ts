@@ -1,11 +1,4 @@
-import {
-  dateText,
-  emailText,
-  entriesProblem,
-  missingText,
-  validDate,
-  validEmail,
-} from './validate';
+import { dateText, emailText, entriesProblem, missingText, validDate } from './validate';
 import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
 
 const today = '2024-06-15';
@@ -29,28 +22,6 @@ test.each([
   ['a time after the date', '2024-06-01T00:00', false],
 ])('%s: %s', (_, date, valid) => {
   expect(validDate(date, today)).toBe(valid);
-});
-
-test.each([
-  ['dots in the local part, several labels in the domain', 'first.last@mail.example.co.uk', true],
-  ['a domain that begins with a dot when a later dot follows', 'a@.example.com', true],
-  ['non-ASCII letters', 'jörg@bücher.de', true],
-  ['no dot after the at-sign', 'a@localhost', false],
-  ['the only dot first in the domain', 'a@.com', false],
-  ['the only dot last in the domain', 'a@com.', false],
-  ['a dot only in the local part', 'a.b@com', false],
-  ['a space inside', 'a b@example.com', false],
-  ['a comma', 'a,b@example.com', false],
-  ['a colon', 'mailto:a@example.com', false],
-  ['a semicolon', 'a@example.com;b', false],
-  ['a hash sign', 'a@example.com#x', false],
-  ['a question mark', 'a@example.com?cc=b', false],
-  ['two at-signs', 'a@b@example.com', false],
-  ['no local part', '@example.com', false],
-  ['no domain', 'a@', false],
-  ['a line break', 'a@example.com\nBcc: b@example.com', false],
-])('e-mail with %s: %s', (_, email, valid) => {
-  expect(validEmail(email)).toBe(valid);
 });
 
 const entries = {
@@ -103,14 +74,7 @@ describe('white space and blank fields', () => {
     },
   );
 
-  test.each(whiteSpaceCharacters)('%s inside an e-mail address is refused', (_, space) => {
-    expect(validEmail(`a${space}b@example.com`)).toBe(false);
-    expect(validEmail(`a@example${space}.com`)).toBe(false);
-  });
-
   test.each(invisibleCharacters)('%s is not white space', (_, mark) => {
-    // Inside an address it is one more character, as it is in a name.
-    expect(validEmail(`a${mark}b@example.com`)).toBe(true);
     expect(entriesProblem({ ...entries, title: `${mark}Keys${mark}` }, today)).toBe('');
     // Nor is it trimmed away from a date.
     expect(entriesProblem({ ...entries, date: `${mark}${entries.date}` }, today)).toBe(dateText);

@@ -1,5 +1,6 @@
-import { localDate } from '../../board/report';
-import { isBlank, trimWhiteSpace, whiteSpaceClass } from '../../board/text';
+import { localDate } from '../../model/report';
+import { isContactEmail } from '../../model/email';
+import { isBlank, trimWhiteSpace } from '../../model/text';
 
 export const missingText = 'Enter an item name, location, and description.';
 export const dateText = 'Enter a valid date of today or earlier in YYYY-MM-DD format.';
@@ -25,16 +26,6 @@ export function validDate(date: string, today: string = localDate()): boolean {
   return date <= today;
 }
 
-const addressPart = `[^${whiteSpaceClass}@,;:#?]+`;
-const emailForm = new RegExp(`^${addressPart}@${addressPart}$`, 'u');
-
-/** A local part, "@" and a domain with a dot that is neither its first nor its last character. */
-export function validEmail(email: string): boolean {
-  if (!emailForm.test(email)) return false;
-  const domain = email.slice(email.indexOf('@') + 1);
-  return domain.slice(1, -1).includes('.');
-}
-
 /** The address as saved: trimmed, and "" when nothing visible is left. */
 export function contactEmail(entry: string): string {
   return isBlank(entry) ? '' : trimWhiteSpace(entry);
@@ -47,7 +38,7 @@ export function entriesProblem(entries: Entries, today: string = localDate()): s
   }
   if (!validDate(trimWhiteSpace(entries.date), today)) return dateText;
   const email = contactEmail(entries.email);
-  if (email && !validEmail(email)) return emailText;
+  if (email && !isContactEmail(email)) return emailText;
   return '';
 }
 

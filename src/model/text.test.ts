@@ -1,5 +1,6 @@
 import { invisibleCharacters, whiteSpaceCharacters } from '../../test-support/board-text';
-import { isBlank, trimWhiteSpace, words } from './text';
+import { textLimits } from './schema';
+import { clampText, isBlank, trimWhiteSpace, words } from './text';
 
 describe.each(whiteSpaceCharacters)('%s', (_, space) => {
   test('is trimmed from both ends only, and splits words', () => {
@@ -34,4 +35,14 @@ test.each([
   ['a soft hyphen', '\u00ad', false],
 ])('%s is blank: %s', (_, value, blank) => {
   expect(isBlank(value)).toBe(blank);
+});
+
+test.each([
+  ['short text stays', 'Keys', 80, 'Keys'],
+  ['long text is cut', 'a'.repeat(90), 80, 'a'.repeat(80)],
+  ['80 emoji fit as 40', '😀'.repeat(80), textLimits.title, '😀'.repeat(40)],
+  ['a pair is never split', `a${'😀'.repeat(40)}`, textLimits.title, `a${'😀'.repeat(39)}`],
+])('%s', (_, input, max, output) => {
+  expect(clampText(input, max)).toBe(output);
+  expect(clampText(input, max).length).toBeLessThanOrEqual(max);
 });

@@ -1,6 +1,8 @@
-import { photoUri } from '../storage/photos';
-
-/** One lost or found item; the same record serves both boards. */
+// The report record that every layer shares, and its date functions.
+/**
+ * One lost or found item; the same record serves both boards. Past the two
+ * readers in ./schema every field holds what its type says.
+ */
 export type Report = {
   id: string;
   /** "lost" or "found"; displays treat anything but "lost" as found. */
@@ -81,21 +83,11 @@ export function localDate(date: Date = new Date()): string {
  * A text that names no day is shown as it stands.
  */
 export function formatDate(date: string, withYear = false): string {
-  const text = typeof date === 'string' ? date : String(date ?? '');
-  const moment = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T12:00:00`) : null;
-  if (!moment || localDate(moment) !== text) return text;
+  const moment = /^\d{4}-\d{2}-\d{2}$/.test(date) ? new Date(`${date}T12:00:00`) : null;
+  if (!moment || localDate(moment) !== date) return date;
   return moment.toLocaleDateString(undefined, {
     month: 'short',
     day: 'numeric',
     ...(withYear ? { year: 'numeric' } : {}),
   });
-}
-
-/**
- * The image source of a report's own photo, when it has one that resolves; a
- * device photo that is gone gives none, so the category glyph shows instead.
- */
-export function reportImage(report: Report): { uri: string } | undefined {
-  const uri = report.photo ? photoUri(report.photo) : '';
-  return uri ? { uri } : undefined;
 }

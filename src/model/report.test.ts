@@ -1,6 +1,5 @@
 import { restoreTimeZone, setTimeZone } from '../../test-support/board-timezone';
-import { formatDate, localDate, reportImage } from './report';
-import { umbrella } from '../../test-support/board-fixtures';
+import { formatDate, localDate } from './report';
 
 const dayInUtc = (date: Date) => date.toISOString().slice(0, 10);
 
@@ -66,14 +65,3 @@ test.each(['someday', '2024-02-30', '2024-3-5', ''])(
     expect(formatDate(text)).toBe(text);
   },
 );
-
-test('reportImage resolves a device photo, passes any other image through, and has none without a photo that resolves', () => {
-  expect(reportImage(umbrella)).toBeUndefined();
-  expect(reportImage({ ...umbrella, photo: 'kelvarrow-photo:../cache/a.jpg' })).toBeUndefined();
-  expect(reportImage({ ...umbrella, photo: 'https://example.com/a.jpg' })).toEqual({
-    uri: 'https://example.com/a.jpg',
-  });
-  expect(reportImage({ ...umbrella, photo: 'kelvarrow-photo:kelvarrow-a-b.jpg' })).toEqual({
-    uri: expect.stringMatching(/^file:\/\/.*\/kelvarrow-a-b\.jpg$/),
-  });
-});

@@ -1,5 +1,5 @@
-// What counts as white space in what people type, for every check and trim
-// of it: the Unicode White_Space property. JavaScript's `\s` and `trim()`
+// Text as people type it. What counts as white space, for every check and
+// trim of it, is the Unicode White_Space property. JavaScript's `\s` and `trim()`
 // leave out U+0085 and take in U+FEFF, so neither is used on user input.
 
 /** The White_Space property, for use inside a character class of a `u` pattern. */
@@ -28,4 +28,15 @@ export function words(text: string): string[] {
 /** Whether nothing but white space and invisible format characters is left. */
 export function isBlank(text: string): boolean {
   return !visible.test(text);
+}
+
+/**
+ * The text cut to at most `max` UTF-16 code units (as text inputs and the
+ * project's rules count them), never in the middle of a surrogate pair.
+ */
+export function clampText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
