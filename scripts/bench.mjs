@@ -14,6 +14,7 @@ import { firstContent, keystrokes, memory } from './bench/explore.mjs';
 import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
 import { importTs } from './bench/load.mjs';
+import { nativeFigures, nativePlatforms } from './bench/native.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
@@ -24,6 +25,10 @@ const output = join(process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-ou
 const dist = join(output, 'web');
 // `npm run bench -- keystroke photo` measures only the figures so named.
 const only = process.argv.slice(2).map((word) => word.toLowerCase());
+const wanted = (name) => !only.length || only.some((word) => name.toLowerCase().includes(word));
+// `npm run bench -- native` (or android, ios) needs no web build and no browser.
+const nativeWords = ['native', ...nativePlatforms];
+const webWanted = !only.length || only.some((word) => !nativeWords.includes(word));
 const figures = {};
 const lines = [];
 
@@ -53,7 +58,7 @@ function run(command, args, env, log) {
 
 /** Runs one figure; a figure that cannot be had prints why instead of ending the run. */
 async function figure(name, measure, show) {
-  if (only.length && !only.some((word) => name.toLowerCase().includes(word))) return;
+  if (!wanted(name)) return;
   try {
     const result = await measure();
     figures[name] = result;
@@ -69,6 +74,12 @@ async function figure(name, measure, show) {
 async function main() {
   ensureDependencies(root);
   mkdirSync(output, { recursive: true });
+  await measureNative();
+  if (webWanted) await measureWeb();
+  writeFigures();
+}
+
+async function measureWeb() {
   const chromium = findChromium({ install: true });
   if (!chromium) {
     console.error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.');
@@ -128,7 +139,9 @@ async function main() {
     server.close();
     await emulators?.stop();
   }
+}
 
+function writeFigures() {
   const machine = {
     cpus: cpus().length,
     cpu: cpus()[0]?.model.trim(),
@@ -141,6 +154,34 @@ async function main() {
     `${JSON.stringify({ date: new Date().toISOString(), machine, figures, lines }, null, 2)}\n`,
   );
   console.log(`\nFigures written to ${file}`);
+}
+
+const phoneNote =
+  'Jest’s renderer does no layout and sends no scroll events: the page was fed a 390 × 844 window and the layout and scroll events of that screen';
+
+async function measureNative() {
+  const names = nativePlatforms.map((platform) => `native, ${platform}`);
+  if (!names.some(wanted)) return;
+  console.log('▶ native figure (jest-expo, Android and iOS presets)\n');
+  const byPlatform = await nativeFigures(root, output);
+  for (const platform of nativePlatforms) {
+    await figure(
+      `native, ${platform}`,
+      async () => byPlatform[platform],
+      (result) => {
+        for (const figure of result.figures) {
+          const at = (where, mounted) =>
+            `${mounted.cards} cards, ${mounted.hostViews} host views ${where}`;
+          print(
+            `native ${platform}, Explore with ${figure.reports} reports (${figure.open} open): ${at('at the top', figure.top)}; ${at('halfway down', figure.halfway)}; mounted and laid out in ${Math.round(figure.mountMs)} ms`,
+          );
+          // Cards re-rendered by a notice and by one bookmark are printed here.
+        }
+        print(`  (jest-expo ${platform} preset. ${phoneNote}.)`);
+      },
+    );
+  }
+  console.log('');
 }
 
 async function measureAll(harness, browser, emulators, cache) {

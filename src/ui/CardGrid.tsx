@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Report } from '../model/report';
+import { CardPlace } from './cardPlace';
 import { gridLayout, gridRows, photoRatio } from './grid';
-import { useGridView, useListPositions } from './gridWindow';
+import { cardPlace, useGridWindow, useListPositions } from './gridWindow';
 import { ReportCard } from './ReportCard';
 
 // Less than any card's body below its photo, so that before a card has been
@@ -20,7 +21,7 @@ export function CardGrid({ reports }: { reports: Report[] }) {
   const grid = useRef<View>(null);
   const { columns, gap, cardWidth } = gridLayout(windowWidth, gridWidth);
   const rows = Math.ceil(reports.length / columns);
-  const view = useGridView(grid);
+  const { view, onGridLayout, onCardLayout } = useGridWindow(grid);
   const rowHeight = view.rowHeight > 0 ? view.rowHeight : cardWidth / photoRatio + bodyAtLeast;
   const pitch = rowHeight + gap;
   const { first, end } = gridRows(rows, pitch, view.top, view.bottom);
@@ -30,7 +31,10 @@ export function CardGrid({ reports }: { reports: Report[] }) {
     <View
       ref={grid}
       role="list"
-      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        setGridWidth(event.nativeEvent.layout.width);
+        onGridLayout?.(event);
+      }}
       style={[
         styles.grid,
         {
@@ -41,8 +45,14 @@ export function CardGrid({ reports }: { reports: Report[] }) {
         },
       ]}
     >
-      {shown.map((report) => (
-        <ReportCard key={report.id} report={report} width={cardWidth} />
+      {/* Keyed by report, so a card's own state (press, hover, photo) stays with its report. */}
+      {shown.map((report, index) => (
+        <CardPlace.Provider
+          key={report.id}
+          value={cardPlace(first * columns + index, reports.length)}
+        >
+          <ReportCard report={report} width={cardWidth} onLayout={onCardLayout} />
+        </CardPlace.Provider>
       ))}
     </View>
   );

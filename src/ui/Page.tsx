@@ -1,7 +1,9 @@
 import { useNavigation, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { usePageScroll } from './gridWindow';
 import { columnWidth, useWide, wideSideSpace } from './layout';
+import { PageScrollContext } from './pageScroll';
 import { ScreenMotion } from './ScreenMotion';
 
 /** The container of every screen: a scrolling, centred column that enters with motion. */
@@ -14,28 +16,41 @@ export function Page({ children, narrow = false }: { children: ReactNode; narrow
   // keeps its own, so it is not made afresh while another route shows.
   const [path, setPath] = useState(current);
   if (focused && path !== current) setPath(current);
-  const wide = useWide();
   return (
     // A new path makes a new entrance; a re-render on the same path keeps it.
     <ScreenMotion key={path}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, wide ? styles.contentWide : null]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View
-          style={[styles.column, { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 24 : 17 }]}
-        >
-          {children}
-        </View>
-      </ScrollView>
+      <PageColumn narrow={narrow}>{children}</PageColumn>
     </ScreenMotion>
   );
 }
 
+/** The scrolling column; made afresh with the entrance, so a new path starts at the top. */
+function PageColumn({ children, narrow }: { children: ReactNode; narrow: boolean }) {
+  const wide = useWide();
+  // Where the grids inside learn how far the page has scrolled.
+  const scroll = usePageScroll(wide ? wideTop : narrowTop);
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, wide ? styles.contentWide : null]}
+      keyboardShouldPersistTaps="handled"
+      onScroll={scroll?.onScroll}
+      onLayout={scroll?.onLayout}
+      scrollEventThrottle={scroll ? 16 : undefined}
+    >
+      <View style={[styles.column, { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 24 : 17 }]}>
+        <PageScrollContext.Provider value={scroll}>{children}</PageScrollContext.Provider>
+      </View>
+    </ScrollView>
+  );
+}
+
+const narrowTop = 16;
+const wideTop = 26;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 28 },
-  contentWide: { paddingHorizontal: wideSideSpace, paddingTop: 26, paddingBottom: 40 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: narrowTop, paddingBottom: 28 },
+  contentWide: { paddingHorizontal: wideSideSpace, paddingTop: wideTop, paddingBottom: 40 },
   column: { width: '100%', alignSelf: 'center' },
 });

@@ -1,8 +1,9 @@
 import { Link } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { formatDate, type Report } from '../model/report';
 import { Bookmark } from './Bookmark';
+import { CardPlace } from './cardPlace';
 import { color } from './color';
 import { font } from './font';
 import { photoRatio } from './grid';
@@ -23,9 +24,11 @@ const border = 1;
 export const ReportCard = memo(function ReportCard({
   report,
   width,
+  onLayout,
 }: {
   report: Report;
   width: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
@@ -57,6 +60,7 @@ export const ReportCard = memo(function ReportCard({
   return (
     <Animated.View
       role="listitem"
+      onLayout={onLayout}
       style={[styles.card, hovered ? styles.cardHovered : null, { width, transform: [{ scale }] }]}
     >
       <ReportPhoto report={report} style={styles.photo} />
@@ -85,21 +89,41 @@ export const ReportCard = memo(function ReportCard({
       </View>
       {/* The link lies over the whole card and holds no text of its own, so
           its name (the title) is all that it shows as a label. */}
-      <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
-        <Pressable
-          role="link"
-          aria-label={report.title}
-          onPressIn={() => springTo(0.98)}
-          onPressOut={() => springTo(1)}
-          onHoverIn={() => setHovered(true)}
-          onHoverOut={() => setHovered(false)}
-          style={styles.link}
-        />
-      </Link>
+      <CardLink
+        report={report}
+        onPressIn={() => springTo(0.98)}
+        onPressOut={() => springTo(1)}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
+      />
       <Bookmark report={report} overlay />
     </Animated.View>
   );
 });
+
+type LinkProps = {
+  report: Report;
+  onPressIn: () => void;
+  onPressOut: () => void;
+  onHoverIn: () => void;
+  onHoverOut: () => void;
+};
+
+/** The card's link; its place in the list, where given, is announced after the title. */
+function CardLink({ report, ...handlers }: LinkProps) {
+  const place = useContext(CardPlace);
+  return (
+    <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
+      <Pressable
+        role="link"
+        aria-label={report.title}
+        aria-valuetext={place}
+        {...handlers}
+        style={styles.link}
+      />
+    </Link>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
-import type { GridView } from './gridWindow';
+import type { GridView, GridWindowPlatform } from './gridWindow.types';
 
-export type { GridView } from './gridWindow';
+export type { GridView } from './gridWindow.types';
 
 // react-native-web hands out a view's element itself.
 const elementOf = (grid: RefObject<View | null>) => grid.current as unknown as HTMLElement | null;
+
+/** A grid in a browser hears the page's scrolling itself. */
+export const usePageScroll: GridWindowPlatform['usePageScroll'] = () => null;
 
 /**
  * The part of a grid to draw in a browser: what the window shows of it, and
  * a window's height more above and below, so that scrolling and Tab find
  * their next cards already drawn.
  */
-export function useGridView(grid: RefObject<View | null>): GridView {
+export const useGridWindow: GridWindowPlatform['useGridWindow'] = (grid) => {
   const [view, setView] = useState<GridView>(() => ({
     top: 0,
     bottom: 2 * window.innerHeight,
@@ -59,15 +62,19 @@ export function useGridView(grid: RefObject<View | null>): GridView {
     };
   }, [measure]);
 
-  return view;
-}
+  return { view };
+};
 
 /**
  * Only part of the list is drawn, so each card tells assistive technology
  * where it stands in the whole list. Set on the elements rather than passed
  * as props, so that a card that moves in the list is not drawn again for it.
  */
-export function useListPositions(grid: RefObject<View | null>, firstIndex: number, count: number) {
+export const useListPositions: GridWindowPlatform['useListPositions'] = (
+  grid,
+  firstIndex,
+  count,
+) => {
   useLayoutEffect(() => {
     const element = elementOf(grid);
     if (!element) return;
@@ -76,4 +83,7 @@ export function useListPositions(grid: RefObject<View | null>, firstIndex: numbe
       card.setAttribute('aria-setsize', String(count));
     });
   });
-}
+};
+
+/** Set on the elements instead, by `useListPositions`. */
+export const cardPlace: GridWindowPlatform['cardPlace'] = () => undefined;
