@@ -160,6 +160,8 @@ test('the text links are pressable over 44 × 44 without being drawn larger', as
       seedLocalStorage(blank, { 'kelvarrow:firebase-config:v1': demoConfig }),
     );
     await heading(page, 'Sign in to Kelvarrow');
+    // Measured in the fonts they are drawn in: a late font moves the links.
+    await page.evaluate(() => document.fonts.ready);
     const links = ['Create an account', 'Forgot password?'];
     const areas = [];
     for (const name of links) {
