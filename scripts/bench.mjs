@@ -14,6 +14,7 @@ import { firstContent, keystrokes, memory } from './bench/explore.mjs';
 import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
 import { importTs } from './bench/load.mjs';
+import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
@@ -103,7 +104,7 @@ async function main() {
     process.exit(1);
   }
 
-  const server = await serveStatic(dist);
+  const server = await serveStatic(dist, 0, { gzip: true });
   Object.assign(process.env, {
     KELVARROW_WEB_URL: server.url,
     KELVARROW_CHROMIUM: chromium,
@@ -182,6 +183,19 @@ async function measureAll(harness, browser, emulators, cache) {
       (result) => print(`first content, ${count} reports: ${formatSummary(result)}`),
     );
   }
+  for (const count of [0, 200]) {
+    await figure(
+      `phone first content, ${count} reports`,
+      () => phoneFirstContent(harness, browser, count, 5),
+      (result) =>
+        print(`phone first content, device board, ${count} reports: ${formatSummary(result)}`),
+    );
+  }
+  await figure(
+    'phone first card, shared board',
+    () => phoneFirstCard(harness, browser, emulators, cache, root, 200, 5),
+    (result) => print(`phone first card, shared board, 200 reports: ${formatSummary(result)}`),
+  );
   for (const count of [200, 2000]) {
     await figure(
       `keystroke, ${count} reports`,

@@ -1,7 +1,9 @@
 // Serves the web export on 127.0.0.1, answering client routes with index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// With `gzip` set it compresses text and TTF fonts as a web host would.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -12,12 +14,17 @@ const types = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
 
-export function serveStatic(folder, port = 0) {
+// WOFF2, PNG and ICO files are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.map']);
+
+export function serveStatic(folder, port = 0, { gzip = false } = {}) {
   const root = normalize(folder);
+  const zipped = new Map();
   const server = createServer((request, response) => {
     let path;
     try {
@@ -43,7 +50,20 @@ export function serveStatic(folder, port = 0) {
       const html = `${file}.html`;
       file = existsSync(html) ? html : join(root, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip && accepts && compressible.has(extname(file))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      response
+        .writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+        })
+        .end(zipped.get(file));
+      return;
+    }
+    response.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
