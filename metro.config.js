@@ -11,6 +11,9 @@ config.resolver.blockList = [
   ...tests,
 ];
 
+// The web build loads its fonts as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Metro's transform cache does not notice the build-time settings, so a
 // change of them must start a fresh cache.
 config.cacheVersion = createHash('sha256')
