@@ -1,6 +1,6 @@
-// The performance benchmark: builds the web export, serves it on 127.0.0.1,
-// drives the local Chromium with playwright-core and prints one line per
-// figure (the median of repeated runs, with the lowest and highest run), then
+// The performance benchmark: builds the web export (`npm run build:web`),
+// serves it gzipped on 127.0.0.1, drives the local Chromium with
+// playwright-core and prints one line per figure (the median of repeated runs, with the lowest and highest run), then
 // writes the same figures as JSON to <test output>/bench/figures.json.
 // Not a test: nothing here passes or fails on a time.
 import { spawn } from 'node:child_process';
@@ -93,8 +93,8 @@ async function main() {
   rmSync(dist, { recursive: true, force: true });
   console.log('▶ web export');
   const built = await run(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--source-maps', '--output-dir', dist],
+    process.execPath,
+    [join(root, 'scripts', 'build-web.mjs'), '--source-maps', '--output-dir', dist],
     buildEnv,
     join(output, 'export.log'),
   );

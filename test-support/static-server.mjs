@@ -1,5 +1,7 @@
 // Serves the web export on 127.0.0.1, answering client routes with index.html.
-// With `gzip` set it compresses text and TTF fonts as a web host would.
+// Files whose names carry a content hash may be kept for good, as a web host
+// lets them (a browser reuses a preloaded font only from its cache); with
+// `gzip` set it also compresses text and TTF fonts.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -19,6 +21,7 @@ const types = {
   '.map': 'application/json',
 };
 
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 // WOFF2, PNG and ICO files are compressed already.
 const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.map']);
 
@@ -50,20 +53,19 @@ export function serveStatic(folder, port = 0, { gzip = false } = {}) {
       const html = `${file}.html`;
       file = existsSync(html) ? html : join(root, 'index.html');
     }
-    const type = types[extname(file)] ?? 'application/octet-stream';
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     if (gzip && accepts && compressible.has(extname(file))) {
       if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
       response
-        .writeHead(200, {
-          'content-type': type,
-          'content-encoding': 'gzip',
-          vary: 'accept-encoding',
-        })
+        .writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
         .end(zipped.get(file));
       return;
     }
-    response.writeHead(200, { 'content-type': type });
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
