@@ -1,10 +1,8 @@
 // The web build: `npm run build:web` (`-- --output-dir <folder>`, default
-// dist; `-- --source-maps` as well). Runs Expo's web export with its tree
-// shaking, which keeps only the named parts of the Firebase SDK that the app
-// imports, then names the fonts in index.html as preloads, so a browser
-// fetches them beside the scripts instead of after running them. Their file
-// names carry a hash of their content, known only once the export has
-// written them.
+// dist; `-- --source-maps` as well). Runs Expo's web export, then names the
+// fonts in index.html as preloads, so a browser fetches them beside the
+// scripts instead of after running them. Their file names carry a hash of
+// their content, known only once the export has written them.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve as resolvePath, sep } from 'node:path';
@@ -46,8 +44,6 @@ export function addPreloads(dist) {
   return fonts;
 }
 
-const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
 /** Exports the web build into `outputDir` with its preloads; resolves to the exit code. */
 export function buildWeb({ outputDir = 'dist', sourceMaps = false, env = {}, stdio = 'inherit' }) {
   const args = ['export', '-p', 'web', '--output-dir', outputDir];
@@ -56,7 +52,7 @@ export function buildWeb({ outputDir = 'dist', sourceMaps = false, env = {}, std
     const child = spawn(join(root, 'node_modules', '.bin', 'expo'), args, {
       cwd: root,
       stdio,
-      env: { ...process.env, ...treeShaking, ...env },
+      env: { ...process.env, ...env },
     });
     child.on('error', () => resolve(1));
     child.on('exit', (code) => {

@@ -1,5 +1,5 @@
-// The Firebase SDK that the web app uses, as one module of named parts: the
-// web build's tree shaking keeps only these. The web build puts every module
+// The Firebase SDK that the web app uses, as one module of named parts, so a
+// tree-shaking build can keep only these. The web build puts every module
 // that two lazily loaded chunks share into a chunk that loads at start-up, so
 // the SDK must stay in this one chunk: reach it only through `loadFirebase`
 // (./firebase), never by importing "firebase/…" elsewhere.

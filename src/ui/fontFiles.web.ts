@@ -1,10 +1,10 @@
 // The same fonts for the browser, as WOFF2 (scripts/web-fonts.mjs): well
 // under half the bytes of TTF. The web build's index.html preloads them.
-export const fontFiles = {
-  body: require('../../assets/fonts/web/DMSans_400Regular.woff2'),
-  medium: require('../../assets/fonts/web/DMSans_500Medium.woff2'),
-  bold: require('../../assets/fonts/web/DMSans_700Bold.woff2'),
-  display: require('../../assets/fonts/web/Fraunces_600SemiBold.woff2'),
-  feather: require('../../assets/fonts/web/Feather.woff2'),
-  community: require('../../assets/fonts/web/MaterialCommunityIcons.woff2'),
-};
+import body from '../../assets/fonts/web/DMSans_400Regular.woff2';
+import medium from '../../assets/fonts/web/DMSans_500Medium.woff2';
+import bold from '../../assets/fonts/web/DMSans_700Bold.woff2';
+import feather from '../../assets/fonts/web/Feather.woff2';
+import display from '../../assets/fonts/web/Fraunces_600SemiBold.woff2';
+import community from '../../assets/fonts/web/MaterialCommunityIcons.woff2';
+
+export const fontFiles = { body, medium, bold, display, feather, community };

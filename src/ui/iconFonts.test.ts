@@ -26,6 +26,7 @@ function loadDecoder(): (font: Buffer) => Promise<Uint8Array> {
   const runtime = globalThis.TextDecoder;
   globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the swap above
     return require('wawoff2/decompress');
   } finally {
     globalThis.TextDecoder = runtime;
