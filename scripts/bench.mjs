@@ -144,6 +144,14 @@ async function main() {
   console.log(`\nFigures written to ${file}`);
 }
 
+/** Medians of when the entry script and the fonts were in, and the Firebase chunk asked for. */
+function phoneMilestones({ milestones }) {
+  const ms = (value) => (value === null ? 'none' : `${Math.round(value)} ms`);
+  const firebase =
+    milestones.firebase === null ? '' : `, Firebase chunk asked ${ms(milestones.firebase)}`;
+  return ` — entry script in ${ms(milestones.entry)}, fonts in ${ms(milestones.fonts)}${firebase}`;
+}
+
 async function measureAll(harness, browser, emulators, cache) {
   await figure(
     'start-up JS',
@@ -194,7 +202,10 @@ async function measureAll(harness, browser, emulators, cache) {
   await figure(
     'phone first card, shared board',
     () => phoneFirstCard(harness, browser, emulators, cache, root, 200, 5),
-    (result) => print(`phone first card, shared board, 200 reports: ${formatSummary(result)}`),
+    (result) =>
+      print(
+        `phone first card, shared board, 200 reports: ${formatSummary(result)}${phoneMilestones(result)}`,
+      ),
   );
   for (const count of [200, 2000]) {
     await figure(

@@ -44,6 +44,20 @@ function watchCard() {
   requestAnimationFrame(poll);
 }
 
+// In the page: when the entry script and the last font had arrived, and when
+// the Firebase chunk was asked for, from navigation start.
+function milestones() {
+  const resources = performance.getEntriesByType('resource');
+  const last = (pattern) =>
+    Math.max(0, ...resources.filter((r) => pattern.test(r.name)).map((r) => r.responseEnd));
+  const firebase = resources.find((r) => /\/firebaseSdk-[0-9a-f]+\.js$/.test(r.name));
+  return {
+    entry: last(/\/entry-[0-9a-f]+\.js$/),
+    fonts: last(/\.(woff2|ttf)$/),
+    firebase: firebase ? firebase.startTime : null,
+  };
+}
+
 async function firstFrame(page, timeout = 60000) {
   try {
     await page.waitForFunction(() => window.kelvarrowFirstContent !== undefined, null, {
@@ -55,10 +69,22 @@ async function firstFrame(page, timeout = 60000) {
   return page.evaluate(() => window.kelvarrowFirstContent);
 }
 
+/** The median of each milestone over the runs. */
+function split(runs) {
+  const names = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(
+    names.map((name) => {
+      const values = runs.map((run) => run[name]).filter((value) => value !== null);
+      return [name, values.length ? summary(values, 'ms').median : null];
+    }),
+  );
+}
+
 /** Device board: Explore's heading, with `count` stored reports. */
 export async function phoneFirstContent(harness, browser, count, runs) {
   const board = count > 0 ? harness.boardText(harness.makeReports(count)) : null;
   const times = [];
+  const marks = [];
   for (let run = 0; run < runs; run += 1) {
     const { context, page } = await harness.openPage(browser, '/', harness.phone, async (blank) => {
       if (board) await harness.seedLocalStorage(blank, { [boardKey]: board });
@@ -66,11 +92,12 @@ export async function phoneFirstContent(harness, browser, count, runs) {
       await throttle(blank);
     });
     const time = await firstFrame(page);
+    if (time !== null) marks.push(await page.evaluate(milestones));
     await context.close();
     if (time === null) return { na: 'the Explore heading “Recent reports” never showed' };
     times.push(time);
   }
-  return summary(times, 'ms');
+  return { ...summary(times, 'ms'), milestones: split(marks) };
 }
 
 /** Shared board: the first card, for a returning member with `count` reports on the board. */
@@ -94,6 +121,7 @@ export async function phoneFirstCard(harness, browser, emulators, cache, root, c
       });
     }
     const times = [];
+    const marks = [];
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: harness.phone });
       const page = await context.newPage();
@@ -104,12 +132,13 @@ export async function phoneFirstCard(harness, browser, emulators, cache, root, c
         await page.goto(`${harness.webUrl}/`);
         const time = await firstFrame(page);
         if (time === null) return { na: 'no report card showed on the shared board' };
+        marks.push(await page.evaluate(milestones));
         times.push(time);
       } finally {
         await context.close();
       }
     }
-    return summary(times, 'ms');
+    return { ...summary(times, 'ms'), milestones: split(marks) };
   } finally {
     await cloud.closeMembers([owner, member]);
   }
