@@ -196,7 +196,9 @@ async function measureAll(harness, browser, emulators, cache) {
       `phone first content, ${count} reports`,
       () => phoneFirstContent(harness, browser, count, 5),
       (result) =>
-        print(`phone first content, device board, ${count} reports: ${formatSummary(result)}`),
+        print(
+          `phone first content, device board, ${count} reports: ${formatSummary(result)}${phoneMilestones(result)}`,
+        ),
     );
   }
   await figure(
