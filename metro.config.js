@@ -1,6 +1,7 @@
 // Test files never belong in an app bundle; the router would otherwise take
 // any test beside a route for a route of its own.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,22 @@ config.resolver.blockList = [
   ...(Array.isArray(existing) ? existing : existing ? [existing] : []),
   ...tests,
 ];
+
+// The web build loads its fonts as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Cloud Firestore's regular-expression engine serves only pipeline queries,
+// which the app never runs: the web build leaves it out of the Firebase chunk.
+const regexStandIn = path.join(__dirname, 'src/backend/noRegexEngine.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 're2js') {
+    return { type: 'sourceFile', filePath: regexStandIn };
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
 
 // Metro's transform cache does not notice the build-time settings, so a
 // change of them must start a fresh cache.

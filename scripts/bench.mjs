@@ -1,6 +1,6 @@
-// The performance benchmark: builds the web export, serves it on 127.0.0.1,
-// drives the local Chromium with playwright-core and prints one line per
-// figure (the median of repeated runs, with the lowest and highest run), then
+// The performance benchmark: builds the web export (`npm run build:web`),
+// serves it gzipped on 127.0.0.1, drives the local Chromium with
+// playwright-core and prints one line per figure (the median of repeated runs, with the lowest and highest run), then
 // writes the same figures as JSON to <test output>/bench/figures.json.
 // Not a test: nothing here passes or fails on a time.
 import { spawn } from 'node:child_process';
@@ -15,6 +15,7 @@ import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
 import { importTs } from './bench/load.mjs';
 import { nativeFigures, nativePlatforms } from './bench/native.mjs';
+import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
@@ -103,8 +104,8 @@ async function measureWeb() {
   rmSync(dist, { recursive: true, force: true });
   console.log('▶ web export');
   const built = await run(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--source-maps', '--output-dir', dist],
+    process.execPath,
+    [join(root, 'scripts', 'build-web.mjs'), '--source-maps', '--output-dir', dist],
     buildEnv,
     join(output, 'export.log'),
   );
@@ -114,7 +115,7 @@ async function measureWeb() {
     process.exit(1);
   }
 
-  const server = await serveStatic(dist);
+  const server = await serveStatic(dist, 0, { gzip: true });
   Object.assign(process.env, {
     KELVARROW_WEB_URL: server.url,
     KELVARROW_CHROMIUM: chromium,
@@ -184,6 +185,14 @@ async function measureNative() {
   console.log('');
 }
 
+/** Medians of when the entry script and the fonts were in, and the Firebase chunk asked for. */
+function phoneMilestones({ milestones }) {
+  const ms = (value) => (value === null ? 'none' : `${Math.round(value)} ms`);
+  const firebase =
+    milestones.firebase === null ? '' : `, Firebase chunk asked ${ms(milestones.firebase)}`;
+  return ` — entry script in ${ms(milestones.entry)}, fonts in ${ms(milestones.fonts)}${firebase}`;
+}
+
 async function measureAll(harness, browser, emulators, cache) {
   await figure(
     'start-up JS',
@@ -223,6 +232,24 @@ async function measureAll(harness, browser, emulators, cache) {
       (result) => print(`first content, ${count} reports: ${formatSummary(result)}`),
     );
   }
+  for (const count of [0, 200]) {
+    await figure(
+      `phone first content, ${count} reports`,
+      () => phoneFirstContent(harness, browser, count, 5),
+      (result) =>
+        print(
+          `phone first content, device board, ${count} reports: ${formatSummary(result)}${phoneMilestones(result)}`,
+        ),
+    );
+  }
+  await figure(
+    'phone first card, shared board',
+    () => phoneFirstCard(harness, browser, emulators, cache, root, 200, 5),
+    (result) =>
+      print(
+        `phone first card, shared board, 200 reports: ${formatSummary(result)}${phoneMilestones(result)}`,
+      ),
+  );
   for (const count of [200, 2000]) {
     await figure(
       `keystroke, ${count} reports`,

@@ -167,10 +167,11 @@ async function browserSuite(emulatorEnv) {
       firestore: emulatorEnv.KELVARROW_FIRESTORE_EMULATOR,
     });
   }
+  // The one web build command, preloads included (scripts/build-web.mjs).
   const exported = await step(
     'web export',
-    bin('expo'),
-    ['export', '-p', 'web', '--output-dir', dist],
+    process.execPath,
+    [join(root, 'scripts', 'build-web.mjs'), '--output-dir', dist],
     buildEnv,
   );
   if (!exported) return;

@@ -1,7 +1,11 @@
 // Serves the web export on 127.0.0.1, answering client routes with index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Files whose names carry a content hash may be kept for good, as a web host
+// lets them (a browser reuses a preloaded font only from its cache); with
+// `gzip` set it also compresses text and TTF fonts.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -12,12 +16,18 @@ const types = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
 
-export function serveStatic(folder, port = 0) {
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// WOFF2, PNG and ICO files are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.map']);
+
+export function serveStatic(folder, port = 0, { gzip = false } = {}) {
   const root = normalize(folder);
+  const zipped = new Map();
   const server = createServer((request, response) => {
     let path;
     try {
@@ -43,7 +53,19 @@ export function serveStatic(folder, port = 0) {
       const html = `${file}.html`;
       file = existsSync(html) ? html : join(root, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip && accepts && compressible.has(extname(file))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      response
+        .writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' })
+        .end(zipped.get(file));
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {

@@ -16,7 +16,7 @@ export async function openExplore(harness, browser, count, beforeStart) {
 
 // Runs in the page from its first script on: notes the time (from navigation
 // start) of the first frame in which the result heading is laid out.
-function watchHeading(names) {
+export function watchHeading(names) {
   const visible = () =>
     [...document.querySelectorAll('[role="heading"]')].some((element) => {
       if (!names.includes(element.textContent.trim())) return false;

@@ -1,10 +1,10 @@
 import '../../test-support/firebase-backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { getApps } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import type { ReactNode } from 'react';
 import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
-import { loadFirebase } from './firebase';
 import { connect } from './connect';
 import {
   configKey,
@@ -158,14 +158,13 @@ describe('configure', () => {
     ],
   ])('refuses %s and changes nothing', async (_, text, message) => {
     const { result } = await renderState();
-    const { app } = await loadFirebase();
-    const apps = app.getApps().length;
+    const apps = getApps().length;
     await act(async () => {
       await expect(result.current.configure(text)).rejects.toThrow(new Error(message));
     });
     expect(await AsyncStorage.getItem(configKey)).toBeNull();
     expect(result.current.backend).toBeUndefined();
-    expect(app.getApps()).toHaveLength(apps);
+    expect(getApps()).toHaveLength(apps);
     expect(({} as Record<string, unknown>).projectId).toBeUndefined();
   });
 

@@ -1,7 +1,9 @@
 import '../../test-support/firebase-backend';
+// The SDK's own registry and loggers, beyond what the app calls.
+import { getApps, registerVersion, setLogLevel } from 'firebase/app';
+import { enableIndexedDbPersistence } from 'firebase/firestore';
 import type { FirebaseConfig } from './types';
 import { connect } from './connect';
-import { loadFirebase } from './firebase';
 import { setBuildSettings } from '../../test-support/firebase-settings';
 
 let serial = 0;
@@ -37,8 +39,7 @@ test('makes one named Firebase app per configuration and reuses its connection',
   expect(first.db.app).toBe(app);
   expect(first.db.toJSON()).toMatchObject({ settings: { experimentalForceLongPolling: true } });
 
-  const { app: apps } = await loadFirebase();
-  expect(apps.getApps().filter((each) => each.name === app.name)).toHaveLength(1);
+  expect(getApps().filter((each) => each.name === app.name)).toHaveLength(1);
   const other = await connect({ ...config, apiKey: `${config.apiKey}x` });
   expect(other.auth).not.toBe(first.auth);
 });
@@ -76,7 +77,6 @@ test('callers waiting on one creation each get the connection that the cache kee
 });
 
 test('outside development the SDK logs nothing', async () => {
-  const sdk = await loadFirebase();
   const globals = globalThis as unknown as { __DEV__: boolean };
   const development = globals.__DEV__;
   const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -87,12 +87,12 @@ test('outside development the SDK logs nothing', async () => {
   try {
     const { db } = await connect(project());
     // A warning from the app registry's logger and one from Cloud Firestore's.
-    sdk.app.registerVersion('kelvarrow test', '1');
-    await sdk.firestore.enableIndexedDbPersistence(db).catch(() => undefined);
+    registerVersion('kelvarrow test', '1');
+    await enableIndexedDbPersistence(db).catch(() => undefined);
     for (const call of calls) expect(call).not.toHaveBeenCalled();
   } finally {
     globals.__DEV__ = development;
-    sdk.app.setLogLevel('info');
+    setLogLevel('info');
     calls.forEach((call) => call.mockRestore());
   }
 });
@@ -117,8 +117,7 @@ test.each([
   '[]',
 ])('a malformed emulator setting %s fails before any app is made', async (setting) => {
   setBuildSettings({ firebaseEmulators: setting });
-  const { app: apps } = await loadFirebase();
-  const before = apps.getApps().length;
+  const before = getApps().length;
   await expect(connect(project())).rejects.toThrow('The Firebase emulator setting is not valid.');
-  expect(apps.getApps()).toHaveLength(before);
+  expect(getApps()).toHaveLength(before);
 });

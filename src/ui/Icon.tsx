@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { color } from './color';
+import { FeatherIcons, type FeatherName } from './FeatherIcons';
 
-export type IconName = ComponentProps<typeof Feather>['name'];
+export type IconName = FeatherName;
 
 type Props = {
   name: IconName;
@@ -14,5 +13,5 @@ type Props = {
 
 /** A Feather glyph. Always hidden from assistive technology: its control carries the label. */
 export function Icon({ name, size = 18, tint = color.ink, style }: Props) {
-  return <Feather name={name} size={size} color={tint} style={style} aria-hidden />;
+  return <FeatherIcons name={name} size={size} color={tint} style={style} aria-hidden />;
 }
