@@ -14,6 +14,7 @@ import { firstContent, keystrokes, memory } from './bench/explore.mjs';
 import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
 import { importTs } from './bench/load.mjs';
+import { cardRedraws } from './bench/redraws.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
@@ -228,6 +229,20 @@ async function measureAll(harness, browser, emulators, cache) {
       );
       print(
         `encodePhoto of that photo (${result.encodedLength} characters): ${formatSummary(result.encode)}`,
+      );
+    },
+  );
+  await figure(
+    'cards re-rendered by a notice and by one bookmark',
+    () => cardRedraws(root, output),
+    (result) => {
+      for (const run of result.runs) {
+        print(
+          `cards re-rendered, ${run.platform}, ${run.reports} reports (${run.mounted} cards mounted): by a notice ${run.notice}, by one bookmark ${run.bookmark}`,
+        );
+      }
+      print(
+        '  (jest-expo presets; a 390 × 844 window, the grid given its width, no layout or scrolling)',
       );
     },
   );
