@@ -16,6 +16,7 @@ import { aToB } from './bench/cloud.mjs';
 import { importTs } from './bench/load.mjs';
 import { nativeFigures, nativePlatforms } from './bench/native.mjs';
 import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
+import { cardRedraws } from './bench/redraws.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/chromium.mjs';
@@ -296,6 +297,20 @@ async function measureAll(harness, browser, emulators, cache) {
       );
       print(
         `encodePhoto of that photo (${result.encodedLength} characters): ${formatSummary(result.encode)}`,
+      );
+    },
+  );
+  await figure(
+    'cards re-rendered by a notice and by one bookmark',
+    () => cardRedraws(root, output),
+    (result) => {
+      for (const run of result.runs) {
+        print(
+          `cards re-rendered, ${run.platform}, ${run.reports} reports (${run.mounted} cards mounted): by a notice ${run.notice}, by one bookmark ${run.bookmark}`,
+        );
+      }
+      print(
+        '  (jest-expo presets; a 390 × 844 window, the grid given its width, no layout or scrolling)',
       );
     },
   );

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { BoardContext, type ReportsBoard } from '../src/board/board';
+import { CardBoardProvider } from '../src/board/cardBoard';
 import type { Report } from '../src/model/report';
 
 export function testBoard(overrides: Partial<ReportsBoard> = {}): ReportsBoard {
@@ -24,7 +25,18 @@ export function testBoard(overrides: Partial<ReportsBoard> = {}): ReportsBoard {
 }
 
 export function BoardFrame({ board, children }: { board: ReportsBoard; children: ReactNode }) {
-  return <BoardContext.Provider value={board}>{children}</BoardContext.Provider>;
+  return (
+    <BoardContext.Provider value={board}>
+      <CardBoardProvider
+        saved={board.saved}
+        toggleSaved={board.toggleSaved}
+        notify={board.notify}
+        getPhoto={board.getPhoto}
+      >
+        {children}
+      </CardBoardProvider>
+    </BoardContext.Provider>
+  );
 }
 
 export function testReport(overrides: Partial<Report> = {}): Report {

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from '../storage/photos';
 import { BoardContext, type ReportsBoard } from './board';
+import { CardBoardProvider } from './cardBoard';
 import {
   boardKey,
   emptyBoard,
@@ -196,5 +197,11 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <BoardContext.Provider value={value}>{children}</BoardContext.Provider>;
+  return (
+    <BoardContext.Provider value={value}>
+      <CardBoardProvider saved={board.saved} toggleSaved={toggleSaved} notify={notify}>
+        {children}
+      </CardBoardProvider>
+    </BoardContext.Provider>
+  );
 }

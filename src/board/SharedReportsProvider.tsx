@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
+import { CardBoardProvider } from './cardBoard';
+import { keepUnchanged } from './keepUnchanged';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
@@ -32,6 +34,9 @@ export function SharedReportsProvider({
   const [recent, setRecent] = useState<Report[]>([]);
   const [own, setOwn] = useState<Report[]>([]);
   const [saved, setSaved] = useState<string[]>([]);
+  // The bookmarks as their query last answered, for a toggle that stays the
+  // same operation whatever the list holds.
+  const savedNow = useRef<string[]>([]);
   const [extras, setExtras] = useState<Report[]>([]);
   const [pageSize, setPageSize] = useState(pageStep);
   const [generation, setGeneration] = useState(0);
@@ -67,7 +72,7 @@ export function SharedReportsProvider({
       db,
       pageSize,
       (reports, cached) => {
-        setRecent(reports);
+        setRecent((current) => keepUnchanged(current, reports));
         setReady(true);
         mark('recent', false);
         setFromCache(cached);
@@ -82,7 +87,7 @@ export function SharedReportsProvider({
       db,
       uid,
       (reports) => {
-        setOwn(reports);
+        setOwn((current) => keepUnchanged(current, reports));
         mark('own', false);
       },
       () => mark('own', true),
@@ -91,6 +96,7 @@ export function SharedReportsProvider({
       db,
       uid,
       (ids) => {
+        savedNow.current = ids;
         setSaved(ids);
         mark('bookmarks', false);
       },
@@ -113,7 +119,7 @@ export function SharedReportsProvider({
     // still bookmarked.
     if (!cloud || extrasKey === '') return;
     const found = new Map<string, Report>();
-    const publish = () => setExtras([...found.values()]);
+    const publish = () => setExtras((current) => keepUnchanged(current, [...found.values()]));
     const stops = extrasKey.split(',').map((id) =>
       cloud.watchReport(
         db,
@@ -241,8 +247,9 @@ export function SharedReportsProvider({
   );
 
   const toggleSaved = useCallback(
-    async (id: string) => (await loadCloud()).changeBookmark(db, uid, id, !saved.includes(id)),
-    [db, uid, saved],
+    async (id: string) =>
+      (await loadCloud()).changeBookmark(db, uid, id, !savedNow.current.includes(id)),
+    [db, uid],
   );
 
   const toggleReunited = useCallback(
@@ -304,5 +311,16 @@ export function SharedReportsProvider({
     ],
   );
 
-  return <BoardContext.Provider value={board}>{children}</BoardContext.Provider>;
+  return (
+    <BoardContext.Provider value={board}>
+      <CardBoardProvider
+        saved={saved}
+        toggleSaved={toggleSaved}
+        notify={device.notify}
+        getPhoto={getPhoto}
+      >
+        {children}
+      </CardBoardProvider>
+    </BoardContext.Provider>
+  );
 }

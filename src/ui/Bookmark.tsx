@@ -1,6 +1,6 @@
 import { CommunityIcons } from './CommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useReports } from '../board/board';
+import { useCardBoard, useIsSaved } from '../board/cardBoard';
 import type { Report } from '../model/report';
 import { color } from './color';
 import { selectedState } from './selectedState';
@@ -11,8 +11,8 @@ import './focusRing';
  * `saved` does, never ahead of it, so a failed change leaves it as it was.
  */
 export function Bookmark({ report, overlay = false }: { report: Report; overlay?: boolean }) {
-  const { saved, toggleSaved, notify } = useReports();
-  const selected = saved.includes(report.id);
+  const { toggleSaved, notify } = useCardBoard();
+  const selected = useIsSaved(report.id);
   const toggle = () => {
     toggleSaved(report.id).catch(() => notify('Could not update saved items. Please try again.'));
   };

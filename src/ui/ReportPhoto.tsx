@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useReports } from '../board/board';
+import { useCardBoard } from '../board/cardBoard';
 import { reportImage } from '../board/reportImage';
 import type { Report } from '../model/report';
 import { iconForCategory } from './categoryIcon';
@@ -22,7 +22,7 @@ type Props = {
 
 /** A report's picture: its own photo, the shared board's stored one, a loading pulse or its category glyph. */
 export function ReportPhoto({ report, style, label, testID }: Props) {
-  const { getPhoto } = useReports();
+  const { getPhoto } = useCardBoard();
   const { id, photoKey } = report;
   // The last answer is kept while a newer key loads; its key then no longer matches.
   const [answer, setAnswer] = useState<Answer | null>(null);
