@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useCardBoard } from '../board/cardBoard';
-import { reportImage } from '../board/reportImage';
+import { useReportImage } from '../board/reportImage';
 import type { Report } from '../model/report';
 import { iconForCategory } from './categoryIcon';
 import { Icon } from './Icon';
@@ -46,7 +46,8 @@ export function ReportPhoto({ report, style, label, testID }: Props) {
   }, [id, photoKey, getPhoto]);
 
   const answered = answer !== null && answer.key === photoKey;
-  const uri = reportImage(report)?.uri ?? (answered ? answer.image : undefined);
+  const own = useReportImage(report);
+  const uri = own?.uri ?? (answered ? answer.image : undefined);
   const source = uri && uri !== broken ? { uri } : undefined;
   // Without `getPhoto` no answer can come, so there is nothing to wait for.
   const loading = !source && !!photoKey && !!getPhoto && !answered;
