@@ -12,7 +12,7 @@ const base = {
     // loads the Firebase SDK on demand in the app.
     '\\.[jt]sx?$': [
       babelJest,
-      { ...babelOptions, plugins: [require.resolve('./test-support/jest-dynamic-import.js')] },
+      { ...babelOptions, plugins: [require.resolve('./test-support/jest/dynamic-import.js')] },
     ],
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
   },
@@ -24,7 +24,7 @@ const base = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
-    '<rootDir>/test-support/setup-unit.ts',
+    '<rootDir>/test-support/jest/setup.ts',
   ],
 };
 
@@ -33,24 +33,24 @@ module.exports = {
     {
       ...base,
       displayName: 'unit',
-      setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/jest/timeouts.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.emulator\\.test\\.tsx?$', '\\.browser\\.test\\.tsx?$'],
     },
     {
       ...base,
       displayName: 'emulator',
-      setupFilesAfterEnv: ['<rootDir>/test-support/setup-timeouts.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/jest/timeouts.ts'],
       // The launcher's own tests run the real emulators as child processes.
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',
         '<rootDir>/scripts/**/*.emulator.test.ts',
       ],
-      setupFiles: [...base.setupFiles, '<rootDir>/test-support/setup-emulator.ts'],
+      setupFiles: [...base.setupFiles, '<rootDir>/test-support/emulators/setup.ts'],
     },
     {
       displayName: 'browser',
-      setupFilesAfterEnv: ['<rootDir>/test-support/setup-browser.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/browser/setup.ts'],
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.browser.test.ts'],
       // Only types and modules are compiled away: functions handed to

@@ -19,8 +19,8 @@ import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
 import { cardRedraws } from './bench/redraws.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
-import { findChromium } from '../test-support/chromium.mjs';
-import { serveStatic } from '../test-support/static-server.mjs';
+import { findChromium } from '../test-support/browser/chromium.mjs';
+import { serveStatic } from '../test-support/browser/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = join(process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output'), 'bench');
@@ -126,7 +126,7 @@ async function measureWeb() {
   const cache = join(root, 'node_modules', '.cache', 'kelvarrow-bench');
   // The browser harness of the test suites, with the benchmark's reports.
   const harness = {
-    ...(await importTs(root, 'test-support/browser.ts', cache)),
+    ...(await importTs(root, 'test-support/browser/browser.ts', cache)),
     ...(await importTs(root, 'test-support/bench/reports.ts', cache)),
   };
   const browser = await harness.launchBrowser();

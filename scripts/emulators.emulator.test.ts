@@ -8,7 +8,13 @@ import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { childrenOf, freeBlock, isAlive, isFree, runNode } from '../test-support/firebase-commands';
+import {
+  childrenOf,
+  freeBlock,
+  isAlive,
+  isFree,
+  runNode,
+} from '../test-support/emulators/commands';
 
 type Started = {
   ports: Record<'firestore' | 'auth' | 'hub' | 'logging', number>;
@@ -26,7 +32,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 async function launcher(name: string) {
   const base = await freeBlock();
   const logs = join(scratch, name);
-  const run = runNode(['test-support/firebase-launcher.mjs', logs], {
+  const run = runNode(['test-support/emulators/launcher.mjs', logs], {
     KELVARROW_EMULATOR_PORT_BASE: String(base),
   });
   return { run, base, logs };
@@ -151,7 +157,7 @@ describe('ports that another server holds', () => {
       ),
     );
     const logs = join(scratch, 'taken');
-    const run = runNode(['test-support/firebase-launcher.mjs', logs], {
+    const run = runNode(['test-support/emulators/launcher.mjs', logs], {
       KELVARROW_EMULATOR_PORT_BASE: String(base),
     });
     expect((await run.ended).code).toBe(2);

@@ -7,7 +7,7 @@ import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../test-support/chromium.mjs';
+import { findChromium } from '../test-support/browser/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

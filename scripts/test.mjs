@@ -9,8 +9,8 @@ import { ensureDependencies } from './deps.mjs';
 import { checkNativeConfig } from './native-config.mjs';
 import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
 import { onShutdown } from './shutdown.mjs';
-import { findChromium } from '../test-support/chromium.mjs';
-import { serveStatic } from '../test-support/static-server.mjs';
+import { findChromium } from '../test-support/browser/chromium.mjs';
+import { serveStatic } from '../test-support/browser/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output');

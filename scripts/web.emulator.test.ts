@@ -11,7 +11,7 @@ import {
   isAlive,
   isFree,
   runNode,
-} from '../test-support/firebase-commands';
+} from '../test-support/emulators/commands';
 
 const demoConfig =
   '{"projectId":"demo-kelvarrow","apiKey":"AIzaSyDemoKeyForTheLocalEmulators000","appId":"1:000000000000:web:0000000000000000"}';

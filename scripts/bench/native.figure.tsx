@@ -3,9 +3,9 @@
 // command: Explore with 200 and 2,000 stored reports, counting the cards and
 // host views mounted. Jest's renderer does no layout and sends no scroll
 // events, so the page is fed the window, layout and scroll events of a
-// 390 × 844 phone (test-support/ui-phone.ts). Writes its figures as JSON to
+// 390 × 844 phone (test-support/unit/phone-screen.ts). Writes its figures as JSON to
 // the folder in KELVARROW_NATIVE_FIGURES.
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 // Node's own clock: the presets put a mock in place of the global one.
@@ -14,8 +14,8 @@ import { Platform } from 'react-native';
 import { screen } from 'expo-router/testing-library';
 import { Explore } from '../../src/screens/Explore';
 import { makeReports } from '../../test-support/bench/reports';
-import { showScreens } from '../../test-support/screens-router';
-import { testBoard } from '../../test-support/ui-board';
+import { showScreens } from '../../test-support/unit/router';
+import { testBoard } from '../../test-support/unit/board';
 import {
   drawnCards,
   gridTop,
@@ -24,7 +24,7 @@ import {
   rowPitch,
   scrollPhone,
   setPhoneWindow,
-} from '../../test-support/ui-phone';
+} from '../../test-support/unit/phone-screen';
 
 type Mounted = { cards: number; hostViews: number };
 

@@ -10,15 +10,15 @@ import {
   outputDir,
   phone,
   seedLocalStorage,
-} from '../../test-support/browser';
-import { openVerificationLink, uniqueEmail } from '../../test-support/firebase-emulator';
+} from '../../test-support/browser/browser';
+import { openVerificationLink, uniqueEmail } from '../../test-support/emulators/auth';
 import {
   demoConfig,
   emulatorsRunning,
   sharedReport,
   verifiedAccount,
-} from '../../test-support/shell-emulators';
-import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+} from '../../test-support/emulators/rest';
+import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 
 const withEmulators = emulatorsRunning ? describe : describe.skip;
 const password = 'correct-horse-battery';

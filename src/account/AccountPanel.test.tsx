@@ -1,16 +1,16 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { FirebaseState } from '../backend/types';
 import { color } from '../ui';
-import { deferred } from '../../test-support/deferred';
+import { deferred } from '../../test-support/fixtures/deferred';
 import {
   firebaseError,
   testBackend,
   testFirebase,
   unverifiedMember,
   verifiedMember,
-} from '../../test-support/shell-firebase';
+} from '../../test-support/unit/firebase-state';
 import { AccountPanel } from './AccountPanel';
 
 let mockFirebase: FirebaseState;

@@ -1,6 +1,6 @@
 // Connection and sign-in state against the real Authentication emulator,
 // which the launcher sets to answer like a production project.
-import '../../test-support/firebase-backend';
+import '../../test-support/jest/backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -17,9 +17,9 @@ import {
   openVerificationLink,
   projectId,
   uniqueEmail,
-} from '../../test-support/firebase-emulator';
-import { secureEntries } from '../../test-support/firebase-secure-store';
-import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
+} from '../../test-support/emulators/auth';
+import { secureEntries } from '../../test-support/jest/secure-store';
+import { emulatorBuildSetting, setBuildSettings } from '../../test-support/jest/constants';
 
 const password = 'correct-horse-battery';
 const clientId = '5150-abc.apps.googleusercontent.com';

@@ -1,4 +1,4 @@
-import '../../test-support/firebase-backend';
+import '../../test-support/jest/backend';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
@@ -13,8 +13,8 @@ import {
   sessionIssue,
   useFirebase,
 } from './FirebaseProvider';
-import { deferred } from '../../test-support/deferred';
-import { setBuildSettings } from '../../test-support/firebase-settings';
+import { deferred } from '../../test-support/fixtures/deferred';
+import { setBuildSettings } from '../../test-support/jest/constants';
 
 const saved = {
   apiKey: 'AIzaSyProviderTestKey000000000',

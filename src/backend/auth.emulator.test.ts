@@ -3,12 +3,12 @@
 import { loadFirebase } from './firebase';
 import { createAuth } from './auth';
 import { createAccount } from './authOperations';
-import { projectId, uniqueEmail } from '../../test-support/firebase-emulator';
-import { secureEntries } from '../../test-support/firebase-secure-store';
+import { projectId, uniqueEmail } from '../../test-support/emulators/auth';
+import { secureEntries } from '../../test-support/jest/secure-store';
 
 jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
-  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
+  () => jest.requireActual('../../test-support/jest/secure-store').nativeSecureStore,
 );
 
 // The first load of the SDK under jest compiles it, which a cold cache makes slow.

@@ -1,10 +1,10 @@
-import '../../test-support/firebase-backend';
+import '../../test-support/jest/backend';
 // The SDK's own registry and loggers, beyond what the app calls.
 import { getApps, registerVersion, setLogLevel } from 'firebase/app';
 import { enableIndexedDbPersistence } from 'firebase/firestore';
 import type { FirebaseConfig } from './types';
 import { connect } from './connect';
-import { setBuildSettings } from '../../test-support/firebase-settings';
+import { setBuildSettings } from '../../test-support/jest/constants';
 
 let serial = 0;
 // A project of its own for each test, since the connection cache lives for the run.

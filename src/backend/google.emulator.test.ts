@@ -1,13 +1,13 @@
 // Google sign-in against the real Authentication emulator, which takes an
 // unsigned Google ID token. Only the device's Google Sign-In is stood in for.
-import '../../test-support/firebase-backend';
+import '../../test-support/jest/backend';
 import type { Auth } from 'firebase/auth';
 import { createAccount, firebaseErrorCode } from './authOperations';
 import { connect } from './connect';
 import { signInWithGoogle } from './google';
 import { endSession } from './session';
-import { projectId, uniqueEmail } from '../../test-support/firebase-emulator';
-import { emulatorBuildSetting, setBuildSettings } from '../../test-support/firebase-settings';
+import { projectId, uniqueEmail } from '../../test-support/emulators/auth';
+import { emulatorBuildSetting, setBuildSettings } from '../../test-support/jest/constants';
 
 // The device's Google Sign-In, at its module boundary, with the library's own
 // status codes and error check.

@@ -12,11 +12,11 @@ import {
 import { loadGoogleSignIn } from './googleSignInModule';
 import { endSession } from './session';
 import { loadFirebase } from './firebase';
-import { setBuildSettings } from '../../test-support/firebase-settings';
+import { setBuildSettings } from '../../test-support/jest/constants';
 
 jest.mock(
   'expo-constants',
-  () => jest.requireActual('../../test-support/firebase-settings').constantsModule,
+  () => jest.requireActual('../../test-support/jest/constants').constantsModule,
 );
 
 // Google Sign-In, mocked at its module boundary: the library's own status

@@ -1,11 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 import { escapeSecureKey } from './secureKeys';
 import { secureStorage } from './secureStorage';
-import { secureEntries } from '../../test-support/firebase-secure-store';
+import { secureEntries } from '../../test-support/jest/secure-store';
 
 jest.mock(
   'expo-secure-store/build/ExpoSecureStore',
-  () => jest.requireActual('../../test-support/firebase-secure-store').nativeSecureStore,
+  () => jest.requireActual('../../test-support/jest/secure-store').nativeSecureStore,
 );
 
 beforeEach(() => secureEntries.clear());

@@ -6,10 +6,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, loadBundle, outputDir, webUrl } from '../../test-support/browser';
-import { backendGlobal, bundleBackendForBrowser } from '../../test-support/firebase-web-bundle';
+import { launchBrowser, loadBundle, outputDir, webUrl } from '../../test-support/browser/browser';
+import { backendGlobal, bundleBackendForBrowser } from '../../test-support/browser/firebase-bundle';
 
-type Harness = typeof import('../../test-support/firebase-web-entry');
+type Harness = typeof import('../../test-support/browser/firebase-entry');
 declare global {
   interface Window {
     KelvarrowBackend: Harness;

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { boardText, keys, umbrella, wallet } from '../../test-support/board-fixtures';
-import { photoStorageOpens } from '../../test-support/board-storage';
+import { boardText, keys, umbrella, wallet } from '../../test-support/fixtures/reports';
+import { photoStorageOpens } from '../../test-support/browser/storage-faults';
 import {
   bundleForBrowser,
   launchBrowser,
@@ -8,10 +8,10 @@ import {
   openPage,
   phone,
   webUrl,
-} from '../../test-support/browser';
+} from '../../test-support/browser/browser';
 import { boardKey } from './boardData';
 
-type PhotoPage = typeof import('../../test-support/board-photo-page');
+type PhotoPage = typeof import('../../test-support/browser/photo-page');
 declare global {
   interface Window {
     photoPage: PhotoPage;
@@ -21,7 +21,7 @@ declare global {
 let browser: Browser;
 let photoBundle: string;
 beforeAll(async () => {
-  photoBundle = await bundleForBrowser('test-support/board-photo-page.ts', 'photoPage');
+  photoBundle = await bundleForBrowser('test-support/browser/photo-page.ts', 'photoPage');
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());

@@ -2,7 +2,7 @@
 // start loads: bundled for the browser with code splitting, as the web build
 // does, the SDK sits only in chunks reached through a dynamic import.
 import { build, type Metafile } from 'esbuild';
-import { webBuildOptions } from '../../test-support/browser';
+import { webBuildOptions } from '../../test-support/browser/browser';
 
 const firestoreSdk = /node_modules\/(@firebase\/firestore|firebase\/firestore)\//;
 

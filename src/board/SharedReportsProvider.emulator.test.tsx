@@ -1,4 +1,4 @@
-import '../../test-support/cloud-network';
+import '../../test-support/emulators/network';
 import * as firestoreSdk from '@firebase/firestore';
 import { disableNetwork, doc, enableNetwork, writeBatch } from 'firebase/firestore';
 import { Image } from 'react-native';
@@ -8,7 +8,7 @@ import {
   removeCloudReport,
   writeCloudReport,
 } from '../cloud/records';
-import { deviceBoard, ids, renderSharedBoard } from '../../test-support/cloud-board';
+import { deviceBoard, ids, renderSharedBoard } from '../../test-support/emulators/board';
 import {
   adminWrite,
   clearDatabase,
@@ -16,12 +16,12 @@ import {
   makeMember,
   verifyLater,
   type Member,
-} from '../../test-support/cloud-members';
+} from '../../test-support/emulators/members';
 import type { Report } from '../model/report';
 
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+  () => jest.requireActual('../../test-support/jest/image-manipulator').fakeManipulator,
 );
 
 // Every test has a database and members of its own: a client keeps what it

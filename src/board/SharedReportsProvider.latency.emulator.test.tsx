@@ -1,9 +1,9 @@
 // Benchmark: how long after member A's saveReport completes the report shows
 // in member B's `all`, both boards rendered, on the local emulators. Prints
 // its figures; asserts only that every report arrived.
-import '../../test-support/cloud-network';
-import { ids, renderSharedBoard } from '../../test-support/cloud-board';
-import { clearDatabase, closeMembers, makeMember } from '../../test-support/cloud-members';
+import '../../test-support/emulators/network';
+import { ids, renderSharedBoard } from '../../test-support/emulators/board';
+import { clearDatabase, closeMembers, makeMember } from '../../test-support/emulators/members';
 import type { Report } from '../model/report';
 
 const database = 'latency';

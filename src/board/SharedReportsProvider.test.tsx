@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Firestore } from 'firebase/firestore';
 import { useEffect } from 'react';
@@ -6,13 +6,13 @@ import { Text } from 'react-native';
 import type { Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
 import { CardGrid } from '../ui/CardGrid';
-import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/ui-board';
-import { takeCardRedraws } from '../../test-support/ui-card-renders';
+import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
+import { takeCardRedraws } from '../../test-support/unit/card-renders';
 import { useReports, type ReportsBoard } from './board';
 import { SharedReportsProvider } from './SharedReportsProvider';
 
 jest.mock('../ui/ReportCard', () =>
-  jest.requireActual('../../test-support/ui-card-renders').countingCardModule(),
+  jest.requireActual('../../test-support/unit/card-renders').countingCardModule(),
 );
 
 // The live queries answer when a test says so, each answer with records made

@@ -1,5 +1,5 @@
 import type { Report } from '../model/report';
-import { testReport } from '../../test-support/ui-board';
+import { testReport } from '../../test-support/unit/board';
 import { keepUnchanged } from './keepUnchanged';
 
 const keys = testReport({ id: 'keys', reunited: true });

@@ -1,4 +1,4 @@
-import { umbrella } from '../../test-support/board-fixtures';
+import { umbrella } from '../../test-support/fixtures/reports';
 import { reportImage } from './reportImage';
 
 test('reportImage resolves a device photo, passes any other image through, and has none without a photo that resolves', () => {

@@ -1,9 +1,14 @@
 // The photo encoding where the image manipulator really runs: in Chromium,
 // on a page of the served app.
 import type { Browser, Page } from 'playwright-core';
-import { bundleForBrowser, launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
+import {
+  bundleForBrowser,
+  launchBrowser,
+  loadBundle,
+  webUrl,
+} from '../../test-support/browser/browser';
 
-type PhotoModule = typeof import('../../test-support/cloud-photo-entry');
+type PhotoModule = typeof import('../../test-support/browser/photo-entry');
 declare const KelvarrowPhoto: PhotoModule;
 
 let browser: Browser;
@@ -11,7 +16,7 @@ let page: Page;
 
 beforeAll(async () => {
   const [code, launched] = await Promise.all([
-    bundleForBrowser('test-support/cloud-photo-entry.ts', 'KelvarrowPhoto'),
+    bundleForBrowser('test-support/browser/photo-entry.ts', 'KelvarrowPhoto'),
     launchBrowser(),
   ]);
   browser = launched;

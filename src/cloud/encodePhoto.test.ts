@@ -1,11 +1,15 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Image } from 'react-native';
-import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
+import {
+  fakeBase64,
+  manipulatorLog,
+  sizedSources,
+} from '../../test-support/jest/image-manipulator';
 import { encodePhoto, photoTooLarge } from './encodePhoto';
 
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+  () => jest.requireActual('../../test-support/jest/image-manipulator').fakeManipulator,
 );
 
 let size = { width: 800, height: 600 };

@@ -1,10 +1,10 @@
-import '../../test-support/cloud-network';
+import '../../test-support/emulators/network';
 import {
   clearDatabase,
   closeMembers,
   makeMember,
   type Member,
-} from '../../test-support/cloud-members';
+} from '../../test-support/emulators/members';
 import { watchRecentReports, watchReport } from './live';
 import { newCloudReportId, writeCloudReport } from './records';
 

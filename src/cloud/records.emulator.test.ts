@@ -1,4 +1,4 @@
-import '../../test-support/cloud-network';
+import '../../test-support/emulators/network';
 import { collection, doc, getDoc, getDocs, type Firestore } from 'firebase/firestore';
 import { Image } from 'react-native';
 import { openedFrom, reportChangedText, type Report } from '../model/report';
@@ -9,8 +9,12 @@ import {
   closeMembers,
   makeMember,
   type Member,
-} from '../../test-support/cloud-members';
-import { fakeBase64, manipulatorLog, sizedSources } from '../../test-support/cloud-manipulator';
+} from '../../test-support/emulators/members';
+import {
+  fakeBase64,
+  manipulatorLog,
+  sizedSources,
+} from '../../test-support/jest/image-manipulator';
 import { autoIdPattern } from '../model/schema';
 import { notYours, readCloudReport } from './documents';
 import { photoTooLarge } from './encodePhoto';
@@ -25,7 +29,7 @@ import {
 
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+  () => jest.requireActual('../../test-support/jest/image-manipulator').fakeManipulator,
 );
 
 const database = 'records';

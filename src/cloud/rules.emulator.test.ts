@@ -1,7 +1,7 @@
 // The project's security rules, loaded into the emulator by the test command:
 // everything the app itself does is allowed, and the attacks a member could
 // try by calling Cloud Firestore directly are denied.
-import '../../test-support/cloud-network';
+import '../../test-support/emulators/network';
 import {
   collection,
   deleteDoc,
@@ -27,7 +27,7 @@ import {
   closeMembers,
   makeMember,
   type Member,
-} from '../../test-support/cloud-members';
+} from '../../test-support/emulators/members';
 import {
   changeBookmark,
   changeReunion,
@@ -39,7 +39,7 @@ import {
 
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../test-support/cloud-manipulator').fakeManipulator,
+  () => jest.requireActual('../../test-support/jest/image-manipulator').fakeManipulator,
 );
 
 const database = 'rules';

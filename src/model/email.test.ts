@@ -1,4 +1,4 @@
-import { invisibleCharacters, whiteSpaceCharacters } from '../../test-support/board-text';
+import { invisibleCharacters, whiteSpaceCharacters } from '../../test-support/fixtures/white-space';
 import { isAccountEmail, isContactEmail } from './email';
 
 // Each address with what the account panel and the report form make of it.

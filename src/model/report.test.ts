@@ -1,4 +1,4 @@
-import { restoreTimeZone, setTimeZone } from '../../test-support/board-timezone';
+import { restoreTimeZone, setTimeZone } from '../../test-support/fixtures/timezone';
 import { formatDate, localDate } from './report';
 
 const dayInUtc = (date: Date) => date.toISOString().slice(0, 10);

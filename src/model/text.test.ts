@@ -1,4 +1,4 @@
-import { invisibleCharacters, whiteSpaceCharacters } from '../../test-support/board-text';
+import { invisibleCharacters, whiteSpaceCharacters } from '../../test-support/fixtures/white-space';
 import { textLimits } from './schema';
 import { clampText, isBlank, trimWhiteSpace, words } from './text';
 

@@ -7,8 +7,8 @@ import {
   phone,
   seedLocalStorage,
   webUrl,
-} from '../../test-support/browser';
-import { exploreBoard } from '../../test-support/ui-reports';
+} from '../../test-support/browser/browser';
+import { exploreBoard } from '../../test-support/fixtures/explore-reports';
 import {
   autoId,
   publishReports,
@@ -16,7 +16,7 @@ import {
   sharedBoardAvailable,
   signIn,
   verifiedMember,
-} from '../../test-support/screens-shared';
+} from '../../test-support/browser/shared-board';
 import type { Report } from '../model/report';
 
 let browser: Browser;

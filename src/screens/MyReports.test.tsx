@@ -1,8 +1,8 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
-import { cardTitles, showScreens } from '../../test-support/screens-router';
-import { testBoard, testReport } from '../../test-support/ui-board';
+import { cardTitles, showScreens } from '../../test-support/unit/router';
+import { testBoard, testReport } from '../../test-support/unit/board';
 import { MyReports } from './MyReports';
 
 const show = (board: ReportsBoard) =>

@@ -1,8 +1,13 @@
 // The report page's outline for assistive technology: the item's title is its
 // one top-level heading, its sections and its dialog a level below.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
-import { boardText, umbrella } from '../../test-support/board-fixtures';
+import {
+  launchBrowser,
+  openPage,
+  phone,
+  seedLocalStorage,
+} from '../../test-support/browser/browser';
+import { boardText, umbrella } from '../../test-support/fixtures/reports';
 
 let browser: Browser;
 beforeAll(async () => {

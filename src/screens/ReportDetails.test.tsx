@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
@@ -6,7 +6,7 @@ import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { readCloudReport } from '../cloud/documents';
 import type { Report } from '../model/report';
-import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { ReportDetails } from './ReportDetails';
 
 let setBoard: (board: ReportsBoard) => void = () => {};

@@ -2,8 +2,14 @@
 // reported with a photo from the file chooser, found, bookmarked, edited,
 // reunited, still there after a reload, and deleted with its photo.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { desktop, launchBrowser, openPage, phone, webUrl } from '../../test-support/browser';
-import { jpegFixture, shoot } from '../../test-support/screens-pages';
+import {
+  desktop,
+  launchBrowser,
+  openPage,
+  phone,
+  webUrl,
+} from '../../test-support/browser/browser';
+import { jpegFixture, shoot } from '../../test-support/browser/pages';
 
 let browser: Browser;
 let jpeg: Buffer;

@@ -1,8 +1,14 @@
 // The shared board with the real emulators: two members, each in a browser
 // context of their own, see each other's reports change live.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { desktop, launchBrowser, phone, webUrl, type Viewport } from '../../test-support/browser';
-import { jpegFixture, shoot } from '../../test-support/screens-pages';
+import {
+  desktop,
+  launchBrowser,
+  phone,
+  webUrl,
+  type Viewport,
+} from '../../test-support/browser/browser';
+import { jpegFixture, shoot } from '../../test-support/browser/pages';
 import {
   autoId,
   publishReports,
@@ -10,7 +16,7 @@ import {
   signIn,
   verifiedMember,
   type TestMember,
-} from '../../test-support/screens-shared';
+} from '../../test-support/browser/shared-board';
 
 const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
 jest.setTimeout(120000);

@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { Directory, File, Paths } from 'expo-file-system';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { localDate, openedFrom, reportChangedText, type Report } from '../model/report';
 import { photoPrefix } from '../storage/photos';
-import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
 import { preparePhoto } from './form/preparePhoto';
 import { ReportScreen } from './ReportScreen';

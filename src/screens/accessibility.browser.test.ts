@@ -12,8 +12,8 @@ import {
   seedLocalStorage,
   webUrl,
   type Viewport,
-} from '../../test-support/browser';
-import { seriousViolations, tabStops, visibleControls } from '../../test-support/screens-axe';
+} from '../../test-support/browser/browser';
+import { seriousViolations, tabStops, visibleControls } from '../../test-support/browser/axe';
 import {
   autoId,
   bookmark,
@@ -23,8 +23,8 @@ import {
   signIn,
   verifiedMember,
   type TestMember,
-} from '../../test-support/screens-shared';
-import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+} from '../../test-support/browser/shared-board';
+import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 import type { Report } from '../model/report';
 
 const shots = join(outputDir, 'screens');

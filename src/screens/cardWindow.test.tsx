@@ -1,9 +1,9 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import type { ComponentType } from 'react';
 import type { ReportsBoard } from '../board/board';
 import { makeReports } from '../../test-support/bench/reports';
-import { showScreens } from '../../test-support/screens-router';
-import { testBoard } from '../../test-support/ui-board';
+import { showScreens } from '../../test-support/unit/router';
+import { testBoard } from '../../test-support/unit/board';
 import {
   drawnCards,
   expectWindowAt,
@@ -13,7 +13,7 @@ import {
   rowPitch,
   scrollPhone,
   setPhoneWindow,
-} from '../../test-support/ui-phone';
+} from '../../test-support/unit/phone-screen';
 import { Explore } from './Explore';
 import { MyReports } from './MyReports';
 import { Saved } from './Saved';

@@ -9,9 +9,9 @@ import {
   seedLocalStorage,
   type Viewport,
   webUrl,
-} from '../../test-support/browser';
-import { boardText } from '../../test-support/board-fixtures';
-import { changedPixels, pixelReader, type Pixels } from '../../test-support/ui-pixels';
+} from '../../test-support/browser/browser';
+import { boardText } from '../../test-support/fixtures/reports';
+import { changedPixels, pixelReader, type Pixels } from '../../test-support/browser/pixels';
 import type { Report } from '../model/report';
 
 const report: Report = {

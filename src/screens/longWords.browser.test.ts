@@ -8,9 +8,13 @@ import {
   phone,
   seedLocalStorage,
   webUrl,
-} from '../../test-support/browser';
-import { boardText } from '../../test-support/board-fixtures';
-import { sharedBoardAvailable, signIn, verifiedMember } from '../../test-support/screens-shared';
+} from '../../test-support/browser/browser';
+import { boardText } from '../../test-support/fixtures/reports';
+import {
+  sharedBoardAvailable,
+  signIn,
+  verifiedMember,
+} from '../../test-support/browser/shared-board';
 import type { Report } from '../model/report';
 
 const longTitle = 'W'.repeat(80);

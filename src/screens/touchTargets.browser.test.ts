@@ -9,8 +9,8 @@ import {
   seedLocalStorage,
   type Viewport,
   webUrl,
-} from '../../test-support/browser';
-import { boardText } from '../../test-support/board-fixtures';
+} from '../../test-support/browser/browser';
+import { boardText } from '../../test-support/fixtures/reports';
 import type { Report } from '../model/report';
 
 const report: Report = {

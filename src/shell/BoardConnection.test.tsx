@@ -1,11 +1,11 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BoardContext, useReports } from '../board/board';
 import type { FirebaseState } from '../backend/types';
-import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
-import { testBackend, testFirebase, verifiedMember } from '../../test-support/shell-firebase';
+import { BoardFrame, testBoard, testReport } from '../../test-support/unit/board';
+import { testBackend, testFirebase, verifiedMember } from '../../test-support/unit/firebase-state';
 import { BoardConnection } from './BoardConnection';
 
 const mockFirebaseStub = createContext<FirebaseState | null>(null);

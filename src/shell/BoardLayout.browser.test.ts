@@ -8,8 +8,8 @@ import {
   openPage,
   phone,
   seedLocalStorage,
-} from '../../test-support/browser';
-import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+} from '../../test-support/browser/browser';
+import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,16 +1,16 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { AccessibilityInfo, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import type { FirebaseState } from '../backend/types';
-import { BoardFrame, testBoard } from '../../test-support/ui-board';
+import { BoardFrame, testBoard } from '../../test-support/unit/board';
 import {
   testBackend,
   testFirebase,
   unverifiedMember,
   verifiedMember,
-} from '../../test-support/shell-firebase';
+} from '../../test-support/unit/firebase-state';
 import { ScreenFocusProvider, ScreenTitle } from '../ui/screenFocus';
 import { BoardLayout } from './BoardLayout';
 

@@ -1,7 +1,7 @@
 // The web start carries the start screen's code alone: the other screens'
 // code is fetched when they first open.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, webUrl } from '../../test-support/browser';
+import { launchBrowser, openPage, webUrl } from '../../test-support/browser/browser';
 
 let browser: Browser;
 beforeAll(async () => {

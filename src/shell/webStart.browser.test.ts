@@ -3,7 +3,7 @@
 // board's code starts downloading while the fonts are still on their way;
 // and nothing but the activity indicator shows until the fonts are in.
 import type { Browser, ConsoleMessage, Page, Route } from 'playwright-core';
-import { launchBrowser, webUrl } from '../../test-support/browser';
+import { launchBrowser, webUrl } from '../../test-support/browser/browser';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -3,13 +3,18 @@ import {
   countPersistRequests,
   photoStorageOpens,
   withoutIndexedDb,
-} from '../../test-support/board-storage';
-import { bundleForBrowser, launchBrowser, loadBundle, webUrl } from '../../test-support/browser';
+} from '../../test-support/browser/storage-faults';
+import {
+  bundleForBrowser,
+  launchBrowser,
+  loadBundle,
+  webUrl,
+} from '../../test-support/browser/browser';
 
 // The web photo layer, driven in a real page of the app's origin. Page
 // functions stay one-line calls into the bundle: this file is compiled for
 // Node, and helpers that the compiler adds would not exist in the page.
-type PhotoPage = typeof import('../../test-support/board-photo-page');
+type PhotoPage = typeof import('../../test-support/browser/photo-page');
 declare global {
   interface Window {
     photoPage: PhotoPage;
@@ -19,7 +24,7 @@ declare global {
 let browser: Browser;
 let bundle: string;
 beforeAll(async () => {
-  bundle = await bundleForBrowser('test-support/board-photo-page.ts', 'photoPage');
+  bundle = await bundleForBrowser('test-support/browser/photo-page.ts', 'photoPage');
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());

@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Action, actionOpacity } from './Action';

@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { act } from 'react';

@@ -1,8 +1,8 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { CommunityIcons } from './CommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReportsBoard } from '../board/board';
-import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
+import { BoardFrame, testBoard, testReport } from '../../test-support/unit/board';
 import { Bookmark } from './Bookmark';
 
 const report = testReport();

@@ -6,7 +6,7 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
-} from '../../test-support/browser';
+} from '../../test-support/browser/browser';
 import { boardText, makeReports } from '../../test-support/bench/reports';
 
 let browser: Browser;

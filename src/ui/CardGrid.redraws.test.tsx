@@ -1,16 +1,16 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useReports, type ReportsBoard } from '../board/board';
 import { boardKey } from '../board/boardData';
 import { noticeDuration, ReportsProvider } from '../board/ReportsProvider';
-import { setWindowWidth, testReport } from '../../test-support/ui-board';
-import { takeCardRedraws } from '../../test-support/ui-card-renders';
+import { setWindowWidth, testReport } from '../../test-support/unit/board';
+import { takeCardRedraws } from '../../test-support/unit/card-renders';
 import { CardGrid } from './CardGrid';
 
 jest.mock('./ReportCard', () =>
-  jest.requireActual('../../test-support/ui-card-renders').countingCardModule(),
+  jest.requireActual('../../test-support/unit/card-renders').countingCardModule(),
 );
 
 const reports = ['Silver house keys', 'Black umbrella', 'Red scarf', 'Green wallet'].map(

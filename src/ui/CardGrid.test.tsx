@@ -1,7 +1,7 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as record from '../model/report';
-import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/ui-board';
+import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
 import { CardGrid } from './CardGrid';
 
 const reports = ['Silver house keys', 'Black umbrella', 'Red scarf'].map((title, index) =>

@@ -1,7 +1,7 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
-import { setWindowWidth } from '../../test-support/ui-board';
+import { setWindowWidth } from '../../test-support/unit/board';
 import { Footer } from './Footer';
 import { Header } from './Header';
 

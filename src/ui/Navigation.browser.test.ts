@@ -9,8 +9,8 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
-} from '../../test-support/browser';
-import { exploreBoard, exploreReports } from '../../test-support/ui-reports';
+} from '../../test-support/browser/browser';
+import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 
 let browser: Browser;
 beforeAll(async () => {

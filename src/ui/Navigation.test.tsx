@@ -1,4 +1,4 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useEffect } from 'react';

@@ -1,8 +1,8 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Animated, Text } from 'react-native';
-import { BoardFrame, testBoard, testReport } from '../../test-support/ui-board';
-import { fakeReduceMotion } from '../../test-support/ui-motion';
+import { BoardFrame, testBoard, testReport } from '../../test-support/unit/board';
+import { fakeReduceMotion } from '../../test-support/unit/reduce-motion';
 import { MotionProvider } from './motion';
 import { ReportCard } from './ReportCard';
 

@@ -1,8 +1,8 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { Report } from '../model/report';
-import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { Icon } from './Icon';
 import { ReportPhoto } from './ReportPhoto';
 

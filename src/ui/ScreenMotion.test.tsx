@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { fakeReduceMotion } from '../../test-support/ui-motion';
+import { fakeReduceMotion } from '../../test-support/unit/reduce-motion';
 import { MotionProvider } from './motion';
 import { ScreenMotion } from './ScreenMotion';
 

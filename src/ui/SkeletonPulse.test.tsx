@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { fakeReduceMotion } from '../../test-support/ui-motion';
+import { fakeReduceMotion } from '../../test-support/unit/reduce-motion';
 import { MotionProvider } from './motion';
 import { SkeletonPulse } from './SkeletonPulse';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { contrast, over } from '../../test-support/ui-contrast';
-import { testReport } from '../../test-support/ui-board';
+import { contrast, over } from '../../test-support/fixtures/contrast';
+import { testReport } from '../../test-support/unit/board';
 import { Tag } from './Tag';
 
 /** The pill as drawn: its text and the colours of its fill, dot and text. */

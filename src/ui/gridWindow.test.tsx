@@ -1,9 +1,9 @@
-import '../../test-support/ui-setup';
+import '../../test-support/unit/kit-setup';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import type { Report } from '../model/report';
 import type { ReportsBoard } from '../board/board';
-import { showScreens } from '../../test-support/screens-router';
-import { deferred, testBoard, testReport } from '../../test-support/ui-board';
+import { showScreens } from '../../test-support/unit/router';
+import { deferred, testBoard, testReport } from '../../test-support/unit/board';
 import {
   drawnCards,
   expectWindowAt,
@@ -14,7 +14,7 @@ import {
   scrollPhone,
   setPhoneWindow,
   viewsWithRole,
-} from '../../test-support/ui-phone';
+} from '../../test-support/unit/phone-screen';
 import { CardGrid } from './CardGrid';
 import { color } from './color';
 import { Page } from './Page';

@@ -9,16 +9,16 @@ import {
   seedLocalStorage,
   type Viewport,
   webUrl,
-} from '../../test-support/browser';
-import { jpegFixture } from '../../test-support/screens-pages';
+} from '../../test-support/browser/browser';
+import { jpegFixture } from '../../test-support/browser/pages';
 import {
   changedPixels,
   largestStep,
   pixelReader,
   tintedPixels,
   type Pixels,
-} from '../../test-support/ui-pixels';
-import { exploreReports } from '../../test-support/ui-reports';
+} from '../../test-support/browser/pixels';
+import { exploreReports } from '../../test-support/fixtures/explore-reports';
 import type { Report } from '../model/report';
 import { color } from './color';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
-import { deferred } from '../../test-support/ui-board';
-import { fakeReduceMotion } from '../../test-support/ui-motion';
+import { deferred } from '../../test-support/unit/board';
+import { fakeReduceMotion } from '../../test-support/unit/reduce-motion';
 import { MotionProvider, useMotion } from './motion';
 
 function Probe() {

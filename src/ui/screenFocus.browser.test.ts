@@ -2,8 +2,13 @@
 // new screen's level-1 heading takes it, so a screen reader announces the
 // screen; a tab keeps it; the app's first screen leaves it where it is.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, phone, seedLocalStorage } from '../../test-support/browser';
-import { boardText, keys, umbrella } from '../../test-support/board-fixtures';
+import {
+  launchBrowser,
+  openPage,
+  phone,
+  seedLocalStorage,
+} from '../../test-support/browser/browser';
+import { boardText, keys, umbrella } from '../../test-support/fixtures/reports';
 
 let browser: Browser;
 beforeAll(async () => {

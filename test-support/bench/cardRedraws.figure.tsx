@@ -3,7 +3,7 @@
 // the device board with stored reports, a notice shown and cleared, then one
 // bookmark. Jest's renderer lays nothing out, so the window is set to a
 // 390 × 844 phone and the grid is handed the width such a phone gives it.
-import '../ui-setup';
+import '../unit/kit-setup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { appendFileSync } from 'node:fs';
@@ -13,13 +13,13 @@ import { useReports, type ReportsBoard } from '../../src/board/board';
 import { boardKey } from '../../src/board/boardData';
 import { noticeDuration, ReportsProvider } from '../../src/board/ReportsProvider';
 import { Explore } from '../../src/screens/Explore';
-import { layOutGrids } from '../screens-router';
-import { setWindowWidth } from '../ui-board';
-import { takeCardMounts, takeCardRedraws } from '../ui-card-renders';
+import { layOutGrids } from '../unit/router';
+import { setWindowWidth } from '../unit/board';
+import { takeCardMounts, takeCardRedraws } from '../unit/card-renders';
 import { boardText, makeReports } from './reports';
 
 jest.mock('../../src/ui/ReportCard', () =>
-  jest.requireActual('../ui-card-renders').countingCardModule(),
+  jest.requireActual('../unit/card-renders').countingCardModule(),
 );
 
 let board: ReportsBoard | undefined;

@@ -1,5 +1,5 @@
 // The Node side of the benchmark's shared-board figure: members on the
 // emulators, the cloud layer's own save, and the account panel's sign-in.
-export { clearDatabase, closeMembers, makeMember } from '../cloud-members';
-export { emulatorConfig, signIn } from '../screens-shared';
+export { clearDatabase, closeMembers, makeMember } from '../emulators/members';
+export { emulatorConfig, signIn } from '../browser/shared-board';
 export { newCloudReportId, writeCloudReport } from '../../src/cloud/records';

@@ -1,7 +1,10 @@
 import { readCloudReport } from '../../cloud/documents';
 import type { Report } from '../../model/report';
-import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
-import { testReport } from '../../../test-support/ui-board';
+import {
+  invisibleCharacters,
+  whiteSpaceCharacters,
+} from '../../../test-support/fixtures/white-space';
+import { testReport } from '../../../test-support/unit/board';
 import {
   countText,
   filterReports,

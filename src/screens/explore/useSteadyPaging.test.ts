@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReportsBoard } from '../../board/board';
-import { testReport } from '../../../test-support/ui-board';
+import { testReport } from '../../../test-support/unit/board';
 import { useSteadyPaging } from './useSteadyPaging';
 
 type Inputs = Pick<ReportsBoard, 'all' | 'hasMore' | 'loadMore' | 'fromCache' | 'loadError'>;

@@ -1,5 +1,8 @@
 import { dateText, emailText, entriesProblem, missingText, validDate } from './validate';
-import { invisibleCharacters, whiteSpaceCharacters } from '../../../test-support/board-text';
+import {
+  invisibleCharacters,
+  whiteSpaceCharacters,
+} from '../../../test-support/fixtures/white-space';
 
 const today = '2024-06-15';
 

@@ -4,6 +4,6 @@
 import { join } from 'path';
 const mockFirestoreNode = join(
   __dirname,
-  '../node_modules/@firebase/firestore/dist/index.node.cjs.js',
+  '../../node_modules/@firebase/firestore/dist/index.node.cjs.js',
 );
 jest.mock('@firebase/firestore', () => jest.requireActual(mockFirestoreNode));

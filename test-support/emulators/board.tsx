@@ -2,10 +2,10 @@
 // wait for the board to reach a state, with the moment it got there.
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BoardContext, useReports, type ReportsBoard } from '../src/board/board';
-import type { Report } from '../src/model/report';
-import { SharedReportsProvider } from '../src/board/SharedReportsProvider';
-import type { Member } from './cloud-members';
+import { BoardContext, useReports, type ReportsBoard } from '../../src/board/board';
+import type { Report } from '../../src/model/report';
+import { SharedReportsProvider } from '../../src/board/SharedReportsProvider';
+import type { Member } from './members';
 
 // The board changes whenever Cloud Firestore answers, outside any act() scope;
 // React then schedules its renders as it would in the app. The testing

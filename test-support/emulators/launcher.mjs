@@ -4,9 +4,9 @@
 // when one of them ends.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findFirestoreJar, startEmulators } from '../scripts/emulators.mjs';
+import { findFirestoreJar, startEmulators } from '../../scripts/emulators.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 try {
   const emulators = await startEmulators({
     root,

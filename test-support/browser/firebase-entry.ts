@@ -2,10 +2,10 @@
 // variants over the browser build of Firebase.
 // The steps live here, bundled by esbuild, because the test files' own Babel
 // build rewrites async callbacks into helpers that a page does not have.
-import { createAccount } from '../src/backend/authOperations';
-import { connect } from '../src/backend/connect';
-import { endSession } from '../src/backend/session';
-import type { FirebaseConfig } from '../src/backend/types';
+import { createAccount } from '../../src/backend/authOperations';
+import { connect } from '../../src/backend/connect';
+import { endSession } from '../../src/backend/session';
+import type { FirebaseConfig } from '../../src/backend/types';
 
 export async function register(config: FirebaseConfig, email: string, password: string) {
   const { auth } = await connect(config);

@@ -8,14 +8,14 @@ export const backendGlobal = 'KelvarrowBackend';
 
 export async function bundleBackendForBrowser(): Promise<string> {
   const result = await esbuild.build({
-    entryPoints: [join(__dirname, 'firebase-web-entry.ts')],
+    entryPoints: [join(__dirname, 'firebase-entry.ts')],
     bundle: true,
     write: false,
     format: 'iife',
     globalName: backendGlobal,
     platform: 'browser',
     target: 'es2020',
-    alias: { 'expo-constants': join(__dirname, 'firebase-web-constants.ts') },
+    alias: { 'expo-constants': join(__dirname, 'firebase-constants.ts') },
     resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.mjs', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser', 'import'],

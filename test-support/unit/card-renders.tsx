@@ -3,17 +3,17 @@
 // the grid in place of the real one:
 //
 //   jest.mock('<path to>/src/ui/ReportCard', () =>
-//     jest.requireActual('<path to>/test-support/ui-card-renders').countingCardModule(),
+//     jest.requireActual('<path to>/test-support/unit/card-renders').countingCardModule(),
 //   );
 import { memo, Profiler, type ComponentProps } from 'react';
 
-type CardModule = typeof import('../src/ui/ReportCard');
+type CardModule = typeof import('../../src/ui/ReportCard');
 
 const redraws = new Map<string, number>();
 const mounts = new Set<string>();
 
 export function countingCardModule(): CardModule {
-  const actual = jest.requireActual<CardModule>('../src/ui/ReportCard');
+  const actual = jest.requireActual<CardModule>('../../src/ui/ReportCard');
   const Card = actual.ReportCard;
   // The same comparison of props as the card's own, so only the profiler is added.
   const ReportCard = memo(function CountedCard(props: ComponentProps<typeof Card>) {

@@ -1,6 +1,6 @@
 // The local emulators as the account and frame browser suites need them,
 // through their REST interfaces alone (the suites run outside the app).
-import { projectId } from './firebase-emulator';
+import { projectId } from './auth';
 
 const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';
 const firestoreAddress = process.env.KELVARROW_FIRESTORE_EMULATOR ?? '';

@@ -2,7 +2,7 @@
 // answers when the test settles it (or at once, given an answer), and
 // `change` sends a change event as the system would.
 import { AccessibilityInfo } from 'react-native';
-import { deferred } from './deferred';
+import { deferred } from '../fixtures/deferred';
 
 type Subscription = ReturnType<typeof AccessibilityInfo.addEventListener>;
 

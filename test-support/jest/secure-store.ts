@@ -1,6 +1,6 @@
 // An in-memory stand-in for the secure store's native module, for jest:
 //   jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
-//     require('../../test-support/firebase-secure-store').nativeSecureStore);
+//     require('../../test-support/jest/secure-store').nativeSecureStore);
 // expo-secure-store's own JavaScript (its key checks included) still runs.
 export const secureEntries = new Map<string, string>();
 

@@ -1,7 +1,7 @@
 // The app config's build-time settings under jest, where expo-constants has
 // no manifest:
 //   jest.mock('expo-constants', () =>
-//     require('../../test-support/firebase-settings').constantsModule);
+//     require('../../test-support/jest/constants').constantsModule);
 // Tests then change what the build "carries" with `setBuildSettings`.
 type Extra = { firebaseConfig?: string; firebaseEmulators?: string; googleIosUrlScheme?: string };
 

@@ -4,9 +4,9 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { ReportsBoard } from '../src/board/board';
-import { CardGrid } from '../src/ui';
-import { BoardFrame } from './ui-board';
+import type { ReportsBoard } from '../../src/board/board';
+import { CardGrid } from '../../src/ui';
+import { BoardFrame } from './board';
 
 const standIns = ['index', 'saved', 'my-reports', 'report', 'account', 'items/[id]'];
 

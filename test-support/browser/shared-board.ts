@@ -5,7 +5,7 @@
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Report } from '../src/model/report';
+import type { Report } from '../../src/model/report';
 import { loadBundle, webBuildOptions, webUrl } from './browser';
 
 const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
@@ -129,10 +129,10 @@ let signInCode: Promise<string> | undefined;
 function signInBundle(): Promise<string> {
   signInCode ??= build({
     ...webBuildOptions,
-    entryPoints: [join(__dirname, 'screens-signin-entry.ts')],
+    entryPoints: [join(__dirname, 'signin-entry.ts')],
     alias: {
       ...webBuildOptions.alias,
-      'expo-constants': join(__dirname, 'firebase-web-constants.ts'),
+      'expo-constants': join(__dirname, 'firebase-constants.ts'),
     },
     write: false,
     format: 'iife',

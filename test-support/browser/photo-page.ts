@@ -1,10 +1,10 @@
 // The in-page side of the web photo layer's browser test: the layer itself
 // plus helpers that make images and read browser storage directly. Bundled
 // for the browser, it lets the test's page functions stay one-line calls.
-import { photoUri } from '../src/storage/photos.web';
-import { newPhotoName } from '../src/storage/photoNames';
+import { photoUri } from '../../src/storage/photos.web';
+import { newPhotoName } from '../../src/storage/photoNames';
 
-export * from '../src/storage/photos.web';
+export * from '../../src/storage/photos.web';
 
 async function bytesAt(uri: string): Promise<number[]> {
   return Array.from(new Uint8Array(await (await fetch(uri)).arrayBuffer()));

@@ -2,8 +2,8 @@
 // tests: served in place of the provider's, every operation a jest function.
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
-import { sessionKeyOf } from '../src/backend/sessionKey';
-import type { Backend, FirebaseState, Member } from '../src/backend/types';
+import { sessionKeyOf } from '../../src/backend/sessionKey';
+import type { Backend, FirebaseState, Member } from '../../src/backend/types';
 
 export const testConfig = {
   projectId: 'demo-kelvarrow',

@@ -18,7 +18,7 @@ import {
   terminate,
   type Firestore,
 } from 'firebase/firestore';
-import { loadFirebase } from '../src/backend/firebase';
+import { loadFirebase } from '../../src/backend/firebase';
 
 export const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
 const authUrl = process.env.KELVARROW_AUTH_EMULATOR ?? '';

@@ -2,9 +2,9 @@
 // any of them overridable, served through the real board context.
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { BoardContext, type ReportsBoard } from '../src/board/board';
-import { CardBoardProvider } from '../src/board/cardBoard';
-import type { Report } from '../src/model/report';
+import { BoardContext, type ReportsBoard } from '../../src/board/board';
+import { CardBoardProvider } from '../../src/board/cardBoard';
+import type { Report } from '../../src/model/report';
 
 export function testBoard(overrides: Partial<ReportsBoard> = {}): ReportsBoard {
   return {
@@ -58,4 +58,4 @@ export function setWindowWidth(width: number, height = 844) {
   Dimensions.set({ window: size, screen: size });
 }
 
-export { deferred } from './deferred';
+export { deferred } from '../fixtures/deferred';

@@ -7,7 +7,7 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-export const root = join(__dirname, '..');
+export const root = join(__dirname, '../..');
 
 export function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -5,7 +5,7 @@
 // place in the page's column, and the height of a card.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { setWindowWidth } from './ui-board';
+import { setWindowWidth } from './board';
 
 export const phone = {
   width: 390,
