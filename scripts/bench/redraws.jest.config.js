@@ -1,19 +1,12 @@
-// The unit suite's setup under jest-expo's Android and iOS presets, for the
-// benchmark's native figures alone (test-support/bench/*.figure.tsx); no test
-// command runs these.
-const { dirname } = require('node:path');
-const {
-  projects: [unit],
-} = require('../../jest.config');
+// The benchmark's figure of the cards a notice and a bookmark redraw
+// (test-support/bench/cardRedraws.figure.tsx). Its 2,000-report renders take
+// longer than the unit suite's per-test limit, so that setup is left out.
+const nativeProjects = require('./nativeProjects');
 
-const platform = (name) => ({
-  ...unit,
-  rootDir: dirname(require.resolve('../../package.json')),
-  displayName: name,
-  preset: `jest-expo/${name}`,
-  setupFilesAfterEnv: [],
-  testMatch: ['<rootDir>/test-support/bench/*.figure.tsx'],
-  testPathIgnorePatterns: ['/node_modules/'],
-});
-
-module.exports = { testTimeout: 300_000, projects: [platform('android'), platform('ios')] };
+module.exports = {
+  testTimeout: 300_000,
+  projects: nativeProjects(['<rootDir>/test-support/bench/*.figure.tsx']).map((project) => ({
+    ...project,
+    setupFilesAfterEnv: [],
+  })),
+};
