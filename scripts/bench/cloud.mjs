@@ -22,14 +22,19 @@ function watchTitle(title) {
   requestAnimationFrame(poll);
 }
 
-export async function aToB(harness, browser, emulators, cache, root, runs) {
-  if (!emulators) return { na: 'the Firebase emulators are not available' };
+/** The cloud layer in Node, for writing reports as another member's client would. */
+export function loadCloudWriter(root, cache) {
   const native = join(root, 'test-support', 'bench', 'no-native.ts');
-  const cloud = await importTs(root, 'test-support/bench/cloud-writer.ts', cache, {
+  return importTs(root, 'test-support/bench/cloud-writer.ts', cache, {
     'react-native': native,
     'expo-image-manipulator': native,
     'expo-file-system': native,
   });
+}
+
+export async function aToB(harness, browser, emulators, cache, root, runs) {
+  if (!emulators) return { na: 'the Firebase emulators are not available' };
+  const cloud = await loadCloudWriter(root, cache);
   await cloud.clearDatabase('(default)');
   const a = await cloud.makeMember('(default)');
   const b = await cloud.makeMember('(default)');

@@ -3,9 +3,8 @@
 // compresses as a web host would, and a fresh browser cache on every run.
 // The device board's first frame of Explore's heading, and the shared
 // board's first frame of a card, against the emulators.
-import { join } from 'node:path';
 import { boardKey, watchHeading } from './explore.mjs';
-import { importTs } from './load.mjs';
+import { loadCloudWriter } from './cloud.mjs';
 import { summary } from './stats.mjs';
 
 const password = 'correct-horse-battery';
@@ -103,12 +102,7 @@ export async function phoneFirstContent(harness, browser, count, runs) {
 /** Shared board: the first card, for a returning member with `count` reports on the board. */
 export async function phoneFirstCard(harness, browser, emulators, cache, root, count, runs) {
   if (!emulators) return { na: 'the Firebase emulators are not available' };
-  const native = join(root, 'test-support', 'bench', 'no-native.ts');
-  const cloud = await importTs(root, 'test-support/bench/cloud-writer.ts', cache, {
-    'react-native': native,
-    'expo-image-manipulator': native,
-    'expo-file-system': native,
-  });
+  const cloud = await loadCloudWriter(root, cache);
   await cloud.clearDatabase('(default)');
   const owner = await cloud.makeMember('(default)');
   const member = await cloud.makeMember('(default)');
