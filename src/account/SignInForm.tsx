@@ -99,8 +99,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     columnGap: 12,
-    // Wrapped links keep their areas apart.
-    rowGap: 2 * reach,
+    // Wrapped links keep their areas apart, with a hair to spare for
+    // fractional text heights.
+    rowGap: 2 * reach + 2,
   },
   linkArea: {
     minWidth: 44,
