@@ -8,7 +8,7 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
-  webUrl,
+  openPage,
 } from '../../test-support/browser/browser';
 import { boardText } from '../../test-support/fixtures/reports';
 import { changedPixels, pixelReader, type Pixels } from '../../test-support/browser/pixels';
@@ -36,17 +36,15 @@ afterAll(async () => {
 });
 
 async function openForced(path: string, viewport: Viewport = phone) {
-  const context = await browser.newContext({
+  const opened = await openPage(
+    browser,
+    path,
     viewport,
-    forcedColors: 'active',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  await page.goto(`${webUrl}/__blank`);
-  await seedLocalStorage(page, { 'kelvarrow:board:v1': boardText([report]) });
-  await page.goto(`${webUrl}${path}`);
-  await page.evaluate(() => document.fonts.ready);
-  return { context, page };
+    (blank) => seedLocalStorage(blank, { 'kelvarrow:board:v1': boardText([report]) }),
+    { forcedColors: 'active', reducedMotion: 'reduce' },
+  );
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
 }
 
 /** The control as drawn, with a pointer and the keyboard focus away from it. */

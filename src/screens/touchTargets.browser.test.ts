@@ -8,7 +8,7 @@ import {
   phone,
   seedLocalStorage,
   type Viewport,
-  webUrl,
+  openPage,
 } from '../../test-support/browser/browser';
 import { boardText } from '../../test-support/fixtures/reports';
 import type { Report } from '../model/report';
@@ -30,13 +30,11 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 async function openBoard(viewport: Viewport, path = '/') {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await page.goto(`${webUrl}/__blank`);
-  await seedLocalStorage(page, { 'kelvarrow:board:v1': boardText([report]) });
-  await page.goto(`${webUrl}${path}`);
-  await page.evaluate(() => document.fonts.ready);
-  return { context, page };
+  const opened = await openPage(browser, path, viewport, (blank) =>
+    seedLocalStorage(blank, { 'kelvarrow:board:v1': boardText([report]) }),
+  );
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
 }
 
 /**

@@ -1,7 +1,13 @@
 // Browser harness: one headless Chromium per test file, driven by
 // playwright-core against the web export that the test command serves.
 import { build, type BuildOptions } from 'esbuild';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const webUrl = process.env.KELVARROW_WEB_URL ?? '';
 export const outputDir = process.env.KELVARROW_TEST_OUTPUT ?? 'test-output';
@@ -29,14 +35,15 @@ export type Viewport = { width: number; height: number };
 export const phone: Viewport = { width: 390, height: 844 };
 export const desktop: Viewport = { width: 1280, height: 800 };
 
-/** A fresh context (its own storage) with a page at the given path. */
+/** A fresh context (its own storage, and any `options` such as forced colours) with a page at the given path. */
 export async function openPage(
   browser: Browser,
   path = '/',
   viewport: Viewport = phone,
   prepare?: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ ...options, viewport });
   const page = await context.newPage();
   if (prepare) {
     await page.goto(`${webUrl}/__blank`);
