@@ -13,12 +13,21 @@ import {
   type BoardConfig,
   type TestMember,
 } from '../../test-support/browser/shared-board';
-import { testReport } from '../../test-support/unit/board';
+import type { Report } from '../model/report';
 
 const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
 jest.setTimeout(180000);
 
 const day = 24 * 60 * 60 * 1000;
+
+const testReport = (
+  fields: Pick<Report, 'id' | 'kind' | 'category' | 'title'> & Partial<Report>,
+): Report => ({
+  location: 'Central station',
+  description: 'On a red ring.',
+  date: '2026-03-05',
+  ...fields,
+});
 const oneNew = '1 new possible match for your reports since your last visit';
 
 let browser: Browser;
