@@ -51,7 +51,9 @@ const inDays = (days: number, extraMs = 0) =>
 
 /** A report document as the app writes it for a new report; an `undefined` leaves a field out. */
 const fields = (extra: Record<string, unknown> = {}) =>
-  Object.fromEntries(Object.entries(reportFields(extra)).filter(([, value]) => value !== undefined));
+  Object.fromEntries(
+    Object.entries(reportFields(extra)).filter(([, value]) => value !== undefined),
+  );
 const reportFields = (extra: Record<string, unknown>) => ({
   ownerId: a.uid,
   title: 'Keys on a red ring',
