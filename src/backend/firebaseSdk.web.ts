@@ -23,6 +23,7 @@ import {
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -30,6 +31,7 @@ import {
   query,
   runTransaction,
   serverTimestamp,
+  Timestamp,
   where,
 } from 'firebase/firestore';
 
@@ -53,6 +55,7 @@ export const firestore = {
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -60,5 +63,6 @@ export const firestore = {
   query,
   runTransaction,
   serverTimestamp,
+  Timestamp,
   where,
 };

@@ -182,6 +182,7 @@ test('a report another member writes reaches the board through the live query', 
   expect(board.board.all.find((report) => report.id === id)).toEqual({
     ...record(id, { email: 'ana@example.com' }),
     reunited: false,
+    expiresAt: expect.any(Number),
   });
 });
 

@@ -6,6 +6,7 @@ import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepUnchanged } from './keepUnchanged';
+import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
@@ -33,6 +34,7 @@ export function SharedReportsProvider({
   const [cloud, setCloud] = useState<Cloud | null>(null);
   const [recent, setRecent] = useState<Report[]>([]);
   const [own, setOwn] = useState<Report[]>([]);
+  const [ownAnswered, setOwnAnswered] = useState(false);
   const [saved, setSaved] = useState<string[]>([]);
   // The bookmarks as their query last answered, for a toggle that stays the
   // same operation whatever the list holds.
@@ -88,6 +90,7 @@ export function SharedReportsProvider({
       uid,
       (reports) => {
         setOwn((current) => keepUnchanged(current, reports));
+        setOwnAnswered(true);
         mark('own', false);
       },
       () => mark('own', true),
@@ -319,7 +322,9 @@ export function SharedReportsProvider({
         notify={device.notify}
         getPhoto={getPhoto}
       >
-        {children}
+        <NewMatchesProvider db={db} uid={uid} own={ownAnswered ? own : undefined}>
+          {children}
+        </NewMatchesProvider>
       </CardBoardProvider>
     </BoardContext.Provider>
   );

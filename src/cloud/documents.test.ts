@@ -88,3 +88,15 @@ test('a document with no fields at all still reads as a report', () => {
     reunited: false,
   });
 });
+
+test.each([
+  ['a time stamp', { toMillis: () => 1780000000000 }, 1780000000000],
+  ['a text', '2026-06-01', undefined],
+  ['a number', 1780000000000, undefined],
+  ['a broken time stamp', { toMillis: () => Number.NaN }, undefined],
+  ['nothing', undefined, undefined],
+])('an expiry stored as %s', (_, expiresAt, expected) => {
+  const report = readCloudReport('r1', { ...stored, expiresAt });
+  if (expected === undefined) expect(report).not.toHaveProperty('expiresAt');
+  else expect(report.expiresAt).toBe(expected);
+});

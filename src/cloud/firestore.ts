@@ -20,6 +20,8 @@ const sdk = () => loadedFirebase().firestore;
 export const runTransaction = <T>(db: Firestore, step: (transaction: Transaction) => Promise<T>) =>
   sdk().runTransaction(db, step);
 export const serverTimestamp = () => sdk().serverTimestamp();
+/** A time stamp of the given moment, in milliseconds since 1970. */
+export const timestampAt = (millis: number) => sdk().Timestamp.fromMillis(millis);
 
 export const reportRef = (db: Firestore, id: string) => sdk().doc(db, 'reports', id);
 export const photoRef = (db: Firestore, id: string) => sdk().doc(db, 'reportPhotos', id);

@@ -11,3 +11,4 @@ export {
   writeCloudReport,
 } from './records';
 export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';
+export { findNewMatches, newestReportTime } from './newMatches';

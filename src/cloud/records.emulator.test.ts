@@ -111,11 +111,13 @@ test('the photo key: kept on edit, always new with a photo, gone with the photo'
   expect(await stored(a.db, 'reportPhotos', id)).toEqual({
     key: key1,
     image: imageOf('file:///one.jpg'),
+    expiresAt: first?.expiresAt,
   });
   expect(await fetchCloudPhoto(b.db, id, key1)).toBe(imageOf('file:///one.jpg'));
 
-  // An edit without a new photo keeps the key and leaves the photo untouched;
-  // the record's own reunited and photoKey are not used, the stored ones are.
+  // An edit without a new photo keeps the key and leaves the photo's image
+  // as it was, renewing only its expiry with the report's; the record's own
+  // reunited and photoKey are not used, the stored ones are.
   await changeReunion(a.db, a.uid, id, true);
   const photoBefore = await adminRead(database, `reportPhotos/${id}`);
   await writeCloudReport(
@@ -132,7 +134,9 @@ test('the photo key: kept on edit, always new with a photo, gone with the photo'
   });
   expect(edited?.createdAt).toEqual(first?.createdAt);
   expect(edited?.updatedAt.toMillis()).toBeGreaterThan(first?.updatedAt.toMillis());
-  expect(await adminRead(database, `reportPhotos/${id}`)).toEqual(photoBefore);
+  const photoAfter = await adminRead(database, `reportPhotos/${id}`);
+  expect({ ...photoAfter, expiresAt: undefined }).toEqual({ ...photoBefore, expiresAt: undefined });
+  expect((await stored(a.db, 'reportPhotos', id))?.expiresAt).toEqual(edited?.expiresAt);
 
   // The same picture again is a new upload with a new key; the old key shows nothing.
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
@@ -197,6 +201,7 @@ describe('two edits from the same opened report', () => {
         'date',
         'description',
         'email',
+        'expiresAt',
         'kind',
         'location',
         'ownerId',

@@ -6,6 +6,7 @@ import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
+import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
 import {
   bookmarkRef,
   newReportId,
@@ -25,6 +26,7 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
   // Encoded once, before the transaction: every run of it uses the same image and key.
   const image = record.photo ? await encodePhoto(record.photo) : undefined;
   const newKey = image ? newCloudReportId(db) : undefined;
+  const expiresAt = expiryOfSave(record.category);
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
   await runTransaction(db, async (transaction) => {
@@ -51,7 +53,10 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
     }
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
+    if (!image) await renewPhoto(transaction, photo, photoKey, expiresAt);
     transaction.set(report, {
+      // A full replace: what the form does not write stays as stored.
+      ...stored,
       ownerId: uid,
       title: record.title,
       kind: record.kind,
@@ -64,8 +69,9 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       photoKey,
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
+      expiresAt,
     });
-    if (image) transaction.set(photo, { key: photoKey, image });
+    if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
   });
 }
@@ -80,7 +86,10 @@ export async function changeReunion(
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
     if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
-    transaction.update(report, { reunited, updatedAt: serverTimestamp() });
+    const renewal = reunited
+      ? await renewForReunion(transaction, photoRef(db, id), snapshot.data())
+      : {};
+    transaction.update(report, { reunited, updatedAt: serverTimestamp(), ...renewal });
   });
 }
 

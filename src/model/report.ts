@@ -19,6 +19,11 @@ export type Report = {
   /** Shared board only: the key of the stored photo. */
   photoKey?: string;
   reunited?: boolean;
+  /**
+   * Shared board only: when the report leaves the board, in milliseconds
+   * since 1970 (UTC). Reports stored before expiry existed have none and stay.
+   */
+  expiresAt?: number;
   /** Only on the way to the shared board's saveReport; never stored. */
   removePhoto?: boolean;
   /** Only on the way to saveReport from an edit: the report as the form opened it; never stored. */

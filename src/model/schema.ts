@@ -29,13 +29,15 @@ export const photoLimit = 160000;
 
 type StoredReport = Omit<Report, 'removePhoto' | 'opened'>;
 type FieldName = keyof StoredReport;
-type Kind = 'text' | 'optional text' | 'optional flag';
+type Kind = 'text' | 'optional text' | 'optional flag' | 'optional number';
 // Read off the type, so that `Report` and the table below cannot drift apart.
 type FieldKind<Name extends FieldName> =
   Record<never, never> extends Pick<StoredReport, Name>
     ? NonNullable<StoredReport[Name]> extends boolean
       ? 'optional flag'
-      : 'optional text'
+      : NonNullable<StoredReport[Name]> extends number
+        ? 'optional number'
+        : 'optional text'
     : 'text';
 
 /** Every field a stored report holds, and what it holds. */
@@ -51,6 +53,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   photo: 'optional text',
   photoKey: 'optional text',
   reunited: 'optional flag',
+  expiresAt: 'optional number',
 };
 const fieldNames = Object.keys(reportShape) as FieldName[];
 
@@ -61,6 +64,7 @@ export function isFieldMap(value: unknown): value is Record<string, unknown> {
 function fits(value: unknown, kind: Kind): boolean {
   if (kind === 'text') return typeof value === 'string';
   if (value === undefined) return true;
+  if (kind === 'optional number') return typeof value === 'number' && Number.isFinite(value);
   return typeof value === (kind === 'optional text' ? 'string' : 'boolean');
 }
 
@@ -94,6 +98,15 @@ function dateText(value: unknown): string {
   return asText(value);
 }
 
+/** A stored time stamp in milliseconds; undefined for anything else. */
+export function timeOf(value: unknown): number | undefined {
+  if (!isFieldMap(value) || !('toMillis' in value)) return undefined;
+  const { toMillis } = value;
+  if (typeof toMillis !== 'function') return undefined;
+  const millis: unknown = toMillis.call(value);
+  return typeof millis === 'number' && Number.isFinite(millis) ? millis : undefined;
+}
+
 /** Present only when the value is text and not empty. */
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -121,5 +134,7 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (email !== undefined) report.email = email;
   const photoKey = optionalText(fields.photoKey);
   if (photoKey !== undefined) report.photoKey = photoKey;
+  const expiresAt = timeOf(fields.expiresAt);
+  if (expiresAt !== undefined) report.expiresAt = expiresAt;
   return report;
 }

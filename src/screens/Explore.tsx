@@ -17,8 +17,10 @@ import {
   searchTerms,
   type KindFilter,
 } from './explore/search';
+import { NewMatchesPanel } from './explore/NewMatchesPanel';
 import { SyncBar } from './explore/SyncBar';
 import { useSteadyPaging } from './explore/useSteadyPaging';
+import { useExpiryClock } from './useExpiryClock';
 
 /** The home screen: the board's open reports, newest first, to search and narrow. */
 export function Explore() {
@@ -32,7 +34,8 @@ export function Explore() {
 
   const { reports, showMore, loadMore } = useSteadyPaging(board);
   // Sorted when the board changes; a keystroke only filters the sorted list.
-  const open = useMemo(() => openReports(reports), [reports]);
+  const now = useExpiryClock(reports);
+  const open = useMemo(() => openReports(reports, now), [reports, now]);
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
   const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
@@ -78,6 +81,7 @@ export function Explore() {
     <Page>
       {hero}
       <SyncBar />
+      <NewMatchesPanel onSettled={() => searchInput.current?.focus()} />
       <View style={styles.filters}>
         <View style={wide ? styles.filterRow : styles.filterColumn}>
           <View style={wide ? styles.searchWide : null}>

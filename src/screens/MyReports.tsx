@@ -1,15 +1,23 @@
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
+import { useNewMatches } from '../board/newMatches/newMatches';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
+import { expiryNotes } from './myReports/expiryNote';
+import { NewMatchList } from './myReports/NewMatchList';
+import { useExpiryClock } from './useExpiryClock';
 import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
 export function MyReports() {
   const { own, archive } = useReports();
   const router = useRouter();
+  const found = useNewMatches();
+  const now = useExpiryClock(own);
+  const notes = useMemo(() => expiryNotes(own, now), [own, now]);
   return (
     <Page>
       <View style={styles.intro}>
@@ -17,7 +25,7 @@ export function MyReports() {
         <Text style={text.body}>Open a report to edit it or mark the item as reunited.</Text>
       </View>
       {own.length > 0 ? (
-        <CardGrid reports={own} />
+        <CardGrid reports={own} notes={notes} />
       ) : (
         <Empty
           icon="clipboard"
@@ -27,6 +35,7 @@ export function MyReports() {
           action={() => router.push('/report')}
         />
       )}
+      {found ? <NewMatchList own={own} matches={found.matches} now={now} /> : null}
       {archive && archive.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.intro}>

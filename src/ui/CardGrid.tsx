@@ -15,7 +15,14 @@ const bodyAtLeast = 100;
  * Only the rows in and near view are drawn; the rows above and below stand
  * as space, so the page scrolls as if every card were there.
  */
-export function CardGrid({ reports }: { reports: Report[] }) {
+export function CardGrid({
+  reports,
+  notes,
+}: {
+  reports: Report[];
+  /** A line to show on a report's card, by report ID. */
+  notes?: ReadonlyMap<string, string>;
+}) {
   const { width: windowWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
   const grid = useRef<View>(null);
@@ -51,7 +58,12 @@ export function CardGrid({ reports }: { reports: Report[] }) {
           key={report.id}
           value={cardPlace(first * columns + index, reports.length)}
         >
-          <ReportCard report={report} width={cardWidth} onLayout={onCardLayout} />
+          <ReportCard
+            report={report}
+            width={cardWidth}
+            onLayout={onCardLayout}
+            note={notes?.get(report.id)}
+          />
         </CardPlace.Provider>
       ))}
     </View>

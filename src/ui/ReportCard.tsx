@@ -25,10 +25,13 @@ export const ReportCard = memo(function ReportCard({
   report,
   width,
   onLayout,
+  note,
 }: {
   report: Report;
   width: number;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** A line about the report for its owner, under its date. */
+  note?: string;
 }) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
@@ -86,6 +89,7 @@ export const ReportCard = memo(function ReportCard({
             {formatDate(report.date)}
           </Text>
         </View>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {/* The link lies over the whole card and holds no text of its own, so
           its name (the title) is all that it shows as a label. */}
@@ -165,4 +169,5 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   detail: { flex: 1, fontFamily: font.body, fontSize: 12, lineHeight: 16, color: color.muted },
+  note: { fontFamily: font.medium, fontSize: 12, lineHeight: 16, color: color.ink },
 });

@@ -100,6 +100,9 @@ export async function publishReports(
       updatedAt: { timestampValue: new Date(now).toISOString() },
     };
     if (report.email) fields.email = { stringValue: report.email };
+    if (report.expiresAt !== undefined) {
+      fields.expiresAt = { timestampValue: new Date(report.expiresAt).toISOString() };
+    }
     await rest(
       `${documents(board)}/reports?documentId=${encodeURIComponent(report.id)}`,
       { fields },

@@ -57,6 +57,13 @@ test.each([
   expect(possibleMatches(lostKeys, [report('candidate', fields)])).toEqual([]);
 });
 
+test('a candidate leaves the matches the moment it expires; one without an expiry stays', () => {
+  const expiresAt = Date.UTC(2026, 5, 1, 12);
+  const all = [report('expiring', { expiresAt }), report('lasting')];
+  expect(ids(possibleMatches(lostKeys, all, 4, expiresAt - 1))).toEqual(['expiring', 'lasting']);
+  expect(ids(possibleMatches(lostKeys, all, 4, expiresAt))).toEqual(['lasting']);
+});
+
 test('a reunited report has no matches', () => {
   expect(possibleMatches({ ...lostKeys, reunited: true }, [report('found')])).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { isExpired } from '../../model/expiry';
 import type { Report } from '../../model/report';
 
 const dayLength = 24 * 60 * 60 * 1000;
@@ -23,11 +24,17 @@ function daysApart(a: string, b: string): number {
 }
 
 /**
- * Open reports of the other kind in the same category, those at the same
+ * Open reports of the other kind in the same category that have not expired
+ * by `now`, those at the same
  * place first, then the nearest in time, then in the board's order. A
  * candidate whose date names no day comes after every dated one.
  */
-export function possibleMatches(report: Report, all: Report[], limit = 4): Report[] {
+export function possibleMatches(
+  report: Report,
+  all: Report[],
+  limit = 4,
+  now = Date.now(),
+): Report[] {
   if (report.reunited) return [];
   const place = report.location.toLocaleLowerCase();
   return all
@@ -35,7 +42,8 @@ export function possibleMatches(report: Report, all: Report[], limit = 4): Repor
       (candidate) =>
         candidate.kind !== report.kind &&
         candidate.category === report.category &&
-        !candidate.reunited,
+        !candidate.reunited &&
+        !isExpired(candidate, now),
     )
     .map((candidate, order) => ({
       candidate,

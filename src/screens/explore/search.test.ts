@@ -147,6 +147,16 @@ describe('order', () => {
   });
 });
 
+test('an expired report leaves Explore the moment it expires; one without an expiry stays', () => {
+  const expiresAt = Date.UTC(2026, 5, 1, 12);
+  const expiring = { ...wallet, id: 'expiring', expiresAt };
+  expect(ids(openReports([expiring, headphones], expiresAt - 1))).toEqual([
+    'expiring',
+    'headphones',
+  ]);
+  expect(ids(openReports([expiring, headphones], expiresAt))).toEqual(['headphones']);
+});
+
 describe('heading and count', () => {
   test.each([
     [{}, false],

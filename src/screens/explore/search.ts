@@ -1,3 +1,4 @@
+import { isExpired } from '../../model/expiry';
 import type { Report } from '../../model/report';
 import { words } from '../../model/text';
 
@@ -60,11 +61,12 @@ export function newestFirst(reports: readonly Report[]): Report[] {
 }
 
 /**
- * The open reports, newest first. Filtering a sorted list keeps its order, so
- * this runs when the board changes and each keystroke only filters it.
+ * The open reports that have not expired by `now`, newest first. Filtering a
+ * sorted list keeps its order, so this runs when the board changes and each
+ * keystroke only filters it.
  */
-export function openReports(all: readonly Report[]): Report[] {
-  const open = newestFirst(all.filter(isOpen));
+export function openReports(all: readonly Report[], now = Date.now()): Report[] {
+  const open = newestFirst(all.filter((report) => isOpen(report) && !isExpired(report, now)));
   // Ready before the first keystroke rather than during it.
   for (const report of open) searchableText(report);
   return open;

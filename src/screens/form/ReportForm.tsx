@@ -353,6 +353,13 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
             ? 'Signed-in board members can see this report, its photo, and any contact email you enter.'
             : 'Reports are stored on this device. Sharing a report includes the contact email you enter.'}
         </Text>
+        {shared ? (
+          <Text style={text.body}>
+            {
+              'Reports stay up for 90 days after your last edit (120 for electronics and for bags & wallets).'
+            }
+          </Text>
+        ) : null}
         {error ? (
           <Text id={errorId} role="alert" aria-live="polite" style={styles.error}>
             {error}

@@ -1,0 +1,81 @@
+// Reports posted since a member's last visit that may match one of theirs:
+// open reports of the other kind in the same category. One query per
+// category and kind, so the reads are the candidates found.
+import type { Firestore } from 'firebase/firestore';
+import { loadedFirebase } from '../backend/firebase';
+import { isExpired } from '../model/expiry';
+import type { Report } from '../model/report';
+import { timeOf } from '../model/schema';
+import { readCloudReport } from './documents';
+
+/** The most candidates one category and kind brings. */
+export const newMatchLimit = 50;
+
+const sdk = () => loadedFirebase().firestore;
+
+const otherKind = (kind: string) => (kind === 'lost' ? 'found' : 'lost');
+
+/** Open reports of a kind in a category created after a moment, newest first. */
+export function newMatchQuery(db: Firestore, category: string, kind: string, after: number) {
+  const { collection, limit, orderBy, query, Timestamp, where } = sdk();
+  return query(
+    collection(db, 'reports'),
+    where('category', '==', category),
+    where('kind', '==', kind),
+    where('reunited', '==', false),
+    where('createdAt', '>', Timestamp.fromMillis(after)),
+    orderBy('createdAt', 'desc'),
+    limit(newMatchLimit),
+  );
+}
+
+/** The creation time of the newest report on the board (one read), or nothing on an empty board. */
+export async function newestReportTime(db: Firestore): Promise<number | undefined> {
+  const { collection, getDocs, limit, orderBy, query } = sdk();
+  const answer = await getDocs(
+    query(collection(db, 'reports'), orderBy('createdAt', 'desc'), limit(1)),
+  );
+  return answer.empty ? undefined : timeOf(answer.docs[0].data().createdAt);
+}
+
+export type NewMatchCount = {
+  /** Other members' open, unexpired reports that may match one of the member's own. */
+  matches: Report[];
+  /** Whether some category and kind had more than the query brings. */
+  capped: boolean;
+  /** The newest creation time among what the queries found; `after` when they found nothing. */
+  newest: number;
+};
+
+/** The candidates posted after `after` for the member's open reports. */
+export async function findNewMatches(
+  db: Firestore,
+  uid: string,
+  own: readonly Report[],
+  after: number,
+  now: number,
+): Promise<NewMatchCount> {
+  const pairs = new Map<string, [string, string]>();
+  for (const report of own) {
+    if (report.reunited || isExpired(report, now)) continue;
+    const pair: [string, string] = [report.category, otherKind(report.kind)];
+    pairs.set(JSON.stringify(pair), pair);
+  }
+  const { getDocs } = sdk();
+  const answers = await Promise.all(
+    [...pairs.values()].map(([category, kind]) =>
+      getDocs(newMatchQuery(db, category, kind, after)),
+    ),
+  );
+  const matches: Report[] = [];
+  let newest = after;
+  for (const answer of answers) {
+    for (const entry of answer.docs) {
+      const fields = entry.data();
+      newest = Math.max(newest, timeOf(fields.createdAt) ?? newest);
+      const report = readCloudReport(entry.id, fields);
+      if (fields.ownerId !== uid && !isExpired(report, now)) matches.push(report);
+    }
+  }
+  return { matches, capped: answers.some((answer) => answer.size >= newMatchLimit), newest };
+}

@@ -1,0 +1,102 @@
+import { Link } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { newMatchesOf } from '../../board/newMatches/newMatches';
+import { isExpired } from '../../model/expiry';
+import type { Report } from '../../model/report';
+import { color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
+import { headingLevel } from '../../ui/headingLevel';
+
+/**
+ * Under My reports: each open own report with the reports posted since the
+ * last visit that may match it, each marked "New".
+ */
+export function NewMatchList({
+  own,
+  matches,
+  now,
+}: {
+  own: readonly Report[];
+  matches: readonly Report[];
+  now: number;
+}) {
+  const groups = own
+    .filter((report) => !report.reunited && !isExpired(report, now))
+    .map((report) => ({
+      report,
+      found: newMatchesOf(report, matches).filter((match) => !isExpired(match, now)),
+    }))
+    .filter(({ found }) => found.length > 0);
+  if (groups.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.intro}>
+        <Text role="heading" {...headingLevel(2)} style={text.subheading}>
+          New possible matches
+        </Text>
+        <Text style={text.body}>Posted since your last visit, of the other kind and category.</Text>
+      </View>
+      {groups.map(({ report, found }) => (
+        <View key={report.id} style={styles.group}>
+          <Text role="heading" {...headingLevel(3)} style={styles.groupTitle}>
+            {`For “${report.title}”`}
+          </Text>
+          {found.map((match) => (
+            <Link
+              key={match.id}
+              href={{ pathname: '/items/[id]', params: { id: match.id } }}
+              asChild
+            >
+              <Pressable role="link" aria-label={`${match.title}, new`} style={styles.row}>
+                <ReportPhoto report={match} style={styles.photo} />
+                <View style={styles.words}>
+                  <Text style={styles.title} numberOfLines={2}>
+                    {match.title}
+                  </Text>
+                  <Text style={text.body} numberOfLines={1}>
+                    {match.location}
+                  </Text>
+                </View>
+                <View style={styles.marks}>
+                  <Text style={styles.new}>New</Text>
+                  <Tag report={match} />
+                </View>
+                <Icon name="chevron-right" tint={color.accent} />
+              </Pressable>
+            </Link>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14, marginTop: 8 },
+  intro: { gap: 6 },
+  group: { gap: 10 },
+  groupTitle: { fontFamily: font.bold, fontSize: 15, color: color.ink },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.glass,
+  },
+  photo: { width: 50, height: 50, borderRadius: 12 },
+  words: { flex: 1, minWidth: 0, gap: 2 },
+  title: { fontFamily: font.bold, fontSize: 15, lineHeight: 19, color: color.ink },
+  marks: { alignItems: 'flex-end', gap: 4 },
+  new: {
+    fontFamily: font.bold,
+    fontSize: 11,
+    color: color.white,
+    backgroundColor: color.accent,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+});
