@@ -23,6 +23,7 @@ import {
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -31,6 +32,7 @@ import {
   runTransaction,
   serverTimestamp,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 export const app = { deleteApp, initializeApp, setLogLevel };
@@ -53,6 +55,7 @@ export const firestore = {
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -61,4 +64,5 @@ export const firestore = {
   runTransaction,
   serverTimestamp,
   where,
+  writeBatch,
 };

@@ -27,7 +27,7 @@ export const photoPattern = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/;
 /** The longest photo data URI, prefix included. */
 export const photoLimit = 160000;
 
-type StoredReport = Omit<Report, 'removePhoto' | 'opened'>;
+type StoredReport = Omit<Report, 'removePhoto' | 'answerHash' | 'opened'>;
 type FieldName = keyof StoredReport;
 type Kind = 'text' | 'optional text' | 'optional flag';
 // Read off the type, so that `Report` and the table below cannot drift apart.
@@ -51,6 +51,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   photo: 'optional text',
   photoKey: 'optional text',
   reunited: 'optional flag',
+  proofQuestion: 'optional text',
 };
 const fieldNames = Object.keys(reportShape) as FieldName[];
 
@@ -121,5 +122,7 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (email !== undefined) report.email = email;
   const photoKey = optionalText(fields.photoKey);
   if (photoKey !== undefined) report.photoKey = photoKey;
+  const proofQuestion = optionalText(fields.proofQuestion);
+  if (proofQuestion !== undefined && report.kind === 'found') report.proofQuestion = proofQuestion;
   return report;
 }
