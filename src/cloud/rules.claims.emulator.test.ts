@@ -449,14 +449,39 @@ const denied: [string, () => Promise<unknown>][] = [
     'the finder removing an answer without freeing its slot',
     async () => {
       const id = await answeredReport();
-      await updateDoc(claimOf(a, id, b.uid), { removed: true });
+      // C answered last, so the tally already names C.
+      await updateDoc(claimOf(a, id, c.uid), { removed: true });
     },
   ],
   [
-    'the finder changing an answer',
+    'the finder removing two answers for one slot',
     async () => {
       const id = await answeredReport();
-      await updateDoc(claimOf(a, id, b.uid), { guess: 'für ana 1984' });
+      const batch = writeBatch(a.db);
+      batch.update(claimOf(a, id, b.uid), { removed: true });
+      batch.update(claimOf(a, id, c.uid), { removed: true });
+      batch.set(tallyOf(a, id), { count: 1, lastMember: c.uid });
+      await batch.commit();
+    },
+  ],
+  [
+    'the finder changing an answer while removing it',
+    async () => {
+      const id = await answeredReport();
+      const batch = writeBatch(a.db);
+      batch.update(claimOf(a, id, b.uid), { removed: true, guess: 'für ana 1984' });
+      batch.set(tallyOf(a, id), { count: 1, lastMember: b.uid });
+      await batch.commit();
+    },
+  ],
+  [
+    'a member removing their own answer to free its slot',
+    async () => {
+      const id = await answeredReport();
+      const batch = writeBatch(b.db);
+      batch.update(claimOf(b, id, b.uid), { removed: true });
+      batch.set(tallyOf(b, id), { count: 1, lastMember: b.uid });
+      await batch.commit();
     },
   ],
   [
@@ -468,6 +493,18 @@ const denied: [string, () => Promise<unknown>][] = [
   [
     'raising the tally without answering',
     async () => setDoc(tallyOf(b, await askedReport()), { count: 1, lastMember: b.uid }),
+  ],
+  [
+    'raising the tally again after answering',
+    async () => {
+      const id = await askedReport();
+      await give(b, id, wrong);
+      await setDoc(tallyOf(b, id), { count: 2, lastMember: b.uid });
+    },
+  ],
+  [
+    'a first answer that starts the tally at five',
+    async () => claimCommit(b, await askedReport(), {}, { count: 5 }),
   ],
   [
     'raising the tally by two with one answer',
