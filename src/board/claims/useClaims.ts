@@ -46,25 +46,22 @@ export type AnswerRow = {
  * The finder's view of the answers that stand, in the order given. Each new
  * answer is settled here, once: the finder's page writes its verdict.
  */
-export function useAnswers(id: string): { rows: AnswerRow[]; failed: boolean } {
+export function useAnswers(id: string): AnswerRow[] {
   const claims = useClaimsBoard();
   const [given, setGiven] = useState<Claim[]>([]);
   const [verdicts, setVerdicts] = useState<Map<string, boolean>>(new Map());
   const [threads, setThreads] = useState<Set<string>>(new Set());
-  const [failed, setFailed] = useState(false);
   const settling = useRef(new Set<string>());
 
   useEffect(() => {
     if (!claims) return;
     const stopClaims = claims.watchClaims(
       id,
-      (next) => {
-        setGiven(next);
-        setFailed(false);
-      },
-      () => setFailed(true),
+      setGiven,
+      // A list that fails keeps what it last showed.
+      () => {},
     );
-    const stopVerdicts = claims.watchVerdicts(id, setVerdicts, () => setFailed(true));
+    const stopVerdicts = claims.watchVerdicts(id, setVerdicts, () => {});
     return () => {
       stopClaims();
       stopVerdicts();
@@ -105,7 +102,7 @@ export function useAnswers(id: string): { rows: AnswerRow[]; failed: boolean } {
     }
   }, [claims, id, standing, verdicts]);
 
-  const rows = useMemo(
+  return useMemo(
     () =>
       standing.map((claim) => ({
         memberId: claim.memberId,
@@ -115,5 +112,4 @@ export function useAnswers(id: string): { rows: AnswerRow[]; failed: boolean } {
       })),
     [standing, verdicts, threads],
   );
-  return { rows, failed };
 }

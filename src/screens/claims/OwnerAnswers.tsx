@@ -20,7 +20,7 @@ const verdictText = (matched: boolean | undefined) =>
 export function OwnerAnswers({ report }: { report: Report & { proofQuestion: string } }) {
   const claims = useClaimsBoard();
   const tally = useTally(report.id);
-  const { rows } = useAnswers(report.id);
+  const rows = useAnswers(report.id);
   const [removing, setRemoving] = useState<string>();
   const [failed, setFailed] = useState(false);
   const removingNow = useRef(false);
