@@ -33,6 +33,7 @@ import {
   serverTimestamp,
   Timestamp,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 export const app = { deleteApp, initializeApp, setLogLevel };
@@ -65,4 +66,5 @@ export const firestore = {
   serverTimestamp,
   Timestamp,
   where,
+  writeBatch,
 };

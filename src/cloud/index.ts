@@ -1,5 +1,15 @@
 // Everything the shared board store uses from the cloud, loaded as one piece
 // on demand (see firestore.ts).
+export {
+  removeClaim,
+  sendClaim,
+  settleClaim,
+  watchClaims,
+  watchOwnClaim,
+  watchTally,
+  watchThread,
+  watchVerdicts,
+} from './claims';
 export { readCloudReport } from './documents';
 export { encodePhoto } from './encodePhoto';
 export {

@@ -4,6 +4,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
+import { proofQuestionOf, removeProofRecords, writeProofSecret } from './claims';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
@@ -21,7 +22,11 @@ export function newCloudReportId(db: Firestore): string {
   return newReportId(db);
 }
 
-/** Creates or replaces the member's report, and its photo when one is given. */
+/**
+ * Creates or replaces the member's report, and its photo when one is given;
+ * a found report's question takes its hidden answer along (`answerHash`,
+ * never stored on the report).
+ */
 export async function writeCloudReport(db: Firestore, uid: string, record: Report): Promise<void> {
   // Encoded once, before the transaction: every run of it uses the same image and key.
   const image = record.photo ? await encodePhoto(record.photo) : undefined;
@@ -54,9 +59,12 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
     if (!image) await renewPhoto(transaction, photo, photoKey, expiresAt);
+    // A full replace: what the form does not write stays as stored. The
+    // question is the form's own, so one the form no longer asks goes.
+    const kept = { ...stored };
+    delete kept.proofQuestion;
     transaction.set(report, {
-      // A full replace: what the form does not write stays as stored.
-      ...stored,
+      ...kept,
       ownerId: uid,
       title: record.title,
       kind: record.kind,
@@ -67,10 +75,12 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       email: record.email ?? '',
       reunited: stored ? stored.reunited === true : false,
       photoKey,
+      ...proofQuestionOf(record),
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
       expiresAt,
     });
+    writeProofSecret(transaction, db, record, stored);
     if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
   });
@@ -93,8 +103,12 @@ export async function changeReunion(
   });
 }
 
-/** Removes the member's report, its photo and the member's own bookmark of it. */
+/**
+ * Removes the member's report, its photo and the member's own bookmark of it,
+ * after its question's answers, verdicts, secret and tally.
+ */
 export async function removeCloudReport(db: Firestore, uid: string, id: string): Promise<void> {
+  await removeProofRecords(db, uid, id);
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);

@@ -24,8 +24,15 @@ export type Report = {
    * since 1970 (UTC). Reports stored before expiry existed have none and stay.
    */
   expiresAt?: number;
+  /** Shared found reports only: the question only the item's owner can answer. */
+  proofQuestion?: string;
   /** Only on the way to the shared board's saveReport; never stored. */
   removePhoto?: boolean;
+  /**
+   * Only on the way to the shared board's saveReport: the hash of a new
+   * answer to `proofQuestion`, kept apart from the report; never stored on it.
+   */
+  answerHash?: string;
   /** Only on the way to saveReport from an edit: the report as the form opened it; never stored. */
   opened?: OpenedReport;
 };

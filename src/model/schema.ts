@@ -27,7 +27,7 @@ export const photoPattern = /^data:image\/jpeg;base64,[A-Za-z0-9+/]*={0,2}$/;
 /** The longest photo data URI, prefix included. */
 export const photoLimit = 160000;
 
-type StoredReport = Omit<Report, 'removePhoto' | 'opened'>;
+type StoredReport = Omit<Report, 'removePhoto' | 'answerHash' | 'opened'>;
 type FieldName = keyof StoredReport;
 type Kind = 'text' | 'optional text' | 'optional flag' | 'optional number';
 // Read off the type, so that `Report` and the table below cannot drift apart.
@@ -54,6 +54,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   photoKey: 'optional text',
   reunited: 'optional flag',
   expiresAt: 'optional number',
+  proofQuestion: 'optional text',
 };
 const fieldNames = Object.keys(reportShape) as FieldName[];
 
@@ -136,5 +137,7 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (photoKey !== undefined) report.photoKey = photoKey;
   const expiresAt = timeOf(fields.expiresAt);
   if (expiresAt !== undefined) report.expiresAt = expiresAt;
+  const proofQuestion = optionalText(fields.proofQuestion);
+  if (proofQuestion !== undefined && report.kind === 'found') report.proofQuestion = proofQuestion;
   return report;
 }

@@ -21,6 +21,8 @@ import {
 } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
+import { MemberQuestion } from './claims/MemberQuestion';
+import { OwnerAnswers } from './claims/OwnerAnswers';
 import { DeleteDialog } from './details/DeleteDialog';
 import { mailtoUrl } from './details/mailto';
 import { MatchList } from './details/MatchList';
@@ -190,6 +192,13 @@ export function ReportDetails({ id }: { id: string }) {
           </View>
         )}
       </View>
+      {shared && report.proofQuestion !== undefined ? (
+        mine ? (
+          <OwnerAnswers report={{ ...report, proofQuestion: report.proofQuestion }} />
+        ) : (
+          <MemberQuestion report={{ ...report, proofQuestion: report.proofQuestion }} />
+        )
+      ) : null}
       {matches.length > 0 ? <MatchList matches={matches} /> : null}
       <DeleteDialog
         open={dialogOpen}

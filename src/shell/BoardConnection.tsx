@@ -1,4 +1,5 @@
 import { useFirebase } from '../backend/FirebaseProvider';
+import { ClaimsProvider } from '../board/claims/ClaimsProvider';
 import { SharedReportsProvider } from '../board/SharedReportsProvider';
 import { BoardLayout } from './BoardLayout';
 
@@ -12,7 +13,9 @@ export function BoardConnection() {
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
     <SharedReportsProvider key={sessionKey} backend={backend} uid={member.uid}>
-      <BoardLayout />
+      <ClaimsProvider backend={backend} uid={member.uid}>
+        <BoardLayout />
+      </ClaimsProvider>
     </SharedReportsProvider>
   );
 }

@@ -6,17 +6,29 @@ type Props = {
   icon: IconName;
   iconSize?: number;
   selected: boolean;
+  /** Shown but not to be changed. */
+  disabled?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One choice of a set (kind or category), marked when it holds the form's value. */
-export function Option({ label, icon, iconSize = 17, selected, onPress, style }: Props) {
+export function Option({
+  label,
+  icon,
+  iconSize = 17,
+  selected,
+  disabled = false,
+  onPress,
+  style,
+}: Props) {
   return (
     <Pressable
       role="button"
       aria-label={label}
       {...selectedState(selected)}
+      disabled={disabled}
+      aria-disabled={disabled || undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,

@@ -5,6 +5,8 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
+import { answerHash } from '../../board/claims/answerHash';
+import { useTally } from '../../board/claims/useClaims';
 import {
   categories,
   localDate,
@@ -14,7 +16,8 @@ import {
   type ReportKind,
 } from '../../model/report';
 import { textLimits } from '../../model/schema';
-import { clampText } from '../../model/text';
+import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
+import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
 import { discardPhoto, photoUri, storePhoto } from '../../storage/photos';
 import {
   Action,
@@ -33,13 +36,21 @@ import { Option } from './Option';
 import { preparePhoto } from './preparePhoto';
 import { usePickedPreview } from './usePickedPreview';
 import { buildRecord, newDeviceId } from './record';
-import { entriesProblem, problemEntries, type Entries } from './validate';
+import {
+  answerMissingText,
+  entriesProblem,
+  problemEntries,
+  proofProblem,
+  questionMissingText,
+  type Entries,
+} from './validate';
 
 export const cameraText = 'Camera access is unavailable. You can attach a photo from your gallery.';
 export const attachText = 'Couldn’t attach that photo. Try a different image.';
 export const publishFailedText =
   'Couldn’t publish your report. Check your connection or try a smaller photo.';
 export const saveFailedText = 'Couldn’t save your report. Free up some storage or try again.';
+export const questionLockedText = 'The question can’t change once it has answers.';
 
 type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
 
@@ -62,6 +73,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   // An edit saves only over the report as it was opened here.
   const [opened] = useState(() => existing && openedFrom(existing));
   const [removeFlag, setRemoveFlag] = useState(false);
+  const [question, setQuestion] = useState(existing?.proofQuestion ?? '');
+  // Empty by design: nobody can read a saved answer, and an empty one keeps it.
+  const [proofAnswer, setProofAnswer] = useState('');
   const [error, setError] = useState('');
   const [choosing, setChoosing] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -76,6 +90,11 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const descriptionInput = useRef<TextInput>(null);
   const libraryButton = useRef<View>(null);
   const errorId = useId();
+  const questionHintId = useId();
+  const answerHintId = useId();
+  // Once a member has answered, the question, its answer and the kind stay.
+  const tally = useTally(shared && existing ? existing.id : undefined);
+  const locked = !!tally?.answered;
   // The saved report's ID when its save landed while another screen showed:
   // the form then goes nowhere, and gives way once it shows again, so that
   // it is never saved twice.
@@ -101,6 +120,8 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const keptSharedPhoto = !photo && !removeFlag && !!existing?.photoKey;
   const previewed = !!photo || keptSharedPhoto;
   const lost = kind === 'lost';
+  // A question that only the owner can answer: found reports on the shared board.
+  const asking = shared && kind === 'found';
 
   const choosePhoto = async (from: PhotoSource) => {
     if (choosingNow.current || saveGuard.current) return;
@@ -135,12 +156,18 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const named = problemEntries(error, entries);
   const marks = (key: keyof Entries) =>
     named.includes(key) ? { 'aria-invalid': true, 'aria-describedby': errorId } : undefined;
+  const proofMarks = (problem: string, hintId: string) =>
+    error === problem
+      ? { 'aria-invalid': true, 'aria-describedby': `${hintId} ${errorId}` }
+      : { 'aria-describedby': hintId };
   // Enter keeps the focus in the form: on to the next field, or saving from the last.
   const onward = { blurOnSubmit: false, returnKeyType: 'next' } as const;
 
   const submit = async () => {
     if (saveGuard.current || choosingNow.current) return;
-    const problem = entriesProblem(entries);
+    const problem =
+      entriesProblem(entries) ||
+      (asking && !locked ? proofProblem(question, proofAnswer, existing?.proofQuestion) : '');
     setError(problem);
     if (problem) return;
     saveGuard.current = true;
@@ -150,6 +177,16 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     let saved: string | undefined;
     try {
       await preview.reading(async () => {
+        const questioned = asking && (locked || !isBlank(question));
+        const proofQuestion = !questioned
+          ? undefined
+          : locked
+            ? existing?.proofQuestion
+            : trimWhiteSpace(question);
+        const hashed =
+          questioned && !locked && !isBlank(proofAnswer)
+            ? await answerHash(id, proofAnswer)
+            : undefined;
         if (shared) saved = photo;
         else if (photo) saved = photo === existing?.photo ? photo : await storePhoto(photo);
         const record = buildRecord({
@@ -163,6 +200,8 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           email,
           photo: saved,
           removePhoto: shared ? removeFlag : undefined,
+          proofQuestion,
+          answerHash: hashed,
           existing,
           opened,
         });
@@ -214,6 +253,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               label="I lost it"
               icon="search"
               selected={kind === 'lost'}
+              disabled={locked}
               onPress={() => setKind('lost')}
               style={styles.kind}
             />
@@ -221,6 +261,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
               label="I found it"
               icon="map-pin"
               selected={kind === 'found'}
+              disabled={locked}
               onPress={() => setKind('found')}
               style={styles.kind}
             />
@@ -333,6 +374,41 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
             ) : null}
           </View>
         </View>
+        {asking ? (
+          <>
+            <View style={styles.group}>
+              <Field
+                {...proofMarks(questionMissingText, questionHintId)}
+                label="Question only the owner can answer (optional)"
+                maxLength={proofQuestionLimit}
+                editable={!locked}
+                aria-disabled={locked || undefined}
+                value={question}
+                onChangeText={(value) => setQuestion(clampQuestion(value))}
+              />
+              <Text id={questionHintId} style={text.body}>
+                {locked ? questionLockedText : 'For example: What is engraved on the back?'}
+              </Text>
+            </View>
+            <View style={styles.group}>
+              <Field
+                {...proofMarks(answerMissingText, answerHintId)}
+                label="Answer (kept hidden)"
+                maxLength={answerLimit}
+                editable={!locked}
+                aria-disabled={locked || undefined}
+                autoCorrect={false}
+                autoCapitalize="none"
+                value={proofAnswer}
+                onChangeText={(value) => setProofAnswer(clampAnswer(value))}
+              />
+              <Text id={answerHintId} style={text.body}>
+                Nobody can read this answer, not even you once it’s saved. Letter case and spaces
+                don’t matter.
+              </Text>
+            </View>
+          </>
+        ) : null}
         <Field
           {...marks('email')}
           blurOnSubmit={false}

@@ -121,3 +121,24 @@ test.each([
 ])('a %i × %i image is resized to %j', (width, height, resize) => {
   expect(resizeFor(width, height)).toEqual(resize);
 });
+
+test('a question and its answer’s hash go with the record; an edit without one drops the stored question', () => {
+  const asked = buildRecord({
+    ...entries,
+    id: 'x',
+    kind: 'found',
+    category: 'Keys',
+    proofQuestion: 'What is engraved?',
+    answerHash: 'ab'.repeat(32),
+  });
+  expect(asked).toMatchObject({ proofQuestion: 'What is engraved?', answerHash: 'ab'.repeat(32) });
+  const dropped = buildRecord({
+    ...entries,
+    id: 'x',
+    kind: 'lost',
+    category: 'Keys',
+    existing: asked,
+  });
+  expect(Object.keys(dropped)).not.toContain('proofQuestion');
+  expect(Object.keys(dropped)).not.toContain('answerHash');
+});

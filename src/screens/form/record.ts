@@ -16,6 +16,10 @@ export type RecordInput = Entries & {
   /** The shared board's remove flag; absent on the device board. */
   removePhoto?: boolean;
   existing?: Report;
+  /** A found report's question on the shared board, trimmed; absent for none. */
+  proofQuestion?: string;
+  /** The hash of a new answer to that question; absent to keep the stored one. */
+  answerHash?: string;
   /** An edit's report as the form opened it. */
   opened?: OpenedReport;
 };
@@ -41,6 +45,10 @@ export function buildRecord(input: RecordInput): Report {
   if (!record.photo) delete record.photo;
   if (input.removePhoto === undefined) delete record.removePhoto;
   else record.removePhoto = input.removePhoto;
+  if (input.proofQuestion) record.proofQuestion = input.proofQuestion;
+  else delete record.proofQuestion;
+  if (input.answerHash) record.answerHash = input.answerHash;
+  else delete record.answerHash;
   if (input.opened) record.opened = input.opened;
   return record;
 }

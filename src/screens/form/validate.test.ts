@@ -1,4 +1,13 @@
-import { dateText, emailText, entriesProblem, missingText, validDate } from './validate';
+import {
+  answerMissingText,
+  dateText,
+  emailText,
+  entriesProblem,
+  missingText,
+  proofProblem,
+  questionMissingText,
+  validDate,
+} from './validate';
 import {
   invisibleCharacters,
   whiteSpaceCharacters,
@@ -81,5 +90,35 @@ describe('white space and blank fields', () => {
     expect(entriesProblem({ ...entries, title: `${mark}Keys${mark}` }, today)).toBe('');
     // Nor is it trimmed away from a date.
     expect(entriesProblem({ ...entries, date: `${mark}${entries.date}` }, today)).toBe(dateText);
+  });
+});
+
+describe('a found report’s question and its hidden answer', () => {
+  const asked = 'What is engraved on the back?';
+  test.each([
+    ['neither', '', '', undefined, ''],
+    ['both', asked, 'Ana', undefined, ''],
+    ['a question without its answer', asked, '', undefined, answerMissingText],
+    [
+      'a question with an answer of white space alone',
+      asked,
+      '\u00a0\u3000',
+      undefined,
+      answerMissingText,
+    ],
+    ['an answer without a question', '', 'Ana', undefined, questionMissingText],
+    ['an answer under a question of white space', ' \t ', 'Ana', asked, questionMissingText],
+    ['an edit that keeps the question and leaves the answer empty', asked, '', asked, ''],
+    ['the same, the question typed with spaces around', ` ${asked}\u00a0`, '', asked, ''],
+    [
+      'an edit that rewords the question and gives no answer',
+      'What colour is it?',
+      '',
+      asked,
+      answerMissingText,
+    ],
+    ['an edit that removes the question', '', '', asked, ''],
+  ])('%s', (_, question, answer, stored, problem) => {
+    expect(proofProblem(question, answer, stored)).toBe(problem);
   });
 });

@@ -51,3 +51,20 @@ export function problemEntries(problem: string, entries: Entries): (keyof Entrie
   if (problem === emailText) return ['email'];
   return [];
 }
+
+export const answerMissingText = 'Add the answer to your question.';
+export const questionMissingText = 'Add a question for this answer.';
+
+/**
+ * What a found report's question and hidden answer break; "" when they pass.
+ * `asked` is the question as stored: an edit's answer field starts empty, so
+ * an empty answer keeps the stored one, and only a new or reworded question
+ * needs its answer.
+ */
+export function proofProblem(question: string, answer: string, asked?: string): string {
+  const questioned = !isBlank(question);
+  const answered = !isBlank(answer);
+  if (answered && !questioned) return questionMissingText;
+  if (questioned && !answered && trimWhiteSpace(question) !== asked) return answerMissingText;
+  return '';
+}

@@ -1,0 +1,247 @@
+// "Is it yours?" in Cloud Firestore: a found report's hidden answer (a hash,
+// in a document nobody reads), the members' answers to its question, their
+// tally and the finder's verdicts. The project's rules hold every write to
+// the same shapes and limits.
+import type { DocumentData, Firestore, Transaction } from 'firebase/firestore';
+import { loadedFirebase } from '../backend/firebase';
+import { answerSlots } from '../model/proof';
+import type { Report } from '../model/report';
+import {
+  readDocument,
+  reportRef,
+  runTransaction,
+  serverTimestamp,
+  watchDocument,
+  watchQuery,
+} from './firestore';
+
+const sdk = () => loadedFirebase().firestore;
+
+const secretRef = (db: Firestore, id: string) => sdk().doc(db, 'reportSecrets', id);
+const tallyRef = (db: Firestore, id: string) => sdk().doc(db, 'claimTallies', id);
+const claimRef = (db: Firestore, id: string, memberId: string) =>
+  sdk().doc(db, 'reports', id, 'claims', memberId);
+const verdictRef = (db: Firestore, id: string, memberId: string) =>
+  sdk().doc(db, 'reports', id, 'verdicts', memberId);
+const threadRef = (db: Firestore, id: string, memberId: string) =>
+  sdk().doc(db, 'reports', id, 'threads', memberId);
+
+/** The most answers one list reads; removed ones stay, so a report may hold more than five. */
+const answerListLimit = 100;
+/** Deletes per commit while a report's answers are removed. */
+const deleteChunk = 100;
+
+export const answersFullText =
+  'This question has had its five answers. Write to the finder instead.';
+
+type Stop = () => void;
+type OnError = (error: Error) => void;
+
+/** The question a written report carries: found reports only. */
+export function proofQuestionOf(record: Report): { proofQuestion?: string } {
+  return record.kind === 'found' && record.proofQuestion
+    ? { proofQuestion: record.proofQuestion }
+    : {};
+}
+
+/**
+ * Inside the transaction that writes the report: its secret as the write
+ * leaves it. A new answer replaces the hash; a question that goes takes its
+ * secret along; otherwise the secret stays as it is.
+ */
+export function writeProofSecret(
+  transaction: Transaction,
+  db: Firestore,
+  record: Report,
+  stored: DocumentData | undefined,
+): void {
+  const asked = proofQuestionOf(record).proofQuestion !== undefined;
+  if (asked && record.answerHash) {
+    transaction.set(secretRef(db, record.id), { answerHash: record.answerHash });
+  } else if (!asked && typeof stored?.proofQuestion === 'string') {
+    transaction.delete(secretRef(db, record.id));
+  }
+}
+
+export type Tally = { count: number; answered: boolean };
+
+/** The report's answer count; `answered` once any answer was ever given. */
+export function watchTally(
+  db: Firestore,
+  id: string,
+  onAnswer: (tally: Tally) => void,
+  onError: OnError,
+): Stop {
+  return watchDocument(
+    tallyRef(db, id),
+    { metadata: false },
+    (fields) => {
+      const count = typeof fields?.count === 'number' ? fields.count : 0;
+      onAnswer({ count, answered: fields !== undefined });
+    },
+    onError,
+  );
+}
+
+/** Whether the member has answered this report's question. */
+export function watchOwnClaim(
+  db: Firestore,
+  id: string,
+  uid: string,
+  onAnswer: (answered: boolean) => void,
+  onError: OnError,
+): Stop {
+  return watchDocument(
+    claimRef(db, id, uid),
+    { metadata: false },
+    (fields) => onAnswer(fields !== undefined),
+    onError,
+  );
+}
+
+export type Claim = { memberId: string; removed: boolean; createdAt: number };
+
+/** Every answer to the finder's question, oldest first (the finder only). */
+export function watchClaims(
+  db: Firestore,
+  id: string,
+  onAnswer: (claims: Claim[]) => void,
+  onError: OnError,
+): Stop {
+  const { collection, limit, orderBy, query } = sdk();
+  return watchQuery(
+    query(collection(db, 'reports', id, 'claims'), orderBy('createdAt'), limit(answerListLimit)),
+    { metadata: false },
+    (documents) =>
+      onAnswer(
+        documents.map(({ id: memberId, data }) => ({
+          memberId,
+          removed: data.removed === true,
+          createdAt:
+            typeof data.createdAt?.toMillis === 'function' ? Number(data.createdAt.toMillis()) : 0,
+        })),
+      ),
+    onError,
+  );
+}
+
+/** The settled verdicts, by member (the finder only). */
+export function watchVerdicts(
+  db: Firestore,
+  id: string,
+  onAnswer: (verdicts: Map<string, boolean>) => void,
+  onError: OnError,
+): Stop {
+  const { collection, limit, query } = sdk();
+  return watchQuery(
+    query(collection(db, 'reports', id, 'verdicts'), limit(answerListLimit)),
+    { metadata: false },
+    (documents) =>
+      onAnswer(
+        new Map(documents.map(({ id: memberId, data }) => [memberId, data.matched === true])),
+      ),
+    onError,
+  );
+}
+
+/** Whether the finder and that member have a conversation about the report. */
+export function watchThread(
+  db: Firestore,
+  id: string,
+  memberId: string,
+  onAnswer: (exists: boolean) => void,
+): Stop {
+  // A thread the reader may not see is, for this page, no thread.
+  return watchDocument(
+    threadRef(db, id, memberId),
+    { metadata: false },
+    (fields) => onAnswer(fields !== undefined),
+    () => onAnswer(false),
+  );
+}
+
+/**
+ * The member's one answer, with the tally raised in the same commit. A retry
+ * whose first attempt landed changes nothing.
+ */
+export async function sendClaim(
+  db: Firestore,
+  uid: string,
+  id: string,
+  guess: string,
+): Promise<void> {
+  const claim = claimRef(db, id, uid);
+  const tally = tallyRef(db, id);
+  await runTransaction(db, async (transaction) => {
+    if ((await transaction.get(claim)).exists()) return;
+    const counted = await transaction.get(tally);
+    const count = counted.exists() ? Number(counted.data().count) : 0;
+    if (count >= answerSlots) throw new Error(answersFullText);
+    transaction.set(claim, { guess, createdAt: serverTimestamp() });
+    transaction.set(tally, { count: count + 1, lastMember: uid });
+  });
+}
+
+/** The finder's "Remove answer": marked removed, its slot freed. */
+export async function removeClaim(db: Firestore, id: string, memberId: string): Promise<void> {
+  const claim = claimRef(db, id, memberId);
+  const tally = tallyRef(db, id);
+  await runTransaction(db, async (transaction) => {
+    const stored = await transaction.get(claim);
+    if (!stored.exists() || stored.data().removed === true) return;
+    const counted = await transaction.get(tally);
+    const count = counted.exists() ? Number(counted.data().count) : 0;
+    transaction.update(claim, { removed: true });
+    transaction.set(tally, { count: Math.max(0, count - 1), lastMember: memberId });
+  });
+}
+
+function refused(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
+/**
+ * Settles an answer: the rules accept only the verdict that the hidden
+ * answer bears out, so "matches" is tried and, when refused, "doesn't match"
+ * written. Transactions, so that no refused verdict ever shows on the
+ * finder's page while the server decides.
+ */
+export async function settleClaim(db: Firestore, id: string, memberId: string): Promise<void> {
+  const verdict = verdictRef(db, id, memberId);
+  for (const matched of [true, false]) {
+    try {
+      await runTransaction(db, async (transaction) => {
+        if ((await transaction.get(verdict)).exists()) return;
+        transaction.set(verdict, { matched });
+      });
+      return;
+    } catch (error) {
+      if (!(matched && refused(error))) throw error;
+    }
+  }
+}
+
+/**
+ * Removes a report's answers, verdicts, secret and tally, in commits of at
+ * most `deleteChunk` documents; the report itself stays for its own commit.
+ * Only the report's owner removes anything; a report already gone leaves
+ * nothing to remove.
+ */
+export async function removeProofRecords(db: Firestore, uid: string, id: string): Promise<void> {
+  const stored = await readDocument(reportRef(db, id));
+  if (!stored || stored.ownerId !== uid) return;
+  const { collection, getDocs, limit, query, writeBatch } = sdk();
+  for (const name of ['claims', 'verdicts']) {
+    for (;;) {
+      const page = await getDocs(query(collection(db, 'reports', id, name), limit(deleteChunk)));
+      if (page.empty) break;
+      const batch = writeBatch(db);
+      page.docs.forEach((entry) => batch.delete(entry.ref));
+      await batch.commit();
+    }
+  }
+  const batch = writeBatch(db);
+  batch.delete(secretRef(db, id));
+  batch.delete(tallyRef(db, id));
+  await batch.commit();
+}
