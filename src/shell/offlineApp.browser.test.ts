@@ -11,6 +11,7 @@ import { writeServiceWorker } from '../../scripts/web/offline-worker.mjs';
 import {
   launchBrowser,
   launchProfile,
+  openPage,
   outputDir,
   phone,
   seedLocalStorage,
@@ -61,6 +62,20 @@ function controlled(page: Page) {
   return page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
+test('the suite’s ordinary contexts run the app without its worker', async () => {
+  const { context, page } = await openPage(browser, '/');
+  try {
+    await page.getByText('Kelvarrow').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+    ).toBe(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  } finally {
+    await context.close();
+  }
+});
+
 test('Chromium finds the app installable, in a profile of its own', async () => {
   const server = await serveStatic(exported);
   const context = await launchProfile(scratch('profile'), phone);
@@ -87,31 +102,43 @@ test('Chromium finds the app installable, in a profile of its own', async () => 
 
 test('a device board visit fetches no Firebase code, and every screen then reloads offline', async () => {
   const requested: string[] = [];
-  const server = await serveStatic(exported, 0, { onRequest: (path) => requested.push(path) });
+  const server = await serveStatic(exported, 0, {
+    // The worker arrives late, as on a slow network: the page has fetched its
+    // screen's chunk by then, and the worker must still keep it.
+    onRequest: async (path) => {
+      requested.push(path);
+      if (path === '/sw.js') await new Promise((resolve) => setTimeout(resolve, 1500));
+    },
+  });
   const elsewhere = await serveStatic(exported);
   const { context, page } = await withWorker();
-  const [open, keys] = exploreReports;
+  const [, keys, , watch] = exploreReports;
   const cards = exploreReports.filter((report) => !report.reunited).map((report) => report.title);
   const checks: [string, string[]][] = [
     ['/', cards],
-    ['/saved', ['Saved items', exploreReports[3].title]],
-    [`/items/${open.id}`, [open.title, open.description]],
+    ['/saved', ['Saved items', watch.title]],
+    [`/items/${watch.id}`, [watch.title, watch.description]],
     ['/report', ['Report an item']],
   ];
   const shows = async (texts: string[]) => {
-    for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+    for (const text of texts) {
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    }
   };
   try {
     await page.goto(`${server.url}/__blank`);
     await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
-    // The first visit: the worker installs once the page has loaded.
-    await page.goto(`${server.url}/`);
-    await shows(cards);
+    // The first visit opens a shared link to a report; the worker installs once the page has loaded.
+    await page.goto(`${server.url}/items/${watch.id}`);
+    await shows(checks[2][1]);
     await controlled(page);
-    for (const [path, texts] of checks) {
-      await page.goto(`${server.url}${path}`);
-      await shows(texts);
-    }
+    // Each other screen once, inside the app: its chunk is cached as it is fetched.
+    await page.getByRole('tab', { name: 'Saved' }).first().click();
+    await shows(checks[1][1]);
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await shows(checks[3][1]);
+    await page.getByRole('tab', { name: 'Explore' }).first().click();
+    await shows(checks[0][1]);
 
     // Helper pages and files stay the server's to answer.
     await page.goto(`${server.url}/robots.txt`);
@@ -151,6 +178,9 @@ test('a device board visit fetches no Firebase code, and every screen then reloa
     expect(cached.filter((url) => !listed.has(url))).toEqual([]);
     expect(cached.filter((url) => url.includes('firebaseSdk'))).toEqual([]);
 
+    // Offline, with the browser's own HTTP cache emptied (it keeps hashed
+    // files too, but may drop them at any time): only the worker answers.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     server.close();
     await context.setOffline(true);
     for (const [path, texts] of checks) {
@@ -166,7 +196,7 @@ test('a device board visit fetches no Firebase code, and every screen then reloa
     await page.getByRole('button', { name: 'Remove saved item' }).first().waitFor();
     await page.goto(`${server.url}/saved`);
     await page.reload();
-    await shows([keys.title, exploreReports[3].title]);
+    await shows([keys.title, watch.title]);
   } finally {
     await context.close();
     server.close();
@@ -187,41 +217,66 @@ function deployNewBuild(folder: string) {
   writeServiceWorker(folder, workerSource);
 }
 
-test('a new build is offered with "Reload", which runs it; until then the page keeps running', async () => {
+test('a new build is offered with "Reload", which runs it; no tab reloads by itself', async () => {
   const folder = scratch('deploy');
   cpSync(exported, folder, { recursive: true });
-  const server = await serveStatic(folder);
+  const server = await serveStatic(folder, 0, {
+    // Late, so the first page is surely running before its worker takes control.
+    onRequest: (path) =>
+      path === '/sw.js' ? new Promise((resolve) => setTimeout(resolve, 1000)) : undefined,
+  });
   const { context, page } = await withWorker();
-  const notice = page.getByRole('status').filter({ hasText: updateNotice });
+  const offered = (tab: Page) => tab.getByRole('status').filter({ hasText: updateNotice });
+  const reload = (tab: Page) => tab.getByRole('button', { name: 'Reload', exact: true }).click();
+  const running = (tab: Page) =>
+    tab.evaluate(() => ({ same: window.sameDocument, next: window.kelvarrowNextBuild }));
   try {
     await page.goto(`${server.url}/`);
     await page.getByText('Kelvarrow').first().waitFor();
-    await controlled(page);
-    // The first worker replaces no version: nothing is offered.
-    await page.waitForTimeout(300);
-    await expect(notice.count()).resolves.toBe(0);
-
     await page.evaluate(() => {
       window.sameDocument = true;
     });
-    deployNewBuild(folder);
-    // The tab is shown again: the app checks for a new build.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await notice.waitFor();
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => [window.sameDocument, window.kelvarrowNextBuild])).toEqual([
-      true,
-      undefined,
-    ]);
+    // The first worker takes control of the page without reloading it, and
+    // replaces no version: nothing is offered.
+    await controlled(page);
+    await page.waitForTimeout(300);
+    expect(await running(page)).toEqual({ same: true });
+    await expect(offered(page).count()).resolves.toBe(0);
 
-    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    deployNewBuild(folder);
+    // The tab is shown again: the app checks for a new build, and offers it.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await offered(page).waitFor();
+    await page.waitForTimeout(500);
+    expect(await running(page)).toEqual({ same: true });
+
+    // Navigations ask the network first: a tab opened now runs the new build
+    // at once. Its "Reload" lets the new version take over.
+    const second = await context.newPage();
+    await second.goto(`${server.url}/saved`);
+    await second.waitForFunction(() => window.kelvarrowNextBuild === true);
+    await second.evaluate(() => {
+      window.sameDocument = true;
+    });
+    await reload(second);
+    await second.waitForFunction(() => window.sameDocument === undefined);
+    await second.getByText('Saved items').first().waitFor();
+    await expect(offered(second).count()).resolves.toBe(0);
+
+    // The first tab is left as it was (a form there keeps what was typed) and
+    // still offered the new version; its "Reload" runs the new scripts.
+    await page.waitForTimeout(500);
+    expect(await running(page)).toEqual({ same: true });
+    await offered(page).waitFor();
+    await reload(page);
     await page.waitForFunction(() => window.kelvarrowNextBuild === true);
-    expect(await page.evaluate(() => window.sameDocument)).toBeUndefined();
+    expect(await running(page)).toEqual({ next: true });
     await page.getByText('Kelvarrow').first().waitFor();
-    await expect(notice.count()).resolves.toBe(0);
+    await expect(offered(page).count()).resolves.toBe(0);
     // The earlier build's caches went when the new worker took over.
     const version = /"version":"([0-9a-f]+)"/.exec(readFileSync(join(folder, 'sw.js'), 'utf8'))![1];
     const names: string[] = await page.evaluate(() => caches.keys());
+    expect(names.length).toBeGreaterThan(0);
     expect(names.filter((name) => !name.endsWith(version))).toEqual([]);
   } finally {
     await context.close();

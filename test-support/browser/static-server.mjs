@@ -2,8 +2,9 @@
 // Files whose names carry a content hash may be kept for good, as a web host
 // lets them (a browser reuses a preloaded font only from its cache); with
 // `gzip` set it also compresses text and TTF fonts. `onRequest` hears the
-// path of every request, and `close` drops open connections too, so the
-// address is offline at once.
+// path of every request and may hold its answer back until the promise it
+// returns settles (a slow network); `close` drops open connections too, so
+// the address is offline at once.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -42,12 +43,12 @@ const compressible = new Set([
 /**
  * @param {string} folder
  * @param {number} [port]
- * @param {{ gzip?: boolean, onRequest?: (path: string) => void }} [options]
+ * @param {{ gzip?: boolean, onRequest?: (path: string) => void | Promise<void> }} [options]
  */
 export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) {
   const root = normalize(folder);
   const zipped = new Map();
-  const server = createServer((request, response) => {
+  const server = createServer(async (request, response) => {
     let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -56,7 +57,7 @@ export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) 
       response.writeHead(400).end();
       return;
     }
-    onRequest?.(path);
+    await onRequest?.(path);
     // An empty page of the same origin, for seeding browser storage before the app starts.
     if (path === '/__blank') {
       response
