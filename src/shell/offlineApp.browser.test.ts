@@ -85,6 +85,8 @@ test('Chromium finds the app installable, in a profile of its own', async () => 
     await page.getByText('Kelvarrow').first().waitFor();
     await controlled(page);
     const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);
     expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
@@ -92,8 +94,6 @@ test('Chromium finds the app installable, in a profile of its own', async () => 
       start_url: '/',
       display: 'standalone',
     });
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
   } finally {
     await context.close();
     server.close();

@@ -89,7 +89,9 @@ export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) 
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port in use, say.
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       resolve({
