@@ -3,11 +3,12 @@
 // network, and a new build offered, never forced on the page. Each test
 // serves the export on an address of its own, so it starts with no worker,
 // and can take that address offline.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { writeServiceWorker } from '../../scripts/web/offline-worker.mjs';
+import { seriousViolations } from '../../test-support/browser/axe';
 import {
   launchBrowser,
   launchProfile,
@@ -249,6 +250,9 @@ test('a new build is offered with "Reload", which runs it; no tab reloads by its
     await offered(page).waitFor();
     await page.waitForTimeout(500);
     expect(await running(page)).toEqual({ same: true });
+    expect(await seriousViolations(page)).toEqual([]);
+    mkdirSync(join(outputDir, 'screens'), { recursive: true });
+    await page.screenshot({ path: join(outputDir, 'screens', 'update-notice-phone.png') });
 
     // Navigations ask the network first: a tab opened now runs the new build
     // at once. Its "Reload" lets the new version take over.
