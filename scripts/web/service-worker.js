@@ -11,6 +11,8 @@ const shellCache = `${prefix}shell-${build.version}`;
 const chunkCache = `${prefix}chunks-${build.version}`;
 const precached = new Set(build.precache);
 const chunks = new Set(build.chunks);
+// The export's hashed file names (a density suffix may follow).
+const namedByContent = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 // Past this a slow network no longer holds a navigation: the cached shell answers.
 const navigationTimeout = 5000;
 
@@ -25,8 +27,14 @@ self.addEventListener('install', (event) => {
 
 async function install() {
   const shell = await caches.open(shellCache);
-  // Revalidated, so a copy from an earlier deploy in the HTTP cache never stands for this one.
-  await shell.addAll(build.precache.map((path) => new Request(path, { cache: 'no-cache' })));
+  // A file named by its content comes from the HTTP cache when the page has
+  // just fetched it; the others are revalidated, so that a copy of an earlier
+  // deploy never stands for this one.
+  await shell.addAll(
+    build.precache.map(
+      (path) => new Request(path, { cache: namedByContent.test(path) ? 'default' : 'no-cache' }),
+    ),
+  );
   // A chunk the new build shares with an earlier one (same name, same content) stays offline-ready.
   const kept = await caches.open(chunkCache);
   for (const name of await caches.keys()) {

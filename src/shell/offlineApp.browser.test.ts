@@ -156,8 +156,10 @@ test('a device board visit fetches no Firebase code, and every screen then reloa
     ]);
     expect(foreign.fromServiceWorker()).toBe(false);
 
-    const scripts = [...new Set(requested.filter((path) => path.endsWith('.js')))];
+    // Each script is downloaded once: the worker caches what the page has just fetched from the HTTP cache.
+    const scripts = requested.filter((path) => path.startsWith('/_expo/'));
     expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.filter((path, at) => scripts.indexOf(path) !== at)).toEqual([]);
     const withFirebase = scripts.filter((path) => {
       const code = readFileSync(join(exported, path), 'utf8');
       return firebaseMarkers.some((marker) => code.includes(marker));
