@@ -64,6 +64,8 @@ module.exports = {
             plugins: ['@babel/plugin-transform-modules-commonjs'],
           },
         ],
+        // The test command's own modules (the static server, the offline worker's writer).
+        '\\.mjs$': ['babel-jest', { plugins: ['@babel/plugin-transform-modules-commonjs'] }],
       },
     },
   ],

@@ -1,12 +1,14 @@
 // The web build: `npm run build:web` (`-- --output-dir <folder>`, default
 // dist; `-- --source-maps` as well). Runs Expo's web export, then names the
 // fonts in index.html as preloads, so a browser fetches them beside the
-// scripts instead of after running them. Their file names carry a hash of
-// their content, known only once the export has written them.
+// scripts instead of after running them, and writes the offline worker
+// (sw.js) with the list of the export's files. Their file names carry a hash
+// of their content, known only once the export has written them.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve as resolvePath, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeServiceWorker } from './web/offline-worker.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -61,7 +63,12 @@ export function buildWeb({ outputDir = 'dist', sourceMaps = false, env = {}, std
         return;
       }
       try {
-        addPreloads(resolvePath(root, outputDir));
+        const dist = resolvePath(root, outputDir);
+        addPreloads(dist);
+        writeServiceWorker(
+          dist,
+          readFileSync(join(root, 'scripts', 'web', 'service-worker.js'), 'utf8'),
+        );
         resolve(0);
       } catch (error) {
         console.error(error.message);

@@ -2,7 +2,7 @@
 // local Chromium: `node scripts/render-assets.mjs`. The PNGs are committed;
 // run this again after changing a drawing.
 import { Buffer } from 'node:buffer';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,36 @@ const assets = [
     scales: [3],
     step: 1,
     single: true,
+  },
+  // The installed web app's icons (public/icons, served as they are): the
+  // manifest's 192 and 512 px and its maskable one, and the home-screen icon
+  // that iOS takes from `apple-touch-icon` (180 px, its own rounding).
+  ...[192, 512].map((size) => ({
+    source: 'kelvarrow.svg',
+    name: `icon-${size}`,
+    folder: 'public/icons',
+    width: size,
+    height: size,
+    scales: [1],
+    step: 3,
+  })),
+  {
+    source: 'kelvarrow-maskable.svg',
+    name: 'maskable-512',
+    folder: 'public/icons',
+    width: 512,
+    height: 512,
+    scales: [1],
+    step: 3,
+  },
+  {
+    source: 'kelvarrow.svg',
+    name: 'apple-touch-icon',
+    folder: 'public/icons',
+    width: 180,
+    height: 180,
+    scales: [1],
+    step: 3,
   },
   {
     source: 'google-sign-in.svg',
@@ -191,8 +221,10 @@ async function main() {
           clip: { x: 0, y: 0, width: asset.width, height: asset.height },
         });
         const file = `${asset.name}${scale === 1 || asset.single ? '' : `@${scale}x`}.png`;
-        writeFileSync(join(root, 'assets', file), encode(decode(png), asset.step));
-        console.log(`assets/${file}`);
+        const folder = asset.folder ?? 'assets';
+        mkdirSync(join(root, folder), { recursive: true });
+        writeFileSync(join(root, folder, file), encode(decode(png), asset.step));
+        console.log(`${folder}/${file}`);
         await context.close();
       }
     }

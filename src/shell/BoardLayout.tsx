@@ -13,6 +13,7 @@ import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
 import { NoticeBanner } from './NoticeBanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { UpdateNotice } from './UpdateNotice';
 
 export const documentTitle = 'Kelvarrow · Lost and found';
 
@@ -78,6 +79,7 @@ export function BoardLayout() {
       <StatusBar style="dark" />
       <SafeAreaView style={styles.frame}>
         <Header reporting={connected && !accountNeeded} />
+        <UpdateNotice />
         <View role="main" style={styles.content}>
           <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
             <ThemeProvider value={seeThrough}>

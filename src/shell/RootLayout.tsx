@@ -13,6 +13,7 @@ import { font } from '../ui/font';
 import { MotionProvider } from '../ui/motion';
 import { ScreenFocusProvider } from '../ui/screenFocus';
 import { BoardConnection } from './BoardConnection';
+import { startOfflineApp } from './offlineApp';
 
 const fonts = {
   [font.body]: fontFiles.body,
@@ -28,6 +29,7 @@ export function RootLayout() {
   const [loaded, failed] = useFonts(fonts);
   // Fetched beside the fonts, not after them.
   useEffect(preloadSharedBoard, []);
+  useEffect(startOfflineApp, []);
   // A font that fails to load is no reason to stop: the app goes on with the system's.
   if (!loaded && !failed) {
     return (

@@ -12,22 +12,51 @@ import {
 export const webUrl = process.env.KELVARROW_WEB_URL ?? '';
 export const outputDir = process.env.KELVARROW_TEST_OUTPUT ?? 'test-output';
 
-export async function launchBrowser(): Promise<Browser> {
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
   const executablePath = process.env.KELVARROW_CHROMIUM;
   if (!webUrl || !executablePath) {
     throw new Error('Run the browser suite through the test command (npm test).');
   }
-  return chromium.launch({
-    executablePath,
+  return executablePath;
+}
+
+/**
+ * The suite's Chromium. Its contexts block the app's offline worker unless
+ * one asks for it (`serviceWorkers: 'allow'`): a worker would answer the
+ * page's requests from its caches, out of sight of the tests that watch
+ * them, and take the helper pages for routes of the app.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options?: BrowserContextOptions) =>
+    newContext({ serviceWorkers: 'block', ...options });
+  return browser;
+}
+
+/**
+ * Chromium with a profile kept in `folder`, workers allowed: it judges an
+ * ordinary context incognito, and so never installable.
+ */
+export function launchProfile(folder: string, viewport: Viewport): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(folder, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs,
+    viewport,
   });
 }
 

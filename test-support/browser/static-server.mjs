@@ -1,7 +1,10 @@
 // Serves the web export on 127.0.0.1, answering client routes with index.html.
 // Files whose names carry a content hash may be kept for good, as a web host
 // lets them (a browser reuses a preloaded font only from its cache); with
-// `gzip` set it also compresses text and TTF fonts.
+// `gzip` set it also compresses text and TTF fonts. `onRequest` hears the
+// path of every request and may hold its answer back until the promise it
+// returns settles (a slow network); `close` drops open connections too, so
+// the address is offline at once.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -19,16 +22,33 @@ const types = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 // WOFF2, PNG and ICO files are compressed already.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.map']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.ttf',
+  '.svg',
+  '.map',
+  '.webmanifest',
+  '.txt',
+]);
 
-export function serveStatic(folder, port = 0, { gzip = false } = {}) {
+/**
+ * @param {string} folder
+ * @param {number} [port]
+ * @param {{ gzip?: boolean, onRequest?: (path: string) => void | Promise<void> }} [options]
+ */
+export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) {
   const root = normalize(folder);
   const zipped = new Map();
-  const server = createServer((request, response) => {
+  const server = createServer(async (request, response) => {
     let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -37,6 +57,7 @@ export function serveStatic(folder, port = 0, { gzip = false } = {}) {
       response.writeHead(400).end();
       return;
     }
+    await onRequest?.(path);
     // An empty page of the same origin, for seeding browser storage before the app starts.
     if (path === '/__blank') {
       response
@@ -68,10 +89,18 @@ export function serveStatic(folder, port = 0, { gzip = false } = {}) {
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    // A port in use, say.
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      resolve({ url: `http://127.0.0.1:${address.port}`, close: () => server.close() });
+      resolve({
+        url: `http://127.0.0.1:${address.port}`,
+        close: () => {
+          server.close();
+          server.closeAllConnections();
+        },
+      });
     });
   });
 }
