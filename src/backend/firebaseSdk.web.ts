@@ -22,7 +22,10 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
+  documentId,
+  endAt,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -30,6 +33,7 @@ import {
   query,
   runTransaction,
   serverTimestamp,
+  startAfter,
   where,
 } from 'firebase/firestore';
 
@@ -52,7 +56,10 @@ export const firestore = {
   collection,
   connectFirestoreEmulator,
   doc,
+  documentId,
+  endAt,
   getDoc,
+  getDocs,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -60,5 +67,6 @@ export const firestore = {
   query,
   runTransaction,
   serverTimestamp,
+  startAfter,
   where,
 };

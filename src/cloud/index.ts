@@ -10,4 +10,5 @@ export {
   removeCloudReport,
   writeCloudReport,
 } from './records';
-export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';
+export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from './live';
+export { findMatchCandidates, findReports } from './wholeBoard';
