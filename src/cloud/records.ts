@@ -4,6 +4,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
+import { reportTerms } from '../model/terms';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import {
@@ -62,6 +63,8 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       email: record.email ?? '',
       reunited: stored ? stored.reunited === true : false,
       photoKey,
+      // The word starts that the whole-board search finds it by.
+      terms: reportTerms(record),
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
     });
