@@ -279,7 +279,8 @@ export function SharedReportsProvider({
   );
 
   const findMatches = useCallback(
-    async (report: Report) => (await loadCloud()).findMatchCandidates(db, report),
+    async (report: Pick<Report, 'kind' | 'category'>) =>
+      (await loadCloud()).findMatchCandidates(db, report),
     [db],
   );
 

@@ -36,7 +36,7 @@ export type ReportsBoard = {
    */
   searchWholeBoard?(search: { term: string; kind?: string; category?: string }): Promise<Report[]>;
   /** One read over the whole board: open reports of the other kind in the report's category. */
-  findMatches?(report: Report): Promise<Report[]>;
+  findMatches?(report: Pick<Report, 'kind' | 'category'>): Promise<Report[]>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -338,4 +338,34 @@ describe('possible matches', () => {
     show(testBoard({ all: [reunited, found('a')], own: [reunited] }));
     expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
   });
+
+  test('come from the whole board too, ordered with the loaded ones, and only for their report', async () => {
+    const reads: { asked: unknown; answer: (reports: Report[]) => void }[] = [];
+    const samePlace = found('far', { location: mine.location, date: '2020-01-01' });
+    const board = testBoard({
+      shared: true,
+      all: [
+        mine,
+        found('near', { date: mine.date, location: 'Harbour' }),
+        testReport({ id: 'r3', title: 'Other lost' }),
+      ],
+      own: [mine],
+      findMatches: jest.fn(
+        (asked) => new Promise<Report[]>((resolve) => reads.push({ asked, answer: resolve })),
+      ),
+    });
+    show(board);
+    expect(reads.map((read) => read.asked)).toEqual([{ kind: 'lost', category: mine.category }]);
+    await act(async () => reads[0]!.answer([samePlace, found('near', { title: 'Stale near' })]));
+    // The one at the same place first, though it is not loaded; the loaded record wins.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Found far',
+      'Found near',
+    ]);
+    // Another report's page never shows an answer given for this one.
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Found near' })));
+    expect(reads).toHaveLength(2);
+    await act(async () => reads[1]!.answer([]));
+    expect(screen.queryByRole('link', { name: 'Found far' })).toBeNull();
+  });
 });
