@@ -119,6 +119,7 @@ async function measureWeb() {
 
   const server = await serveStatic(dist, 0, { gzip: true });
   Object.assign(process.env, {
+    KELVARROW_BENCH_OUTPUT: output,
     KELVARROW_WEB_URL: server.url,
     KELVARROW_CHROMIUM: chromium,
     ...(emulators?.env ?? {}),

@@ -85,6 +85,20 @@ async function pageTo(page, least) {
   }
 }
 
+/** Runs one step; a failure names it and leaves a screenshot beside the figures. */
+async function step(page, name, run) {
+  try {
+    return await run();
+  } catch (error) {
+    await page
+      .screenshot({
+        path: `${process.env.KELVARROW_BENCH_OUTPUT ?? '.'}/scale-${name.replace(/\W+/g, '-')}.png`,
+      })
+      .catch(() => {});
+    throw new Error(`${name}: ${String(error?.message ?? error).split('\n')[0]}`);
+  }
+}
+
 export async function sharedBoardAtScale(harness, browser, emulators, cache, root) {
   if (!emulators) return { na: 'the Firebase emulators are not available' };
   const scale = await importTs(root, 'test-support/bench/scale-writer.ts', cache);
@@ -110,6 +124,7 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
     });
   }
   const seeded = performance.now() - seedStart;
+  console.log(`  seeded ${scaleReports} reports in ${(seeded / 1000).toFixed(0)} s`);
 
   const open = async (path) => {
     const context = await browser.newContext({ viewport: harness.phone });
@@ -124,7 +139,7 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
   // Listing 200: the first page and eight more.
   const list = await open('/');
   const listStart = performance.now();
-  await pageTo(list.page, 200);
+  await step(list.page, 'listing 200', () => pageTo(list.page, 200));
   const listMs = performance.now() - listStart;
   const listed = await shownCount(list.page);
   const listReads = await list.reads.take();
@@ -132,15 +147,19 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
 
   // A search that finds the 18-month-old report by a word of its title.
   const find = await open('/');
-  await waitCount(find.page, 24);
-  await find.page.getByText('Shared board · Live updates').waitFor();
+  await step(find.page, 'opening Explore', async () => {
+    await waitCount(find.page, 24);
+    await find.page.getByText('Shared board · Live updates').waitFor();
+  });
   await find.page.waitForTimeout(500);
   await find.reads.take();
   const search = find.page.getByLabel('Search reports');
   await search.click();
   await find.page.keyboard.type('astrolabe', { delay: 60 });
   const typed = performance.now();
-  await find.page.getByRole('link', { name: oldTitle }).waitFor({ timeout: 60000 });
+  await step(find.page, 'search', () =>
+    find.page.getByRole('link', { name: oldTitle }).waitFor({ timeout: 60000 }),
+  );
   const searchMs = performance.now() - typed;
   const searchReads = await find.reads.take();
   await find.context.close();
@@ -149,14 +168,16 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
   // read there; the report itself, and its matches.
   const target = reports.find((report, index) => index > 100 && report.reunited !== true);
   const details = await open(`/items/${target.id}`);
-  await details.page.getByRole('heading', { name: 'Possible matches' }).waitFor({ timeout: 60000 });
+  await step(details.page, 'report page', () =>
+    details.page.getByRole('heading', { name: 'Possible matches' }).waitFor({ timeout: 60000 }),
+  );
   await details.page.waitForTimeout(500);
   const detailReads = await details.reads.take();
   await details.context.close();
 
   // Keys with 2,000 reports loaded by paging.
   const keys = await open('/');
-  await pageTo(keys.page, 2000);
+  await step(keys.page, 'paging to 2000', () => pageTo(keys.page, 2000));
   const loaded = await shownCount(keys.page);
   const field = keys.page.getByLabel('Search reports');
   await field.click();

@@ -339,7 +339,7 @@ describe('possible matches', () => {
     expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
   });
 
-  test('come from the whole board too, ordered with the loaded ones, and only for their report', async () => {
+  test('come from the whole board too, ordered with the loaded ones, read again only for another kind or category', async () => {
     const reads: { asked: unknown; answer: (reports: Report[]) => void }[] = [];
     const samePlace = found('far', { location: mine.location, date: '2020-01-01' });
     const board = testBoard({
@@ -362,10 +362,16 @@ describe('possible matches', () => {
       'Found far',
       'Found near',
     ]);
-    // Another report's page never shows an answer given for this one.
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Found near' })));
-    expect(reads).toHaveLength(2);
-    await act(async () => reads[1]!.answer([]));
-    expect(screen.queryByRole('link', { name: 'Found far' })).toBeNull();
+    // A change of the board reads nothing again; a change of category does.
+    act(() => setBoard({ ...board, all: [{ ...mine, description: 'Edited.' }] }));
+    expect(reads).toHaveLength(1);
+    const moved = { ...mine, category: 'Keys' };
+    act(() => setBoard({ ...board, all: [moved], own: [moved] }));
+    expect(reads.map((read) => read.asked)).toEqual([
+      { kind: 'lost', category: mine.category },
+      { kind: 'lost', category: 'Keys' },
+    ]);
+    await act(async () => reads[1]!.answer([found('key', { category: 'Keys' })]));
+    expect(screen.getByRole('link', { name: 'Found key' })).toBeOnTheScreen();
   });
 });
