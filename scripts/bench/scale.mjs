@@ -108,14 +108,14 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
 
   // Seeding, untimed: one report an hour back from now, in commits of 250.
   const seedStart = performance.now();
-  const reports = scale.makeReports(scaleReports, 53).map((report, index) => {
-    const { reunited: _reunited, ...open } = report;
-    return {
-      ...(index % 7 === 3 ? report : open),
+  // All open, so that Explore's count is the number of reports loaded.
+  const reports = scale
+    .makeReports(scaleReports, 53)
+    .map(({ reunited: _reunited, ...report }, index) => ({
+      ...report,
       id: scale.autoId(),
-      ...(index === oldIndex ? { title: oldTitle, reunited: false } : {}),
-    };
-  });
+      ...(index === oldIndex ? { title: oldTitle } : {}),
+    }));
   const now = Date.now();
   for (let start = 0; start < reports.length; start += 2000) {
     await scale.publishManyReports(poster.uid, reports.slice(start, start + 2000), board, {
@@ -166,7 +166,7 @@ export async function sharedBoardAtScale(harness, browser, emulators, cache, roo
 
   // A report page opened directly: the first page of Explore's list is not
   // read there; the report itself, and its matches.
-  const target = reports.find((report, index) => index > 100 && report.reunited !== true);
+  const target = reports[150];
   const details = await open(`/items/${target.id}`);
   await step(details.page, 'report page', () =>
     details.page.getByRole('heading', { name: 'Possible matches' }).waitFor({ timeout: 60000 }),

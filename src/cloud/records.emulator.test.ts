@@ -202,6 +202,7 @@ describe('two edits from the same opened report', () => {
         'ownerId',
         'photoKey',
         'reunited',
+        'terms',
         'title',
         'updatedAt',
       ].sort(),
