@@ -17,6 +17,7 @@ import { importTs } from './bench/load.mjs';
 import { nativeFigures, nativePlatforms } from './bench/native.mjs';
 import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
 import { cardRedraws } from './bench/redraws.mjs';
+import { sharedBoardAtScale } from './bench/scale.mjs';
 import { firebaseChunk, startupScripts } from './bench/startup.mjs';
 import { formatSummary, kilobytes } from './bench/stats.mjs';
 import { findChromium } from '../test-support/browser/chromium.mjs';
@@ -118,6 +119,7 @@ async function measureWeb() {
 
   const server = await serveStatic(dist, 0, { gzip: true });
   Object.assign(process.env, {
+    KELVARROW_BENCH_OUTPUT: output,
     KELVARROW_WEB_URL: server.url,
     KELVARROW_CHROMIUM: chromium,
     ...(emulators?.env ?? {}),
@@ -311,6 +313,25 @@ async function measureAll(harness, browser, emulators, cache) {
       }
       print(
         '  (jest-expo presets; a 390 × 844 window, the grid given its width, no layout or scrolling)',
+      );
+    },
+  );
+  await figure(
+    'shared board at scale',
+    () => sharedBoardAtScale(harness, browser, emulators, cache, root),
+    (result) => {
+      const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+      print(
+        `shared board, ${result.reports} reports (seeded in ${(result.seededMs / 1000).toFixed(0)} s, untimed): listing ${result.list.shown}: ${result.list.documents} documents read, ${kb(result.list.bytes)}, ${(result.list.ms / 1000).toFixed(1)} s`,
+      );
+      print(
+        `  search finding an 18-month-old report by a word of its title: ${result.search.documents} documents read, ${Math.round(result.search.ms)} ms from the last key (400 ms of it the pause)`,
+      );
+      print(
+        `  report page opened directly: ${result.details.documents} documents read (per query: ${result.details.byTarget.join(', ')})`,
+      );
+      print(
+        `  keystroke with ${result.keystroke.loaded} reports loaded by paging (${result.keystroke.presses} presses): p50 ${result.keystroke.p50.toFixed(1)} · p95 ${result.keystroke.p95.toFixed(1)} · max ${result.keystroke.max.toFixed(0)} ms`,
       );
     },
   );

@@ -72,7 +72,7 @@ async function exploreShown(page) {
 // In the page: for each key press, the time from the key-down event to the
 // end of the frame after it (the first paint that can show the updated list),
 // and the Event Timing durations that the browser itself reports.
-function watchKeys() {
+export function watchKeys() {
   window.kelvarrowKeys = [];
   window.kelvarrowEvents = [];
   document.addEventListener(

@@ -22,6 +22,8 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
+  documentId,
+  endAt,
   getDoc,
   getDocs,
   initializeFirestore,
@@ -32,6 +34,7 @@ import {
   runTransaction,
   serverTimestamp,
   Timestamp,
+  startAfter,
   where,
   writeBatch,
 } from 'firebase/firestore';
@@ -55,6 +58,8 @@ export const firestore = {
   collection,
   connectFirestoreEmulator,
   doc,
+  documentId,
+  endAt,
   getDoc,
   getDocs,
   initializeFirestore,
@@ -65,6 +70,7 @@ export const firestore = {
   runTransaction,
   serverTimestamp,
   Timestamp,
+  startAfter,
   where,
   writeBatch,
 };

@@ -105,20 +105,61 @@ test('starts loading, then follows the server, and pages 24 at a time', async ()
   expect(board.board.hasMore).toBe(false);
 });
 
-test('loadMore stops at 200 reports however many there are', async () => {
+test('paging has no cap: page after page reaches the oldest report past 200', async () => {
   await seed(230);
   const board = open(b);
-  await board.until((s) => s.all.length === 24, 'the first page');
-  for (let i = 0; i < 7; i += 1) board.board.loadMore?.();
-  await board.until((s) => s.all.length === 192, '192 reports');
-  expect(board.board.hasMore).toBe(true);
-  board.board.loadMore?.();
-  await board.until((s) => s.all.length === 200 && s.hasMore === false, 'the last page');
-  board.board.loadMore?.();
-  await new Promise((resolve) => setTimeout(resolve, 800));
-  expect(board.board.all).toHaveLength(200);
+  await board.until((s) => s.all.length === 24 && !s.fromCache, 'the first page');
+  for (let pages = 1; pages < 10; pages += 1) {
+    board.board.loadMore?.();
+    const shown = Math.min(230, (pages + 1) * 24);
+    await board.until((s) => s.all.length === shown && !s.fromCache, `${shown} reports`);
+  }
+  expect(ids(board.board.all)).toEqual(newest(230, 230));
   expect(board.board.hasMore).toBe(false);
-  expect(ids(board.board.all)).toEqual(newest(200, 230));
+});
+
+test('with three pages loaded, a post, an edit and a delete each show once and nothing drops out', async () => {
+  await seed(80, a.uid);
+  const board = open(b);
+  await board.until((s) => s.all.length === 24 && !s.fromCache, 'the first page');
+  board.board.loadMore?.();
+  await board.until((s) => s.all.length === 48 && !s.fromCache, 'two pages');
+  board.board.loadMore?.();
+  await board.until((s) => s.all.length === 72 && !s.fromCache, 'three pages');
+
+  const posted = newCloudReportId(a.db);
+  await writeCloudReport(a.db, a.uid, record(posted, { title: 'Blue umbrella' }));
+  await board.until((s) => s.all.length === 73 && !s.fromCache, 'the posted report');
+  expect(ids(board.board.all)).toEqual([posted, ...newest(72, 80)]);
+
+  // Item 10 is on the third page.
+  await adminWrite(database, [
+    {
+      path: `reports/${seedId(10)}`,
+      fields: {
+        ownerId: a.uid,
+        title: 'Item 10, edited',
+        kind: 'found',
+        category: 'Other',
+        location: 'Station',
+        date: '2026-01-01',
+        description: 'Left on a bench.',
+        email: '',
+        reunited: false,
+        photoKey: '',
+        createdAt: new Date(Date.UTC(2026, 0, 1) + 10 * 1000),
+        updatedAt: new Date(),
+      },
+    },
+  ]);
+  await board.until(
+    (s) => s.all.some((report) => report.title === 'Item 10, edited'),
+    'the edit on the third page',
+  );
+  await removeCloudReport(a.db, a.uid, seedId(40));
+  await board.until((s) => !ids(s.all).includes(seedId(40)) && !s.fromCache, 'the delete');
+  const expected = [posted, ...newest(72, 80).filter((id) => id !== seedId(40))];
+  expect(ids(board.board.all)).toEqual(expected);
 });
 
 test('bookmarked, own and recent reports merge into one list, each once', async () => {

@@ -26,8 +26,12 @@ const mockFetchPhoto = jest.fn(async (_db: unknown, id: string) => `data:image/j
 jest.mock('../cloud/load', () => ({
   loadCloud: async () =>
     ({
-      watchRecentReports: (_db: unknown, _size: number, onAnswer: never) => {
-        mockAnswers.recent = onAnswer;
+      watchReportPage: (
+        _db: unknown,
+        _bounds: unknown,
+        onAnswer: (answer: { reports: Report[]; fromCache: boolean }) => void,
+      ) => {
+        mockAnswers.recent = (reports, fromCache) => onAnswer({ reports, fromCache });
         return () => {};
       },
       watchOwnReports: (_db: unknown, _uid: string, onAnswer: never) => {

@@ -7,13 +7,14 @@ import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
+import { openReportPages, type PageSpec, type PagesView } from './reportPages';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
-import { autoIdPattern, listLimit } from '../model/schema';
+import { autoIdPattern } from '../model/schema';
 
-const pageStep = 24;
 const photoCacheSize = 48;
+const noReports: Report[] = [];
 
 /** What can fail on its own: the download of the cloud code and each live query. */
 type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: boolean };
@@ -32,7 +33,8 @@ export function SharedReportsProvider({
   const { db } = backend;
   const device = useReports();
   const [cloud, setCloud] = useState<Cloud | null>(null);
-  const [recent, setRecent] = useState<Report[]>([]);
+  const [pages, setPages] = useState<PagesView | null>(null);
+  const recent = pages?.reports ?? noReports;
   const [own, setOwn] = useState<Report[]>([]);
   const [ownAnswered, setOwnAnswered] = useState(false);
   const [saved, setSaved] = useState<string[]>([]);
@@ -40,7 +42,9 @@ export function SharedReportsProvider({
   // same operation whatever the list holds.
   const savedNow = useRef<string[]>([]);
   const [extras, setExtras] = useState<Report[]>([]);
-  const [pageSize, setPageSize] = useState(pageStep);
+  // The pages open now, and their bounds, which a retry opens again.
+  const pager = useRef<ReturnType<typeof openReportPages>>(null);
+  const pageSpecs = useRef<PageSpec[] | undefined>(undefined);
   const [generation, setGeneration] = useState(0);
   const [ready, setReady] = useState(false);
   // Each failure stays until its own source answers again or `reload`, so a
@@ -70,18 +74,23 @@ export function SharedReportsProvider({
 
   useEffect(() => {
     if (!cloud) return;
-    return cloud.watchRecentReports(
-      db,
-      pageSize,
-      (reports, cached) => {
-        setRecent((current) => keepUnchanged(current, reports));
-        setReady(true);
-        mark('recent', false);
-        setFromCache(cached);
+    const opened = openReportPages(
+      (bounds, onAnswer, onError) => cloud.watchReportPage(db, bounds, onAnswer, onError),
+      (view) => {
+        setPages(view);
+        if (view.ready) setReady(true);
+        mark('recent', view.failed);
+        setFromCache(view.fromCache);
       },
-      () => mark('recent', true),
+      pageSpecs.current,
     );
-  }, [cloud, db, pageSize, generation, mark]);
+    pager.current = opened;
+    return () => {
+      pageSpecs.current = opened.specs();
+      opened.stop();
+      if (pager.current === opened) pager.current = null;
+    };
+  }, [cloud, db, generation, mark]);
 
   useEffect(() => {
     if (!cloud) return;
@@ -151,10 +160,7 @@ export function SharedReportsProvider({
     return [...merged.values()];
   }, [extras, saved, own, recent]);
 
-  const loadMore = useCallback(
-    () => setPageSize((size) => Math.min(listLimit, size + pageStep)),
-    [],
-  );
+  const loadMore = useCallback(() => pager.current?.loadMore(), []);
 
   const reload = useCallback(() => {
     setFailures(noFailures);
@@ -269,7 +275,19 @@ export function SharedReportsProvider({
     [db, uid],
   );
 
-  const hasMore = pageSize < listLimit && recent.length >= pageSize;
+  const searchWholeBoard = useCallback(
+    async (search: { term: string; kind?: string; category?: string }) =>
+      (await loadCloud()).findReports(db, search),
+    [db],
+  );
+
+  const findMatches = useCallback(
+    async (report: Pick<Report, 'kind' | 'category'>) =>
+      (await loadCloud()).findMatchCandidates(db, report),
+    [db],
+  );
+
+  const hasMore = pages?.hasMore ?? false;
 
   const board = useMemo<ReportsBoard>(
     () => ({
@@ -292,6 +310,8 @@ export function SharedReportsProvider({
       toggleSaved,
       toggleReunited,
       deleteReport,
+      searchWholeBoard,
+      findMatches,
     }),
     [
       device,
@@ -311,6 +331,8 @@ export function SharedReportsProvider({
       toggleSaved,
       toggleReunited,
       deleteReport,
+      searchWholeBoard,
+      findMatches,
     ],
   );
 

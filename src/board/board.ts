@@ -29,6 +29,14 @@ export type ReportsBoard = {
     onError: (error: Error) => void,
   ): () => void;
   getPhoto?(id: string, photoKey: string): Promise<string | undefined>;
+  /**
+   * One read over the whole board: open reports whose title, place or
+   * category has a word starting with `term`, newest first, at most
+   * `wholeBoardLimit`.
+   */
+  searchWholeBoard?(search: { term: string; kind?: string; category?: string }): Promise<Report[]>;
+  /** One read over the whole board: open reports of the other kind in the report's category. */
+  findMatches?(report: Pick<Report, 'kind' | 'category'>): Promise<Report[]>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -6,9 +6,12 @@ import type {
   DocumentReference,
   Firestore,
   Query,
+  QueryConstraint,
+  Timestamp,
   Transaction,
 } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
+import { documentIdField, queryShapes, type QueryShape } from './queryShapes';
 
 export type { Transaction };
 
@@ -31,21 +34,121 @@ export const bookmarkRef = (db: Firestore, uid: string, id: string) =>
 /** A fresh automatic ID of "reports"; nothing is written. */
 export const newReportId = (db: Firestore) => sdk().doc(sdk().collection(db, 'reports')).id;
 
-export function recentReports(db: Firestore, pageSize: number) {
-  const { collection, limit, orderBy, query } = sdk();
-  return query(collection(db, 'reports'), orderBy('createdAt', 'desc'), limit(pageSize));
+/** Where a page of the newest reports ends: its last report's time stamp and ID. */
+export type PageCursor = { createdAt: Timestamp; id: string };
+
+/** Bounds of a query: it always has a limit (the rules refuse a list without one). */
+type Bounds = { limit: number; startAfter?: unknown[]; endAt?: unknown[] };
+
+/**
+ * A query of one of the app's shapes, with a value for each of its filters
+ * (an optional filter is left out when its value is undefined).
+ */
+export function shapedQuery(
+  source: Query,
+  shape: QueryShape,
+  values: Record<string, unknown>,
+  bounds: Bounds,
+): Query {
+  const { documentId, endAt, limit, orderBy, query, startAfter, where } = sdk();
+  const known = [...shape.filters, ...(shape.optional ?? [])];
+  for (const field of Object.keys(values)) {
+    if (!known.some((filter) => filter.field === field)) {
+      throw new Error(`No query of this shape filters on ${field}.`);
+    }
+  }
+  const constraints: QueryConstraint[] = [];
+  for (const filter of shape.filters) {
+    if (values[filter.field] === undefined) throw new Error(`The query needs ${filter.field}.`);
+    constraints.push(where(filter.field, filter.op, values[filter.field]));
+  }
+  for (const filter of shape.optional ?? []) {
+    if (values[filter.field] !== undefined) {
+      constraints.push(where(filter.field, filter.op, values[filter.field]));
+    }
+  }
+  for (const order of shape.orderBy) {
+    const field = order.field === documentIdField ? documentId() : order.field;
+    constraints.push(orderBy(field, order.direction));
+  }
+  if (bounds.startAfter) constraints.push(startAfter(...bounds.startAfter));
+  if (bounds.endAt) constraints.push(endAt(...bounds.endAt));
+  constraints.push(limit(bounds.limit));
+  return query(source, ...constraints);
+}
+
+const reportsOf = (db: Firestore) => sdk().collection(db, 'reports');
+const cursorValues = (cursor: PageCursor) => [cursor.createdAt, cursor.id];
+
+/**
+ * The newest reports after one cursor (or from the top) and up to another
+ * (or for `size` reports).
+ */
+export function reportPage(
+  db: Firestore,
+  page: { after?: PageCursor; through?: PageCursor; size: number },
+) {
+  return shapedQuery(
+    reportsOf(db),
+    queryShapes.reportPage,
+    {},
+    {
+      limit: page.size,
+      startAfter: page.after && cursorValues(page.after),
+      endAt: page.through && cursorValues(page.through),
+    },
+  );
 }
 export function ownReports(db: Firestore, uid: string, most: number) {
-  const { collection, limit, query, where } = sdk();
-  return query(collection(db, 'reports'), where('ownerId', '==', uid), limit(most));
+  return shapedQuery(reportsOf(db), queryShapes.ownReports, { ownerId: uid }, { limit: most });
 }
 export function bookmarks(db: Firestore, uid: string, most: number) {
-  const { collection, limit, orderBy, query } = sdk();
-  return query(
-    collection(db, 'users', uid, 'bookmarks'),
-    orderBy('createdAt', 'desc'),
-    limit(most),
+  return shapedQuery(
+    sdk().collection(db, 'users', uid, 'bookmarks'),
+    queryShapes.bookmarks,
+    {},
+    { limit: most },
   );
+}
+export function searchReports(
+  db: Firestore,
+  search: { term: string; kind?: string; category?: string },
+  most: number,
+) {
+  return shapedQuery(
+    reportsOf(db),
+    queryShapes.searchReports,
+    { terms: search.term, reunited: false, kind: search.kind, category: search.category },
+    { limit: most },
+  );
+}
+export function reportMatches(
+  db: Firestore,
+  match: { kind: string; category: string },
+  most: number,
+) {
+  return shapedQuery(
+    reportsOf(db),
+    queryShapes.reportMatches,
+    { kind: match.kind, category: match.category, reunited: false },
+    { limit: most },
+  );
+}
+
+export function newMatchReports(
+  db: Firestore,
+  match: { kind: string; category: string; after: unknown },
+  most: number,
+) {
+  return shapedQuery(
+    reportsOf(db),
+    queryShapes.newMatches,
+    { kind: match.kind, category: match.category, reunited: false, createdAt: match.after },
+    { limit: most },
+  );
+}
+export function newestReport(db: Firestore) {
+  return shapedQuery(reportsOf(db), queryShapes.newestReport, {}, { limit: 1 });
 }
 
 /** One read, not live: the fields, or nothing when the document is missing. */
@@ -55,6 +158,12 @@ export async function readDocument(ref: DocumentReference): Promise<DocumentData
 }
 
 export type Listing = { id: string; data: DocumentData }[];
+
+/** One read of a query's documents, not live. */
+export async function readQuery(source: Query): Promise<Listing> {
+  const snapshot = await sdk().getDocs(source);
+  return snapshot.docs.map((entry) => ({ id: entry.id, data: entry.data() }));
+}
 type Stop = () => void;
 
 /** Callbacks that fall silent once their watch is stopped or has failed. */

@@ -20,5 +20,6 @@ export {
   removeCloudReport,
   writeCloudReport,
 } from './records';
-export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';
 export { findNewMatches, newestReportTime } from './newMatches';
+export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from './live';
+export { findMatchCandidates, findReports } from './wholeBoard';

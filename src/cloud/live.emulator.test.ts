@@ -5,7 +5,7 @@ import {
   makeMember,
   type Member,
 } from '../../test-support/emulators/members';
-import { watchRecentReports, watchReport } from './live';
+import { watchReportPage, watchReport } from './live';
 import { newCloudReportId, writeCloudReport } from './records';
 
 const database = 'live';
@@ -31,10 +31,10 @@ test('a stopped query delivers nothing more', async () => {
   const answers: number[] = [];
   let stop = () => {};
   const first = new Promise<void>((resolve) => {
-    stop = watchRecentReports(
+    stop = watchReportPage(
       a.db,
-      24,
-      (reports) => {
+      { size: 24 },
+      ({ reports }) => {
         answers.push(reports.length);
         resolve();
       },

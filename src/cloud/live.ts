@@ -7,11 +7,12 @@ import { readCloudReport } from './documents';
 import {
   bookmarks,
   ownReports,
-  recentReports,
+  reportPage,
   reportRef,
   watchDocument,
   watchQuery,
   type Listing,
+  type PageCursor,
 } from './firestore';
 
 type Stop = () => void;
@@ -20,17 +21,41 @@ type OnError = (error: Error) => void;
 const toReports = (documents: Listing) =>
   documents.map((entry) => readCloudReport(entry.id, entry.data));
 
-/** The newest reports; answers also when only the from-cache mark changes. */
-export function watchRecentReports(
+/** Which page of the newest reports: after one cursor (or from the top), through another or for `size` reports. */
+export type PageBounds = { after?: PageCursor; through?: PageCursor; size: number };
+
+export type PageAnswer = {
+  reports: Report[];
+  /** Where the page's last report stands; none while it has no server time yet. */
+  last?: PageCursor;
+  fromCache: boolean;
+};
+
+function cursorOf(documents: Listing): PageCursor | undefined {
+  const last = documents[documents.length - 1];
+  const createdAt: unknown = last?.data.createdAt;
+  // A report written on this device has no time stamp until the server confirms it.
+  const stamped =
+    typeof createdAt === 'object' &&
+    createdAt !== null &&
+    typeof (createdAt as { toMillis?: unknown }).toMillis === 'function';
+  return last && stamped
+    ? { createdAt: createdAt as PageCursor['createdAt'], id: last.id }
+    : undefined;
+}
+
+/** One page of the newest reports; answers also when only the from-cache mark changes. */
+export function watchReportPage(
   db: Firestore,
-  pageSize: number,
-  onAnswer: (reports: Report[], fromCache: boolean) => void,
+  page: PageBounds,
+  onAnswer: (answer: PageAnswer) => void,
   onError: OnError,
 ): Stop {
   return watchQuery(
-    recentReports(db, pageSize),
+    reportPage(db, page),
     { metadata: true },
-    (documents, fromCache) => onAnswer(toReports(documents), fromCache),
+    (documents, fromCache) =>
+      onAnswer({ reports: toReports(documents), last: cursorOf(documents), fromCache }),
     onError,
   );
 }

@@ -7,6 +7,7 @@ import { isExpired } from '../model/expiry';
 import type { Report } from '../model/report';
 import { timeOf } from '../model/schema';
 import { readCloudReport } from './documents';
+import { newMatchReports, newestReport } from './firestore';
 
 /** The most candidates one category and kind brings. */
 export const newMatchLimit = 50;
@@ -17,24 +18,13 @@ const otherKind = (kind: string) => (kind === 'lost' ? 'found' : 'lost');
 
 /** Open reports of a kind in a category created after a moment, newest first. */
 export function newMatchQuery(db: Firestore, category: string, kind: string, after: number) {
-  const { collection, limit, orderBy, query, Timestamp, where } = sdk();
-  return query(
-    collection(db, 'reports'),
-    where('category', '==', category),
-    where('kind', '==', kind),
-    where('reunited', '==', false),
-    where('createdAt', '>', Timestamp.fromMillis(after)),
-    orderBy('createdAt', 'desc'),
-    limit(newMatchLimit),
-  );
+  const at = sdk().Timestamp.fromMillis(after);
+  return newMatchReports(db, { kind, category, after: at }, newMatchLimit);
 }
 
 /** The creation time of the newest report on the board (one read), or nothing on an empty board. */
 export async function newestReportTime(db: Firestore): Promise<number | undefined> {
-  const { collection, getDocs, limit, orderBy, query } = sdk();
-  const answer = await getDocs(
-    query(collection(db, 'reports'), orderBy('createdAt', 'desc'), limit(1)),
-  );
+  const answer = await sdk().getDocs(newestReport(db));
   return answer.empty ? undefined : timeOf(answer.docs[0].data().createdAt);
 }
 

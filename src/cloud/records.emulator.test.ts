@@ -207,6 +207,7 @@ describe('two edits from the same opened report', () => {
         'ownerId',
         'photoKey',
         'reunited',
+        'terms',
         'title',
         'updatedAt',
       ].sort(),

@@ -4,6 +4,7 @@
 import type { Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
+import { reportTerms } from '../model/terms';
 import { proofQuestionOf, removeProofRecords, writeProofSecret } from './claims';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
@@ -76,6 +77,8 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       reunited: stored ? stored.reunited === true : false,
       photoKey,
       ...proofQuestionOf(record),
+      // The word starts that the whole-board search finds it by.
+      terms: reportTerms(record),
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
       expiresAt,

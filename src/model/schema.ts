@@ -18,6 +18,9 @@ export const textLimits = {
 /** The most reports or bookmarks that one list of the shared board carries; the rules allow no more. */
 export const listLimit = 200;
 
+/** The most reports one read over the whole board returns (a search, a report's matches). */
+export const wholeBoardLimit = 50;
+
 /** A Cloud Firestore automatic ID: every shared report ID and photo key. */
 export const autoIdPattern = /^[A-Za-z0-9]{20}$/;
 

@@ -1,7 +1,7 @@
 import '../../test-support/unit/kit-setup';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
-import { cardTitles, showScreens } from '../../test-support/unit/router';
+import { cardTitles, layOutGrids, showScreens } from '../../test-support/unit/router';
 import { testBoard, testReport } from '../../test-support/unit/board';
 import { Explore } from './Explore';
 
@@ -93,4 +93,110 @@ test('the shared board retries a paused sync and loads more while it has more', 
   expect(board.reload).toHaveBeenCalled();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Load more reports' })));
   expect(board.loadMore).toHaveBeenCalledTimes(1);
+});
+
+describe('search over the whole board', () => {
+  const oldUmbrella = testReport({
+    id: 'old-umbrella',
+    title: 'Blue umbrella',
+    location: 'Bus 12',
+    category: 'Other',
+    date: '2025-01-10',
+  });
+  const newUmbrella = testReport({
+    id: 'new-umbrella',
+    title: 'Red umbrella',
+    description: 'Folding.',
+    date: '2026-05-02',
+  });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A shared board whose whole-board reads wait until the test answers them. */
+  function searchingBoard() {
+    const asked: { search: unknown; answer: (reports: (typeof newUmbrella)[]) => void }[] = [];
+    const board = testBoard({
+      all: [headphones, keys, newUmbrella],
+      shared: true,
+      fromCache: false,
+      searchWholeBoard: jest.fn(
+        (search) =>
+          new Promise((resolve) => asked.push({ search, answer: (reports) => resolve(reports) })),
+      ),
+    });
+    show(board);
+    const type = (query: string) =>
+      fireEvent.changeText(screen.getByLabelText('Search reports'), query);
+    const pause = () => act(() => jest.advanceTimersByTime(400));
+    const answer = (at: number, reports: (typeof newUmbrella)[]) =>
+      act(async () => asked[at]!.answer(reports));
+    return { board, asked, type, pause, answer };
+  }
+
+  test('asks once typing pauses, with the longest word, and lists what is not loaded', async () => {
+    const { board, asked, type, pause, answer } = searchingBoard();
+    for (const query of ['u', 'um', 'umb', 'blue umbre']) type(query);
+    expect(board.searchWholeBoard).not.toHaveBeenCalled();
+    expect(titles()).toEqual([]);
+    pause();
+    expect(asked.map((entry) => entry.search)).toEqual([{ term: 'umbre' }]);
+    await answer(0, [{ ...newUmbrella }, oldUmbrella]);
+    layOutGrids();
+    // Only the old one matches every word.
+    expect(titles()).toEqual(['Blue umbrella']);
+    type('umbrella');
+    pause();
+    expect(asked[1]!.search).toEqual({ term: 'umbrella' });
+    expect(titles()).toEqual(['Red umbrella', 'Blue umbrella']);
+    // Cleared, the list is the loaded one again.
+    type('');
+    expect(titles()).toEqual(['Red umbrella', 'Ring with a torch', 'Black over-ear headphones']);
+  });
+
+  test('a one-character query asks nothing, and kind and category go with the question', () => {
+    const { board, asked, type, pause } = searchingBoard();
+    type('a');
+    pause();
+    expect(board.searchWholeBoard).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Lost' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keys' }));
+    type('ring');
+    pause();
+    expect(asked.map((entry) => entry.search)).toEqual([
+      { term: 'ring', kind: 'lost', category: 'Keys' },
+    ]);
+  });
+
+  test('a late answer to an earlier query never replaces the newer one', async () => {
+    const { type, pause, answer } = searchingBoard();
+    type('keys');
+    pause();
+    type('umbrella');
+    pause();
+    await answer(1, [oldUmbrella]);
+    await answer(0, [
+      testReport({ id: 'old-keys', title: 'Old umbrella keys', date: '2026-05-03' }),
+    ]);
+    expect(titles()).toEqual(['Red umbrella', 'Blue umbrella']);
+  });
+
+  test('fifty answers say that only the newest fifty are shown', async () => {
+    const { type, pause, answer } = searchingBoard();
+    type('umbrella');
+    pause();
+    const fifty = Array.from({ length: 50 }, (_, i) =>
+      testReport({ id: `u${i}`, title: `Umbrella ${i}` }),
+    );
+    await answer(0, fifty);
+    expect(
+      screen.getByText('Showing the 50 newest matches from the whole board.'),
+    ).toBeOnTheScreen();
+    type('umbrella 7');
+    expect(
+      screen.getByText('Showing the 50 newest matches from the whole board.'),
+    ).toBeOnTheScreen();
+    type('umbrellas');
+    expect(screen.queryByText('Showing the 50 newest matches from the whole board.')).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
+import { withWholeBoard } from '../board/wholeBoard';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { CategoryRail } from './explore/CategoryRail';
@@ -15,11 +16,13 @@ import {
   openReports,
   resultsHeading,
   searchTerms,
+  wholeBoardNote,
   type KindFilter,
 } from './explore/search';
 import { NewMatchesPanel } from './explore/NewMatchesPanel';
 import { SyncBar } from './explore/SyncBar';
 import { useSteadyPaging } from './explore/useSteadyPaging';
+import { useWholeBoardSearch } from './explore/useWholeBoardSearch';
 import { useExpiryClock } from './useExpiryClock';
 
 /** The home screen: the board's open reports, newest first, to search and narrow. */
@@ -33,9 +36,14 @@ export function Explore() {
   const searchInput = useRef<TextInput>(null);
 
   const { reports, showMore, loadMore } = useSteadyPaging(board);
-  // Sorted when the board changes; a keystroke only filters the sorted list.
+  const { found, capped } = useWholeBoardSearch(board.searchWholeBoard, query, kind, category);
   const now = useExpiryClock(reports);
-  const open = useMemo(() => openReports(reports, now), [reports, now]);
+  // Sorted when the board or the whole-board answer changes; a keystroke only
+  // filters the sorted list.
+  const open = useMemo(
+    () => openReports(withWholeBoard(reports, found), now),
+    [reports, found, now],
+  );
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
   const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
@@ -101,6 +109,11 @@ export function Explore() {
           </Text>
         </View>
       </View>
+      {capped && results.length > 0 ? (
+        <Text aria-live="polite" style={text.body}>
+          {wholeBoardNote}
+        </Text>
+      ) : null}
       {list}
       {showMore ? (
         <Action

@@ -338,4 +338,40 @@ describe('possible matches', () => {
     show(testBoard({ all: [reunited, found('a')], own: [reunited] }));
     expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
   });
+
+  test('come from the whole board too, ordered with the loaded ones, read again only for another kind or category', async () => {
+    const reads: { asked: unknown; answer: (reports: Report[]) => void }[] = [];
+    const samePlace = found('far', { location: mine.location, date: '2020-01-01' });
+    const board = testBoard({
+      shared: true,
+      all: [
+        mine,
+        found('near', { date: mine.date, location: 'Harbour' }),
+        testReport({ id: 'r3', title: 'Other lost' }),
+      ],
+      own: [mine],
+      findMatches: jest.fn(
+        (asked) => new Promise<Report[]>((resolve) => reads.push({ asked, answer: resolve })),
+      ),
+    });
+    show(board);
+    expect(reads.map((read) => read.asked)).toEqual([{ kind: 'lost', category: mine.category }]);
+    await act(async () => reads[0]!.answer([samePlace, found('near', { title: 'Stale near' })]));
+    // The one at the same place first, though it is not loaded; the loaded record wins.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Found far',
+      'Found near',
+    ]);
+    // A change of the board reads nothing again; a change of category does.
+    act(() => setBoard({ ...board, all: [{ ...mine, description: 'Edited.' }] }));
+    expect(reads).toHaveLength(1);
+    const moved = { ...mine, category: 'Keys' };
+    act(() => setBoard({ ...board, all: [moved], own: [moved] }));
+    expect(reads.map((read) => read.asked)).toEqual([
+      { kind: 'lost', category: mine.category },
+      { kind: 'lost', category: 'Keys' },
+    ]);
+    await act(async () => reads[1]!.answer([found('key', { category: 'Keys' })]));
+    expect(screen.getByRole('link', { name: 'Found key' })).toBeOnTheScreen();
+  });
 });

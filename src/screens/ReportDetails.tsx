@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
+import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
 import { formatDate } from '../model/report';
 import {
@@ -30,12 +31,14 @@ import { possibleMatches } from './details/matches';
 import { shareMessage } from './details/share';
 import { shareText } from './details/shareSheet';
 import { useShownReport } from './details/useShownReport';
+import { useWholeBoardMatches } from './details/useWholeBoardMatches';
 import { wrapAnywhere } from './wrapAnywhere';
 
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
   const router = useRouter();
   const { report, opening } = useShownReport(id);
+  const candidates = useWholeBoardMatches(board.findMatches, report);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   // A second press may come before the screen has redrawn with the flag.
@@ -72,7 +75,7 @@ export function ReportDetails({ id }: { id: string }) {
   }
 
   const mine = board.own.some((own) => own.id === report.id);
-  const matches = possibleMatches(report, board.all);
+  const matches = possibleMatches(report, withWholeBoard(board.all, candidates));
 
   const toggleReunited = () => {
     const wasReunited = !!report.reunited;

@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Report } from '../../src/model/report';
+import { reportTerms } from '../../src/model/terms';
 import { loadBundle, webBuildOptions, webUrl } from './browser';
 
 const projectId = process.env.KELVARROW_PROJECT_ID ?? 'demo-kelvarrow';
@@ -106,6 +107,48 @@ export async function publishReports(
     await rest(
       `${documents(board)}/reports?documentId=${encodeURIComponent(report.id)}`,
       { fields },
+      { Authorization: 'Bearer owner' },
+    );
+  }
+}
+
+/**
+ * Many reports at once, past the rules, in commits of 250: the first one
+ * newest, each `spacing` milliseconds older than the one before it (the
+ * newest at `newest`), each with the word starts the app writes on a save.
+ */
+export async function publishManyReports(
+  ownerId: string,
+  reports: Report[],
+  board: BoardConfig,
+  { newest = Date.now(), spacing = 1000 }: { newest?: number; spacing?: number } = {},
+) {
+  const root = `projects/${board.projectId}/databases/(default)/documents`;
+  const text = (value: string) => ({ stringValue: value });
+  const writes = reports.map((report, index) => ({
+    update: {
+      name: `${root}/reports/${report.id}`,
+      fields: {
+        ownerId: text(ownerId),
+        kind: text(report.kind),
+        title: text(report.title),
+        category: text(report.category),
+        location: text(report.location),
+        date: text(report.date),
+        description: text(report.description),
+        email: text(report.email ?? ''),
+        reunited: { booleanValue: report.reunited === true },
+        photoKey: text(''),
+        terms: { arrayValue: { values: reportTerms(report).map(text) } },
+        createdAt: { timestampValue: new Date(newest - index * spacing).toISOString() },
+        updatedAt: { timestampValue: new Date(newest).toISOString() },
+      },
+    },
+  }));
+  for (let start = 0; start < writes.length; start += 250) {
+    await rest(
+      `http://${firestoreAddress}/v1/${root}:commit`,
+      { writes: writes.slice(start, start + 250) },
       { Authorization: 'Bearer owner' },
     );
   }

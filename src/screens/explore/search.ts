@@ -72,6 +72,8 @@ export function openReports(all: readonly Report[], now = Date.now()): Report[] 
   return open;
 }
 
+export const wholeBoardNote = 'Showing the 50 newest matches from the whole board.';
+
 export function filterReports(open: readonly Report[], filters: ExploreFilters): Report[] {
   return open.filter((report) => matches(report, filters));
 }
