@@ -20,9 +20,11 @@ import {
 } from 'firebase/auth';
 import {
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocsFromServer,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -50,9 +52,11 @@ export const auth = {
 };
 export const firestore = {
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocsFromServer,
   initializeFirestore,
   limit,
   onSnapshot,

@@ -11,3 +11,5 @@ export {
   writeCloudReport,
 } from './records';
 export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';
+export { endThread, markThreadRead, sendMessage } from './messages';
+export { watchMessages, watchThread, watchThreads } from './messagesLive';

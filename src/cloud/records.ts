@@ -15,6 +15,7 @@ import {
   runTransaction,
   serverTimestamp,
 } from './firestore';
+import { endReportThreads, removeReportThreads } from './threadRemoval';
 
 export function newCloudReportId(db: Firestore): string {
   return newReportId(db);
@@ -84,8 +85,28 @@ export async function changeReunion(
   });
 }
 
-/** Removes the member's report, its photo and the member's own bookmark of it. */
+type RemovalStep = (db: Firestore, uid: string, id: string) => Promise<void>;
+
+/**
+ * Deleting a report, in order. Its threads are ended first, so an
+ * interrupted delete leaves only ended threads and a second delete carries
+ * on; the report and its photo go last, and then any thread opened in the
+ * meantime.
+ */
+const reportRemoval: RemovalStep[] = [
+  endReportThreads,
+  removeReportThreads,
+  removeReportAndPhoto,
+  removeReportThreads,
+];
+
+/** Removes the member's report with everything that belongs to it. */
 export async function removeCloudReport(db: Firestore, uid: string, id: string): Promise<void> {
+  for (const step of reportRemoval) await step(db, uid, id);
+}
+
+/** Removes the member's report, its photo and the member's own bookmark of it. */
+async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Promise<void> {
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
