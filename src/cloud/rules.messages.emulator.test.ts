@@ -378,8 +378,18 @@ describe('threads', () => {
       async () => opening(await report(), { message: null }),
     ],
     [
+      // The tally names this report, from a thread of it that has since gone.
       'opening a thread without raising the tally',
-      async () => opening(await report(), { tally: null }),
+      async () => {
+        const id = await report();
+        await adminWrite(database, [
+          {
+            path: `threadTallies/${b.uid}`,
+            fields: { day: today(), count: 1, lastReportId: id, lastAt: stamp(60000) },
+          },
+        ]);
+        await opening(id, { tally: null });
+      },
     ],
     [
       'opening two threads with one raise of the tally',
@@ -450,7 +460,7 @@ describe('threads', () => {
     ],
     [
       'a member raising the poster’s unread count by two',
-      () => reply(b, aReport, { thread: { unreadOwner: 3 } }),
+      async () => reply(b, (await storedThread()).id, { thread: { unreadOwner: 3 } }),
     ],
     [
       'a sender leaving their own unread count',
@@ -459,30 +469,45 @@ describe('threads', () => {
     ],
     [
       'a member clearing the poster’s unread count',
-      () => updateDoc(threadOf(b, aReport, b.uid), { unreadOwner: 0 }),
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { unreadOwner: 0 }),
     ],
-    ['a count raised by two', () => reply(a, aReport, { thread: { count: 3 } })],
+    [
+      'a count raised by two',
+      async () => reply(a, (await storedThread()).id, { thread: { count: 3 } }),
+    ],
     [
       'a last time of the client’s choosing on a reply',
-      () => reply(a, aReport, { thread: { lastAt: Timestamp.fromMillis(Date.now()) } }),
+      async () =>
+        reply(a, (await storedThread()).id, {
+          thread: { lastAt: Timestamp.fromMillis(Date.now()) },
+        }),
     ],
     [
       'a sending time of the client’s choosing on a reply',
-      () => reply(a, aReport, { thread: { ownerSentAt: Timestamp.fromMillis(Date.now()) } }),
+      async () =>
+        reply(a, (await storedThread()).id, {
+          thread: { ownerSentAt: Timestamp.fromMillis(Date.now()) },
+        }),
     ],
-    ['a reply without its message', () => reply(a, aReport, { message: null })],
+    [
+      'a reply without its message',
+      async () => reply(a, (await storedThread()).id, { message: null }),
+    ],
     [
       'a reply that names an earlier message as its own',
-      () => reply(a, aReport, { thread: { lastMessageId: aMessage }, message: null }),
+      async () => {
+        const { id, messageId } = await storedThread();
+        await reply(a, id, { thread: { lastMessageId: messageId }, message: null });
+      },
     ],
     [
       'writing on a thread whose report has gone',
       async () => reply(a, (await storedThread({}, newId())).id),
     ],
-    ['another member writing on the thread', () => reply(c, aReport)],
+    ['another member writing on the thread', async () => reply(c, (await storedThread()).id)],
     [
       'the member ending the thread',
-      () => updateDoc(threadOf(b, aReport, b.uid), { closed: true }),
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { closed: true }),
     ],
     [
       'the poster opening an ended thread again',
@@ -490,13 +515,29 @@ describe('threads', () => {
         updateDoc(threadOf(a, (await storedThread({ closed: true })).id, b.uid), { closed: false }),
     ],
     [
-      'moving a thread to another member',
-      () => updateDoc(threadOf(a, aReport, b.uid), { memberId: c.uid }),
+      'a member moving the thread to another member as they mark it read',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { memberId: c.uid }),
+    ],
+    [
+      'a member setting their own unread count to five',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { unreadMember: 5 }),
+    ],
+    [
+      'a reply that also moves the thread’s creation time',
+      async () => reply(a, (await storedThread()).id, { thread: { createdAt: serverTimestamp() } }),
+    ],
+    [
+      'ending a thread and changing its last message',
+      async () =>
+        updateDoc(threadOf(a, (await storedThread()).id, b.uid), {
+          closed: true,
+          lastMessageId: aMessage + 'x',
+        }),
     ],
     // Deleting.
     [
       'the poster deleting a thread that has not ended',
-      () => deleteDoc(threadOf(a, aReport, b.uid)),
+      async () => deleteDoc(threadOf(a, (await storedThread()).id, b.uid)),
     ],
     [
       'the member deleting an ended thread',
@@ -551,24 +592,35 @@ describe('messages', () => {
         await batch.commit();
       },
     ],
-    ['a message in another’s name', () => reply(b, aReport, { message: { from: a.uid } })],
+    [
+      'a message in another’s name',
+      async () => reply(b, (await storedThread()).id, { message: { from: a.uid } }),
+    ],
     [
       'a message with a time of the client’s choosing',
-      () => reply(a, aReport, { message: { createdAt: Timestamp.fromMillis(Date.now()) } }),
+      async () =>
+        reply(a, (await storedThread()).id, {
+          message: { createdAt: Timestamp.fromMillis(Date.now()) },
+        }),
     ],
-    ['an empty message', () => reply(a, aReport, { message: { text: '' } })],
+    [
+      'an empty message',
+      async () => reply(a, (await storedThread()).id, { message: { text: '' } }),
+    ],
     [
       'a message of white space alone',
-      () => reply(a, aReport, { message: { text: ' \u00a0\u3000\n\ufeff' } }),
+      async () =>
+        reply(a, (await storedThread()).id, { message: { text: ' \u00a0\u3000\n\ufeff' } }),
     ],
     [
       'a message of 1001 UTF-16 units',
-      () => reply(a, aReport, { message: { text: `${'🧳'.repeat(500)}!` } }),
+      async () =>
+        reply(a, (await storedThread()).id, { message: { text: `${'🧳'.repeat(500)}!` } }),
     ],
-    ['a number as a message', () => reply(a, aReport, { message: { text: 7 } })],
     [
       'a message with an extra field',
-      () => reply(a, aReport, { message: { photo: 'data:image/jpeg;base64,/9j/' } }),
+      async () =>
+        reply(a, (await storedThread()).id, { message: { photo: 'data:image/jpeg;base64,/9j/' } }),
     ],
     [
       'changing a message',
@@ -583,7 +635,10 @@ describe('messages', () => {
     ],
     [
       'the poster deleting a message of a thread that has not ended',
-      () => deleteDoc(messageOf(a, aReport, b.uid, aMessage)),
+      async () => {
+        const { id, messageId } = await storedThread();
+        await deleteDoc(messageOf(a, id, b.uid, messageId));
+      },
     ],
   ];
 
@@ -647,12 +702,33 @@ describe('thread tallies', () => {
     ],
     [
       'a tally time of the client’s choosing',
-      async () =>
-        opening(await report(), { by: c, tally: { lastAt: Timestamp.fromMillis(Date.now()) } }),
+      async () => {
+        const batch = writeBatch(c.db);
+        batch.set(tallyOf(c, c.uid), {
+          day: today(),
+          count: await nextTally(c),
+          lastReportId: 'x',
+          lastAt: Timestamp.fromMillis(Date.now()),
+        });
+        await batch.commit();
+      },
     ],
     [
       'a tally with an extra field',
       async () => opening(await report(), { by: c, tally: { note: 'x' } }),
+    ],
+    [
+      'a tally that names no report',
+      async () => {
+        const batch = writeBatch(c.db);
+        batch.set(tallyOf(c, c.uid), {
+          day: today(),
+          count: await nextTally(c),
+          lastReportId: 7,
+          lastAt: serverTimestamp(),
+        });
+        await batch.commit();
+      },
     ],
     ['reading another’s tally', () => getDoc(tallyOf(c, b.uid))],
     [

@@ -1,4 +1,5 @@
 import { useFirebase } from '../backend/FirebaseProvider';
+import { MessagesProvider } from '../board/messages/MessagesProvider';
 import { SharedReportsProvider } from '../board/SharedReportsProvider';
 import { BoardLayout } from './BoardLayout';
 
@@ -12,7 +13,9 @@ export function BoardConnection() {
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
     <SharedReportsProvider key={sessionKey} backend={backend} uid={member.uid}>
-      <BoardLayout />
+      <MessagesProvider backend={backend} uid={member.uid}>
+        <BoardLayout />
+      </MessagesProvider>
     </SharedReportsProvider>
   );
 }
