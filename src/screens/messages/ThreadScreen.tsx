@@ -131,13 +131,11 @@ function Conversation({
   const heldUntil = lastSent ? lastSent + sendInterval : 0;
   const held = now < heldUntil;
   useEffect(() => {
-    if (!held) return;
-    const timer = setTimeout(() => setNow(Date.now()), heldUntil - now);
+    if (!heldUntil) return;
+    // `now` may be stale: the clock is read again when the brake lifts.
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, heldUntil - Date.now()));
     return () => clearTimeout(timer);
-  }, [held, heldUntil, now]);
-  useEffect(() => {
-    if (lastSent) setNow(Date.now());
-  }, [lastSent]);
+  }, [heldUntil]);
 
   const unread = thread ? unreadOf(thread, uid) : 0;
   useEffect(() => {
