@@ -4,6 +4,7 @@ import { useReports } from '../board/board';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
+import { MyMessages } from './messages/MyMessages';
 import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
@@ -27,6 +28,7 @@ export function MyReports() {
           action={() => router.push('/report')}
         />
       )}
+      <MyMessages />
       {archive && archive.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.intro}>
