@@ -32,6 +32,7 @@ import {
   query,
   runTransaction,
   serverTimestamp,
+  startAfter,
   where,
 } from 'firebase/firestore';
 
@@ -64,5 +65,6 @@ export const firestore = {
   query,
   runTransaction,
   serverTimestamp,
+  startAfter,
   where,
 };

@@ -4,10 +4,14 @@
 // delete first ends every thread, after which nobody can write on them, then
 // removes messages and threads in chunks. Each commit is a transaction,
 // which fails offline instead of waiting in a queue.
-import type { DocumentReference, Firestore } from 'firebase/firestore';
-import { threadListLimit, threadMessageLimit } from '../model/message';
+import type { DocumentReference, Firestore, QueryDocumentSnapshot } from 'firebase/firestore';
+import { threadListLimit } from '../model/message';
 import { runTransaction, type Transaction } from './firestore';
 import { sdk, threadsOf } from './messageRefs';
+
+// Messages removed per commit: every one of them has the rules look up its
+// thread, so a commit stays far below the documents one request may look up.
+const messageChunk = 100;
 
 /** Commits these writes at once, or fails. */
 const commit = (db: Firestore, writes: (transaction: Transaction) => void) =>
@@ -36,18 +40,25 @@ export async function endReportThreads(db: Firestore, uid: string, reportId: str
 
 /** Removes one thread's messages, then the thread, ending it first if it is still open. */
 async function removeThread(db: Firestore, thread: DocumentReference, closed: boolean) {
-  const { collection, getDocsFromServer, limit, query } = sdk();
+  const { collection, getDocsFromServer, limit, query, startAfter } = sdk();
   if (!closed) await commit(db, (transaction) => transaction.update(thread, { closed: true }));
+  const messages = collection(thread, 'messages');
+  // Each chunk starts after the last one: a scan from the start would pass
+  // over every document just deleted.
+  let after: QueryDocumentSnapshot | undefined;
   for (;;) {
-    const messages = await getDocsFromServer(
-      query(collection(thread, 'messages'), limit(threadMessageLimit)),
+    const chunk = await getDocsFromServer(
+      after
+        ? query(messages, startAfter(after), limit(messageChunk))
+        : query(messages, limit(messageChunk)),
     );
-    const last = messages.size < threadMessageLimit;
+    const last = chunk.size < messageChunk;
     await commit(db, (transaction) => {
-      messages.docs.forEach((message) => transaction.delete(message.ref));
+      chunk.docs.forEach((message) => transaction.delete(message.ref));
       if (last) transaction.delete(thread);
     });
     if (last) return;
+    after = chunk.docs[chunk.docs.length - 1];
   }
 }
 
