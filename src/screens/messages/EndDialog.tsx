@@ -11,10 +11,12 @@ type Props = {
   ending: boolean;
   onCancel: () => void;
   onEnd: () => void;
+  /** Once it has closed and handed the focus back. */
+  onDismiss?: () => void;
 };
 
 /** Asks before the poster ends a conversation; while it ends it can't be closed. */
-export function EndDialog({ open, ending, onCancel, onEnd }: Props) {
+export function EndDialog({ open, ending, onCancel, onEnd, onDismiss }: Props) {
   const motion = useMotion();
   const close = () => {
     if (!ending) onCancel();
@@ -25,6 +27,7 @@ export function EndDialog({ open, ending, onCancel, onEnd }: Props) {
       transparent
       animationType={motion ? 'fade' : 'none'}
       onRequestClose={close}
+      onDismiss={onDismiss}
       {...roles.modal}
     >
       <View style={styles.backdrop}>

@@ -121,9 +121,31 @@ function Conversation({
   const sendingNow = useRef(false);
   const [sentAt, setSentAt] = useState(0);
   const [now, setNow] = useState(() => Date.now());
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogOpen, setDialogOpenState] = useState(false);
   const [ending, setEnding] = useState(false);
   const endedLine = useRef<ComponentRef<typeof Text>>(null);
+  const setDialogOpen = (open: boolean) => {
+    if (open) dialogShown.current = true;
+    setDialogOpenState(open);
+  };
+  // Set once the poster's own "End conversation" went through: the line that
+  // takes the button's place then takes the focus, once the dialog has gone
+  // (it hands the focus back as it closes) and the thread shows as ended.
+  const endedHere = useRef(false);
+  const dialogShown = useRef(false);
+  const closedNow = watchedThread?.value?.closed === true;
+  const focusEndedLine = () => {
+    if (endedHere.current && !dialogShown.current && endedLine.current) {
+      focusTitle(endedLine.current);
+    }
+  };
+  const dialogGone = () => {
+    dialogShown.current = false;
+    focusEndedLine();
+  };
+  useEffect(() => {
+    if (closedNow) focusEndedLine();
+  }, [closedNow]);
 
   // The spam brake: five seconds after this reader's last message, by the
   // time it was sent from here or, on opening, by the server's record of it.
@@ -206,9 +228,8 @@ function Conversation({
     setEnding(true);
     try {
       await messages.endThread(reportId, member);
+      endedHere.current = true;
       setDialogOpen(false);
-      // The button has gone: the line that took its place takes the focus.
-      setTimeout(() => endedLine.current && focusTitle(endedLine.current), 0);
     } catch {
       setDialogOpen(false);
       board.notify('Couldn’t end this conversation. Try again.');
@@ -301,6 +322,7 @@ function Conversation({
         ending={ending}
         onCancel={() => setDialogOpen(false)}
         onEnd={() => void end()}
+        onDismiss={dialogGone}
       />
     </Page>
   );
