@@ -21,7 +21,8 @@ function ThreadLink({ href, label, unread }: { href: Href; label: string; unread
       <Pressable
         role="link"
         aria-label={unread > 0 ? `${label}, ${unreadText(unread)}` : label}
-        style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
+        // The link's slot takes a plain style, not one worked out per press.
+        style={styles.link}
       >
         <Icon name="message-circle" size={16} tint={color.accent} />
         <Text style={[styles.linkText, wrapAnywhere]}>{label}</Text>
@@ -157,7 +158,6 @@ const styles = StyleSheet.create({
     borderColor: color.edge,
     backgroundColor: color.glassStrong,
   },
-  pressed: { opacity: 0.7 },
   linkText: { flexShrink: 1, fontFamily: font.bold, fontSize: 14, color: color.accent },
   unread: { fontFamily: font.medium, fontSize: 12, color: color.coral },
   error: { fontFamily: font.bold, fontSize: 14, color: color.coral },
