@@ -9,6 +9,7 @@ import {
   clearDatabase,
   closeMembers,
   makeMember,
+  projectId,
   type Member,
 } from '../../test-support/emulators/members';
 import {
@@ -22,7 +23,7 @@ import {
 } from '../model/message';
 import { endThread, markThreadRead, sendMessage } from './messages';
 import { newCloudReportId, removeCloudReport } from './records';
-import { endReportThreads } from './threadRemoval';
+import * as firestore from './firestore';
 
 const database = 'messages';
 let a: Member; // the poster
@@ -103,14 +104,25 @@ async function storedThread(
 const threadOf = (db: Firestore, reportId: string, memberUid: string) =>
   doc(db, 'reports', reportId, 'threads', memberUid);
 
+/** Whether any message is left under a thread, whether or not the thread is, read past the rules. */
+async function messagesLeft(path: string) {
+  const response = await fetch(
+    `http://${process.env.KELVARROW_FIRESTORE_EMULATOR}/v1/projects/${projectId}/databases/${database}/documents/${path}/messages?pageSize=1`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  const listing = (await response.json()) as { documents?: unknown[] };
+  return (listing.documents ?? []).length > 0;
+}
+
 /** What is left of a report, read past the rules. */
 async function leftOf(reportId: string, members: Member[]) {
   const left: string[] = [];
   if (await adminRead(database, `reports/${reportId}`)) left.push('report');
   for (const member of members) {
-    if (await adminRead(database, `reports/${reportId}/threads/${member.uid}`)) {
-      left.push(`thread of ${member === b ? 'B' : 'C'}`);
-    }
+    const path = `reports/${reportId}/threads/${member.uid}`;
+    const who = member === b ? 'B' : 'C';
+    if (await adminRead(database, path)) left.push(`thread of ${who}`);
+    if (await messagesLeft(path)) left.push(`messages of ${who}`);
   }
   return left;
 }
@@ -204,10 +216,25 @@ describe('deleting a report with its conversations', () => {
     const id = await report();
     await storedThread(id, b, 2);
     await storedThread(id, c, 2);
-    // The delete stops after its first step.
-    await endReportThreads(a.db, a.uid, id);
+    // The connection drops after the delete's first commit.
+    const actual = firestore.runTransaction;
+    const commit = jest.spyOn(firestore, 'runTransaction');
+    commit.mockImplementationOnce(actual);
+    commit.mockRejectedValueOnce(
+      new Error('Failed to get document because the client is offline.'),
+    );
+    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow('offline');
+    commit.mockRestore();
+    expect(await leftOf(id, [b, c])).toEqual([
+      'report',
+      'thread of B',
+      'messages of B',
+      'thread of C',
+      'messages of C',
+    ]);
     for (const member of [b, c]) {
-      expect((await getDoc(threadOf(member.db, id, member.uid))).data()?.closed).toBe(true);
+      const thread = (await getDoc(threadOf(member.db, id, member.uid))).data();
+      expect(thread).toMatchObject({ closed: true, count: 2 });
       await expect(sendMessage(member.db, member.uid, id, member.uid, 'Hello?')).rejects.toThrow(
         threadEndedText,
       );
@@ -216,20 +243,42 @@ describe('deleting a report with its conversations', () => {
     expect(await leftOf(id, [b, c])).toEqual([]);
   });
 
-  test('a send or a new thread racing the delete either lands before it and goes with it, or fails', async () => {
+  // A send racing the delete, placed at each point where it can land. Sends
+  // started at the very same time as the delete's commits wait on the
+  // emulator's locks, which makes such a test slow and its outcome uncertain.
+  /** Runs `meanwhile` just before the delete's commit number `before` (from 1). */
+  function interleave(before: number, meanwhile: () => Promise<unknown>) {
+    const actual = firestore.runTransaction;
+    let calls = 0;
+    return jest.spyOn(firestore, 'runTransaction').mockImplementation(async (db, step) => {
+      calls += 1;
+      if (calls === before) await meanwhile();
+      return actual(db, step);
+    });
+  }
+
+  test.each([
+    ['a message sent once the threads have ended is refused', 2, 'B', 'rejected'],
+    ['a thread opened once the threads have ended goes too', 2, 'C', 'fulfilled'],
+    ['a thread opened just before the report goes goes after it', 3, 'C', 'fulfilled'],
+  ])('%s', async (_, before, who, outcome) => {
     const id = await report();
     await storedThread(id, b, 1);
-    const outcomes = await Promise.allSettled([
-      removeCloudReport(a.db, a.uid, id),
-      sendMessage(b.db, b.uid, id, b.uid, 'Wait, I can come today!'),
-      sendMessage(c.db, c.uid, id, c.uid, 'Is it mine?'),
-    ]);
-    expect(outcomes[0].status).toBe('fulfilled');
-    expect(await leftOf(id, [b, c])).toEqual([]);
-    // A send that lost the race fails; nothing stays behind it.
-    for (const outcome of outcomes.slice(1)) {
-      if (outcome.status === 'rejected') expect(outcome.reason).toBeInstanceOf(Error);
+    const writer = who === 'B' ? b : c;
+    let sent: PromiseSettledResult<void> | undefined;
+    const spy = interleave(before, async () => {
+      [sent] = await Promise.allSettled([
+        sendMessage(writer.db, writer.uid, id, writer.uid, 'Wait, is it mine?'),
+      ]);
+    });
+    try {
+      await removeCloudReport(a.db, a.uid, id);
+    } finally {
+      spy.mockRestore();
     }
+    expect(sent?.status).toBe(outcome);
+    if (sent?.status === 'rejected') expect(sent.reason.message).toBe(threadEndedText);
+    expect(await leftOf(id, [b, c])).toEqual([]);
   });
 
   test('another member’s delete is refused and leaves the threads alone', async () => {
@@ -238,7 +287,7 @@ describe('deleting a report with its conversations', () => {
     await expect(removeCloudReport(c.db, c.uid, id)).rejects.toThrow(
       'This report belongs to another account.',
     );
-    expect(await leftOf(id, [b])).toEqual(['report', 'thread of B']);
+    expect(await leftOf(id, [b])).toEqual(['report', 'thread of B', 'messages of B']);
     expect((await getDoc(threadOf(b.db, id, b.uid))).data()?.closed).toBe(false);
   });
 });
