@@ -160,10 +160,11 @@ function Conversation({
   }, [heldUntil]);
 
   const unread = thread ? unreadOf(thread, uid) : 0;
+  const { markRead } = messages;
   useEffect(() => {
     // Marked read again whenever a message arrives while the screen is open.
-    if (threadKey && unread > 0) messages.markRead(reportId, member).catch(() => undefined);
-  }, [threadKey, unread, messages, reportId, member]);
+    if (threadKey && unread > 0) markRead(reportId, member).catch(() => undefined);
+  }, [threadKey, unread, markRead, reportId, member]);
 
   const label = useMemo(() => {
     if (!asPoster) return 'The poster';
