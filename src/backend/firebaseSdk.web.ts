@@ -20,12 +20,14 @@ import {
 } from 'firebase/auth';
 import {
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   documentId,
   endAt,
   getDoc,
   getDocs,
+  getDocsFromServer,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -56,12 +58,14 @@ export const auth = {
 };
 export const firestore = {
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
   doc,
   documentId,
   endAt,
   getDoc,
   getDocs,
+  getDocsFromServer,
   initializeFirestore,
   limit,
   onSnapshot,

@@ -11,9 +11,12 @@ import {
   reportRef,
   runTransaction,
   serverTimestamp,
+  shapedQuery,
   watchDocument,
   watchQuery,
 } from './firestore';
+import { threadRef } from './messageRefs';
+import { queryShapes } from './queryShapes';
 
 const sdk = () => loadedFirebase().firestore;
 
@@ -23,8 +26,6 @@ const claimRef = (db: Firestore, id: string, memberId: string) =>
   sdk().doc(db, 'reports', id, 'claims', memberId);
 const verdictRef = (db: Firestore, id: string, memberId: string) =>
   sdk().doc(db, 'reports', id, 'verdicts', memberId);
-const threadRef = (db: Firestore, id: string, memberId: string) =>
-  sdk().doc(db, 'reports', id, 'threads', memberId);
 
 /** The most answers one list reads; removed ones stay, so a report may hold more than five. */
 const answerListLimit = 100;
@@ -108,9 +109,15 @@ export function watchClaims(
   onAnswer: (claims: Claim[]) => void,
   onError: OnError,
 ): Stop {
-  const { collection, limit, orderBy, query } = sdk();
   return watchQuery(
-    query(collection(db, 'reports', id, 'claims'), orderBy('createdAt'), limit(answerListLimit)),
+    shapedQuery(
+      sdk().collection(db, 'reports', id, 'claims'),
+      queryShapes.answers,
+      {},
+      {
+        limit: answerListLimit,
+      },
+    ),
     { metadata: false },
     (documents) =>
       onAnswer(
@@ -132,9 +139,15 @@ export function watchVerdicts(
   onAnswer: (verdicts: Map<string, boolean>) => void,
   onError: OnError,
 ): Stop {
-  const { collection, limit, query } = sdk();
   return watchQuery(
-    query(collection(db, 'reports', id, 'verdicts'), limit(answerListLimit)),
+    shapedQuery(
+      sdk().collection(db, 'reports', id, 'verdicts'),
+      queryShapes.verdicts,
+      {},
+      {
+        limit: answerListLimit,
+      },
+    ),
     { metadata: false },
     (documents) =>
       onAnswer(
@@ -145,7 +158,7 @@ export function watchVerdicts(
 }
 
 /** Whether the finder and that member have a conversation about the report. */
-export function watchThread(
+export function watchThreadExists(
   db: Firestore,
   id: string,
   memberId: string,
@@ -230,10 +243,13 @@ export async function settleClaim(db: Firestore, id: string, memberId: string): 
 export async function removeProofRecords(db: Firestore, uid: string, id: string): Promise<void> {
   const stored = await readDocument(reportRef(db, id));
   if (!stored || stored.ownerId !== uid) return;
-  const { collection, getDocs, limit, query, writeBatch } = sdk();
-  for (const name of ['claims', 'verdicts']) {
+  const { collection, getDocs, writeBatch } = sdk();
+  const chunks = { claims: queryShapes.answerChunk, verdicts: queryShapes.verdicts };
+  for (const [name, shape] of Object.entries(chunks)) {
     for (;;) {
-      const page = await getDocs(query(collection(db, 'reports', id, name), limit(deleteChunk)));
+      const page = await getDocs(
+        shapedQuery(collection(db, 'reports', id, name), shape, {}, { limit: deleteChunk }),
+      );
       if (page.empty) break;
       const batch = writeBatch(db);
       page.docs.forEach((entry) => batch.delete(entry.ref));

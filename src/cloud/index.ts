@@ -7,7 +7,7 @@ export {
   watchClaims,
   watchOwnClaim,
   watchTally,
-  watchThread,
+  watchThreadExists,
   watchVerdicts,
 } from './claims';
 export { readCloudReport } from './documents';
@@ -23,3 +23,5 @@ export {
 export { findNewMatches, newestReportTime } from './newMatches';
 export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from './live';
 export { findMatchCandidates, findReports } from './wholeBoard';
+export { endThread, markThreadRead, sendMessage } from './messages';
+export { watchMessages, watchThread, watchThreads } from './messagesLive';

@@ -70,6 +70,41 @@ export const queryShapes = {
   },
   /** The board's newest report, whose time a member's first visit starts from. */
   newestReport: { collection: 'reports', filters: [], orderBy: [newestFirst] },
+  /** Threads where the member is the poster, or the writer, latest activity first. */
+  ownerThreads: {
+    collection: 'threads',
+    group: true,
+    filters: [{ field: 'ownerId', op: '==' }],
+    orderBy: [{ field: 'lastAt', direction: 'desc' }],
+  },
+  memberThreads: {
+    collection: 'threads',
+    group: true,
+    filters: [{ field: 'memberId', op: '==' }],
+    orderBy: [{ field: 'lastAt', direction: 'desc' }],
+  },
+  /** One report's threads, for its poster's delete; optionally the open ones only. */
+  reportThreads: {
+    collection: 'threads',
+    filters: [{ field: 'ownerId', op: '==' }],
+    optional: [{ field: 'closed', op: '==' }],
+    orderBy: [],
+  },
+  /** A thread's messages, oldest first; or in any order, chunk after chunk, to delete them. */
+  threadMessages: {
+    collection: 'messages',
+    filters: [],
+    orderBy: [{ field: 'createdAt', direction: 'asc' }],
+  },
+  messageChunk: { collection: 'messages', filters: [], orderBy: [] },
+  /** A report's answers to its question in the order given, and their verdicts. */
+  answers: {
+    collection: 'claims',
+    filters: [],
+    orderBy: [{ field: 'createdAt', direction: 'asc' }],
+  },
+  answerChunk: { collection: 'claims', filters: [], orderBy: [] },
+  verdicts: { collection: 'verdicts', filters: [], orderBy: [] },
 } as const satisfies Record<string, QueryShape>;
 
 export type ShapeName = keyof typeof queryShapes;

@@ -18,6 +18,7 @@ import {
   runTransaction,
   serverTimestamp,
 } from './firestore';
+import { endReportThreads, removeReportThreads } from './threadRemoval';
 
 export function newCloudReportId(db: Firestore): string {
   return newReportId(db);
@@ -106,12 +107,29 @@ export async function changeReunion(
   });
 }
 
+type RemovalStep = (db: Firestore, uid: string, id: string) => Promise<void>;
+
 /**
- * Removes the member's report, its photo and the member's own bookmark of it,
- * after its question's answers, verdicts, secret and tally.
+ * Deleting a report, in order. Its threads are ended first, so an
+ * interrupted delete leaves only ended threads and a second delete carries
+ * on; its question's answers, verdicts, secret and tally follow; the report
+ * and its photo go last, and then any thread opened in the meantime.
  */
+const reportRemoval: RemovalStep[] = [
+  endReportThreads,
+  removeReportThreads,
+  removeProofRecords,
+  removeReportAndPhoto,
+  removeReportThreads,
+];
+
+/** Removes the member's report with everything that belongs to it. */
 export async function removeCloudReport(db: Firestore, uid: string, id: string): Promise<void> {
-  await removeProofRecords(db, uid, id);
+  for (const step of reportRemoval) await step(db, uid, id);
+}
+
+/** Removes the member's report, its photo and the member's own bookmark of it. */
+async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Promise<void> {
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);

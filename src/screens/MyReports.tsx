@@ -9,6 +9,7 @@ import { ScreenTitle } from '../ui/screenFocus';
 import { expiryNotes } from './myReports/expiryNote';
 import { NewMatchList } from './myReports/NewMatchList';
 import { useExpiryClock } from './useExpiryClock';
+import { MyMessages } from './messages/MyMessages';
 import { wrapAnywhere } from './wrapAnywhere';
 
 /** The user's own reports, and on the shared board the device reports that may be published. */
@@ -36,6 +37,7 @@ export function MyReports() {
         />
       )}
       {found ? <NewMatchList own={own} matches={found.matches} now={now} /> : null}
+      <MyMessages />
       {archive && archive.length > 0 ? (
         <View style={styles.section}>
           <View style={styles.intro}>

@@ -27,6 +27,7 @@ import { OwnerAnswers } from './claims/OwnerAnswers';
 import { DeleteDialog } from './details/DeleteDialog';
 import { mailtoUrl } from './details/mailto';
 import { MatchList } from './details/MatchList';
+import { MessagePosterAction } from './messages/MessagePosterAction';
 import { possibleMatches } from './details/matches';
 import { shareMessage } from './details/share';
 import { shareText } from './details/shareSheet';
@@ -188,6 +189,7 @@ export function ReportDetails({ id }: { id: string }) {
           </View>
         ) : (
           <View style={styles.actions}>
+            <MessagePosterAction report={report} />
             {report.email ? (
               <Action label="Email the poster" icon="mail" onPress={emailPoster} />
             ) : null}

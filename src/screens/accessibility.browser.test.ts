@@ -50,6 +50,7 @@ const screens: Screen[] = [
   { name: 'edit', path: ({ own }) => `/report?id=${own.id}`, shows: 'own' },
   { name: 'my-reports', path: () => '/my-reports', shows: 'own' },
   { name: 'saved', path: () => '/saved', shows: 'saved' },
+  { name: 'messages', path: ({ other }) => `/items/${other.id}/messages` },
   { name: 'account', path: () => '/account' },
 ];
 

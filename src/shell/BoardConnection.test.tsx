@@ -36,6 +36,11 @@ function MockSharedStore({
   return <BoardContext.Provider value={board}>{children}</BoardContext.Provider>;
 }
 
+// The messages store beside it reads nothing here.
+jest.mock('../board/messages/MessagesProvider', () => ({
+  MessagesProvider: ({ children }: { children: ReactNode }) => children,
+}));
+
 const deviceBoard = testBoard({ all: [testReport({ title: 'Device board' })] });
 
 // A screen with state of its own, which says which board it sees.

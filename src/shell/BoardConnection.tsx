@@ -1,5 +1,6 @@
 import { useFirebase } from '../backend/FirebaseProvider';
 import { ClaimsProvider } from '../board/claims/ClaimsProvider';
+import { MessagesProvider } from '../board/messages/MessagesProvider';
 import { SharedReportsProvider } from '../board/SharedReportsProvider';
 import { BoardLayout } from './BoardLayout';
 
@@ -14,7 +15,9 @@ export function BoardConnection() {
   return (
     <SharedReportsProvider key={sessionKey} backend={backend} uid={member.uid}>
       <ClaimsProvider backend={backend} uid={member.uid}>
-        <BoardLayout />
+        <MessagesProvider backend={backend} uid={member.uid}>
+          <BoardLayout />
+        </MessagesProvider>
       </ClaimsProvider>
     </SharedReportsProvider>
   );

@@ -1,5 +1,6 @@
 import { Link, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBoardMessages } from '../board/messages/messagesBoard';
 import { color } from './color';
 import { font } from './font';
 import { ForcedBorder } from './ForcedBorder';
@@ -16,10 +17,13 @@ function Tab({
   item,
   selected,
   mobile,
+  unread,
 }: {
   item: NavigationItem;
   selected: boolean;
   mobile: boolean;
+  /** Unread messages, shown on the tab and announced as its description. */
+  unread: number;
 }) {
   const { pressed, hovered, handlers } = usePointer();
   const tint = selected ? color.accent : color.muted;
@@ -30,6 +34,8 @@ function Tab({
   const keepFocus = () => {
     if (!selected) focus.stayOnTab(item.path);
   };
+  const unreadText = unread > 0 ? `${unread} unread` : undefined;
+  const unreadId = `${item.route}-unread-${mobile ? 'bar' : 'row'}`;
   return (
     // The link would announce its child as a link; the tab role is set on the child itself.
     <Link href={item.path} {...stackLink} asChild>
@@ -37,6 +43,8 @@ function Tab({
         role="tab"
         aria-label={item.name}
         aria-selected={selected}
+        aria-describedby={unreadText ? unreadId : undefined}
+        accessibilityHint={unreadText}
         // Runs before the link's own press, which navigates.
         onPress={keepFocus}
         {...handlers}
@@ -65,6 +73,16 @@ function Tab({
         >
           {item.name}
         </Text>
+        {unreadText ? (
+          <>
+            <View aria-hidden style={[styles.badge, mobile ? styles.mobileBadge : null]}>
+              <Text style={styles.badgeText}>{unread > 99 ? '99+' : unread}</Text>
+            </View>
+            <Text nativeID={unreadId} style={styles.description}>
+              {unreadText}
+            </Text>
+          </>
+        ) : null}
       </Pressable>
     </Link>
   );
@@ -73,12 +91,19 @@ function Tab({
 /** The route tabs: a row in the header, or a floating bar at the bottom when `mobile`. */
 export function Navigation({ mobile = false }: { mobile?: boolean }) {
   const path = usePathname();
+  const unread = useBoardMessages()?.unread ?? 0;
   return (
     <View role="navigation">
       <View role="tablist" {...tabListKeys} style={mobile ? styles.bar : styles.row}>
         {mobile ? <Frost /> : null}
         {navigationItems.map((item) => (
-          <Tab key={item.path} item={item} mobile={mobile} selected={isSelected(item, path)} />
+          <Tab
+            key={item.path}
+            item={item}
+            mobile={mobile}
+            selected={isSelected(item, path)}
+            unread={item.path === '/my-reports' ? unread : 0}
+          />
         ))}
       </View>
     </View>
@@ -128,4 +153,17 @@ const styles = StyleSheet.create({
   name: { fontFamily: font.medium, fontSize: 14, color: color.muted },
   mobileName: { fontSize: 11 },
   selectedName: { fontFamily: font.bold, color: color.accent },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color.coral,
+  },
+  mobileBadge: { position: 'absolute', top: 0, right: '22%' },
+  badgeText: { fontFamily: font.bold, fontSize: 11, lineHeight: 14, color: color.white },
+  // Read as the tab's description, never drawn: the badge shows the number.
+  description: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

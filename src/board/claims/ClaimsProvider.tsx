@@ -82,7 +82,7 @@ export function ClaimsProvider({
       watchThread: (id, memberId, onThread) =>
         watchLater(
           id,
-          (cloud) => cloud.watchThread(db, id, memberId, onThread),
+          (cloud) => cloud.watchThreadExists(db, id, memberId, onThread),
           () => onThread(false),
         ),
       sendAnswer: async (id, answer) =>

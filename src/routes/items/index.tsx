@@ -1,2 +1,2 @@
 // "/items/" names no report: the report page says so, as for an unknown ID.
-export { default } from './[id]';
+export { default } from './[id]/index';

@@ -424,6 +424,11 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           value={email}
           onChangeText={(value) => setEmail(clampText(value, textLimits.email))}
         />
+        {shared ? (
+          <Text style={text.body}>
+            Leave it empty to be reached through Kelvarrow messages only.
+          </Text>
+        ) : null}
         <Text style={text.body}>
           {shared
             ? 'Signed-in board members can see this report, its photo, and any contact email you enter.'

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { firstParam } from '../../shell/routeParams';
-import { lazyScreen } from '../../shell/lazyScreen';
+import { firstParam } from '../../../shell/routeParams';
+import { lazyScreen } from '../../../shell/lazyScreen';
 
 const ReportDetails = lazyScreen(() =>
-  import('../../screens/ReportDetails').then((screen) => screen.ReportDetails),
+  import('../../../screens/ReportDetails').then((screen) => screen.ReportDetails),
 );
 
 export default function ReportDetailsRoute() {

@@ -1,0 +1,170 @@
+// The store of messages on the shared board: the member's two lists of
+// threads, live, and the operations on one thread. Mounted beside the shared
+// reports store; the device board has one person and no messages.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Backend } from '../../backend/types';
+import { loadCloud, type Cloud } from '../../cloud/load';
+import { unreadOf, type Message, type Thread } from '../../model/message';
+import { MessagesContext, type MessagesBoard } from './messagesBoard';
+
+type Failures = { cloud: boolean; asOwner: boolean; asMember: boolean };
+const noFailures: Failures = { cloud: false, asOwner: false, asMember: false };
+
+export function MessagesProvider({
+  backend,
+  uid,
+  children,
+}: {
+  backend: Pick<Backend, 'db'>;
+  uid: string;
+  children: ReactNode;
+}) {
+  const { db } = backend;
+  const [cloud, setCloud] = useState<Cloud | null>(null);
+  const [asOwner, setAsOwner] = useState<Thread[]>([]);
+  const [asMember, setAsMember] = useState<Thread[]>([]);
+  const [failures, setFailures] = useState<Failures>(noFailures);
+  const mark = useCallback(
+    (source: keyof Failures, failed: boolean) =>
+      setFailures((current) =>
+        current[source] === failed ? current : { ...current, [source]: failed },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    let live = true;
+    loadCloud().then(
+      (loaded) => live && setCloud(loaded),
+      () => live && mark('cloud', true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mark]);
+
+  useEffect(() => {
+    if (!cloud) return;
+    const stopOwner = cloud.watchThreads(
+      db,
+      uid,
+      'ownerId',
+      (threads) => {
+        setAsOwner(threads);
+        mark('asOwner', false);
+      },
+      () => mark('asOwner', true),
+    );
+    const stopMember = cloud.watchThreads(
+      db,
+      uid,
+      'memberId',
+      (threads) => {
+        setAsMember(threads);
+        mark('asMember', false);
+      },
+      () => mark('asMember', true),
+    );
+    return () => {
+      stopOwner();
+      stopMember();
+    };
+  }, [cloud, db, uid, mark]);
+
+  const unread = useMemo(
+    () => [...asOwner, ...asMember].reduce((sum, thread) => sum + unreadOf(thread, uid), 0),
+    [asOwner, asMember, uid],
+  );
+
+  /** Runs a watch once the cloud code is in; a failed download fails the watch. */
+  const observe = useCallback(
+    (start: (loaded: Cloud) => () => void, onError: (error: Error) => void): (() => void) => {
+      let stopped = false;
+      let stop: (() => void) | undefined;
+      loadCloud().then(
+        (loaded) => {
+          if (!stopped) stop = start(loaded);
+        },
+        (error: Error) => {
+          if (!stopped) onError(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    [],
+  );
+
+  const observeThread = useCallback(
+    (
+      reportId: string,
+      memberId: string,
+      onThread: (thread: Thread | undefined) => void,
+      onError: (error: Error) => void,
+    ) =>
+      observe((loaded) => loaded.watchThread(db, reportId, memberId, onThread, onError), onError),
+    [db, observe],
+  );
+
+  const observeMessages = useCallback(
+    (
+      reportId: string,
+      memberId: string,
+      onMessages: (messages: Message[]) => void,
+      onError: (error: Error) => void,
+    ) =>
+      observe(
+        (loaded) => loaded.watchMessages(db, reportId, memberId, onMessages, onError),
+        onError,
+      ),
+    [db, observe],
+  );
+
+  const send = useCallback(
+    async (reportId: string, memberId: string, text: string) =>
+      (await loadCloud()).sendMessage(db, uid, reportId, memberId, text),
+    [db, uid],
+  );
+  const markRead = useCallback(
+    async (reportId: string, memberId: string) =>
+      (await loadCloud()).markThreadRead(db, uid, reportId, memberId),
+    [db, uid],
+  );
+  const endThread = useCallback(
+    async (reportId: string, memberId: string) =>
+      (await loadCloud()).endThread(db, uid, reportId, memberId),
+    [db, uid],
+  );
+
+  const loadError = Object.values(failures).some(Boolean);
+  const value = useMemo<MessagesBoard>(
+    () => ({
+      uid,
+      asOwner,
+      asMember,
+      unread,
+      loadError,
+      observeThread,
+      observeMessages,
+      send,
+      markRead,
+      endThread,
+    }),
+    [
+      uid,
+      asOwner,
+      asMember,
+      unread,
+      loadError,
+      observeThread,
+      observeMessages,
+      send,
+      markRead,
+      endThread,
+    ],
+  );
+
+  return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
+}

@@ -1,0 +1,119 @@
+// Sending, reading and ending the threads between a report's poster and a
+// member. Every write is a transaction: offline it fails at once instead of
+// waiting in a queue, so a retry can never send a message twice.
+import type { DocumentData, Firestore } from 'firebase/firestore';
+import {
+  dayOf,
+  reunitedThreadText,
+  sendFailedText,
+  threadEndedText,
+  threadFullText,
+  threadMessageLimit,
+  threadsPerDay,
+  tooManyThreadsText,
+} from '../model/message';
+import { reportRef, runTransaction, serverTimestamp } from './firestore';
+import { messagesOf, sdk, threadRef, threadTallyRef } from './messageRefs';
+
+type Side = 'Owner' | 'Member';
+
+const sideOf = (thread: DocumentData, uid: string): Side | undefined =>
+  uid === thread.ownerId ? 'Owner' : uid === thread.memberId ? 'Member' : undefined;
+const otherSide = (side: Side): Side => (side === 'Owner' ? 'Member' : 'Owner');
+const sentAtField = (side: Side) => (side === 'Owner' ? 'ownerSentAt' : 'memberSentAt');
+const unreadField = (side: Side) => `unread${side}`;
+const counted = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/**
+ * Sends `text` on the thread of `reportId` and `memberId`; the member's
+ * first message opens it. Fails with one sentence.
+ */
+export async function sendMessage(
+  db: Firestore,
+  uid: string,
+  reportId: string,
+  memberId: string,
+  text: string,
+): Promise<void> {
+  const thread = threadRef(db, reportId, memberId);
+  // One ID for every run of the transaction.
+  const message = sdk().doc(messagesOf(db, reportId, memberId));
+  await runTransaction(db, async (transaction) => {
+    const snapshot = await transaction.get(thread);
+    const now = serverTimestamp();
+    if (!snapshot.exists()) {
+      if (uid !== memberId) throw new Error(sendFailedText);
+      const report = await transaction.get(reportRef(db, reportId));
+      const ownerId = report.data()?.ownerId;
+      if (typeof ownerId !== 'string' || ownerId === uid) throw new Error(sendFailedText);
+      if (report.data()?.reunited === true) throw new Error(reunitedThreadText);
+      const tally = threadTallyRef(db, uid);
+      const stored = (await transaction.get(tally)).data();
+      // The rules count days by the server's clock; this device's is close enough.
+      const today = dayOf(Date.now());
+      const opened = stored?.day === today ? counted(stored.count) + 1 : 1;
+      if (opened > threadsPerDay) throw new Error(tooManyThreadsText);
+      transaction.set(thread, {
+        ownerId,
+        memberId,
+        createdAt: now,
+        lastAt: now,
+        lastMessageId: message.id,
+        ownerSentAt: null,
+        memberSentAt: now,
+        unreadOwner: 1,
+        unreadMember: 0,
+        count: 1,
+        closed: false,
+      });
+      transaction.set(tally, { day: today, count: opened, lastReportId: reportId, lastAt: now });
+    } else {
+      const stored = snapshot.data();
+      const side = sideOf(stored, uid);
+      if (!side) throw new Error(sendFailedText);
+      if (stored.closed === true) throw new Error(threadEndedText);
+      if (counted(stored.count) >= threadMessageLimit) throw new Error(threadFullText);
+      const other = otherSide(side);
+      transaction.update(thread, {
+        lastAt: now,
+        lastMessageId: message.id,
+        count: counted(stored.count) + 1,
+        [sentAtField(side)]: now,
+        [unreadField(other)]: counted(stored[unreadField(other)]) + 1,
+        [unreadField(side)]: 0,
+      });
+    }
+    transaction.set(message, { from: uid, text, createdAt: now });
+  });
+}
+
+/** Clears the reader's unread count of a thread; nothing when it is clear already. */
+export async function markThreadRead(
+  db: Firestore,
+  uid: string,
+  reportId: string,
+  memberId: string,
+): Promise<void> {
+  const thread = threadRef(db, reportId, memberId);
+  await runTransaction(db, async (transaction) => {
+    const stored = (await transaction.get(thread)).data();
+    const side = stored && sideOf(stored, uid);
+    if (!stored || !side || counted(stored[unreadField(side)]) === 0) return;
+    transaction.update(thread, { [unreadField(side)]: 0 });
+  });
+}
+
+/** The poster ends a thread: nobody writes on it again. */
+export async function endThread(
+  db: Firestore,
+  uid: string,
+  reportId: string,
+  memberId: string,
+): Promise<void> {
+  const thread = threadRef(db, reportId, memberId);
+  await runTransaction(db, async (transaction) => {
+    const stored = (await transaction.get(thread)).data();
+    if (!stored || stored.ownerId !== uid) throw new Error('Couldn’t end this conversation.');
+    if (stored.closed !== true) transaction.update(thread, { closed: true });
+  });
+}

@@ -1,0 +1,752 @@
+// The rules of messages between a report's poster and a member, one table
+// per collection: threads, their messages and the members' thread tallies.
+// Each refused case is built so that only the rule it names refuses it.
+import '../../test-support/emulators/network';
+import {
+  collection,
+  collectionGroup,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type WriteBatch,
+} from 'firebase/firestore';
+import {
+  adminRead,
+  adminWrite,
+  clearDatabase,
+  closeMembers,
+  makeMember,
+  type Member,
+} from '../../test-support/emulators/members';
+import { dayOf, threadListLimit, threadMessageLimit } from '../model/message';
+import { endThread, markThreadRead, sendMessage } from './messages';
+import { newCloudReportId, removeCloudReport } from './records';
+
+const database = 'rules-messages';
+let a: Member; // posts the reports
+let b: Member; // writes to A
+let c: Member; // takes part in nothing
+let unverified: Member;
+let aReport: string; // B has a thread on it
+let aMessage: string; // its first message
+
+type Case = [string, () => Promise<unknown>];
+
+const newId = () => newCloudReportId(a.db);
+const today = () => dayOf(Date.now());
+const stamp = (ageMs = 0) => new Date(Date.now() - ageMs);
+
+const threadOf = (m: Member, reportId: string, memberUid: string) =>
+  doc(m.db, 'reports', reportId, 'threads', memberUid);
+const messageOf = (m: Member, reportId: string, memberUid: string, id: string) =>
+  doc(m.db, 'reports', reportId, 'threads', memberUid, 'messages', id);
+const tallyOf = (m: Member, uid: string) => doc(m.db, 'threadTallies', uid);
+
+/** A's open report, written past the rules. */
+async function report(extra: { reunited?: boolean; ownerId?: string } = {}) {
+  const id = newId();
+  await adminWrite(database, [
+    {
+      path: `reports/${id}`,
+      fields: {
+        ownerId: extra.ownerId ?? a.uid,
+        title: 'Keys on a red ring',
+        kind: 'found',
+        category: 'Keys',
+        location: 'Bench by the fountain',
+        date: '2026-12-01',
+        description: 'Three keys and a bottle opener.',
+        email: '',
+        reunited: extra.reunited ?? false,
+        photoKey: '',
+        createdAt: new Date(),
+        updatedAt: new Date(),
+      },
+    },
+  ]);
+  return id;
+}
+
+type ThreadFields = Record<string, string | number | boolean | Date | null>;
+
+/**
+ * A thread of B's on a fresh report of A's with one message, written past
+ * the rules: `fields` arranges its state (a server-time gap, a full count,
+ * an ended thread).
+ */
+async function storedThread(fields: ThreadFields = {}, reportId?: string) {
+  const id = reportId ?? (await report());
+  const messageId = newId();
+  await adminWrite(database, [
+    {
+      path: `reports/${id}/threads/${b.uid}`,
+      fields: {
+        ownerId: a.uid,
+        memberId: b.uid,
+        createdAt: stamp(60000),
+        lastAt: stamp(60000),
+        lastMessageId: messageId,
+        ownerSentAt: null,
+        memberSentAt: stamp(60000),
+        unreadOwner: 1,
+        unreadMember: 0,
+        count: 1,
+        closed: false,
+        ...fields,
+      },
+    },
+    {
+      path: `reports/${id}/threads/${b.uid}/messages/${messageId}`,
+      fields: { from: b.uid, text: 'Is it still there?', createdAt: stamp(60000) },
+    },
+  ]);
+  return { id, messageId };
+}
+
+/** The tally's count as stored, for a raise that the rules accept. */
+async function nextTally(m: Member) {
+  const stored = (await getDoc(tallyOf(m, m.uid))).data();
+  return stored?.day === today() ? Number(stored.count) + 1 : 1;
+}
+
+/**
+ * Opens B's thread on `reportId` in one commit as the app does, with each
+ * part's fields replaced as given; `null` leaves that part out.
+ */
+async function opening(
+  reportId: string,
+  parts: {
+    by?: Member;
+    /** The member whose thread it is; the writer's own by default. */
+    under?: string;
+    thread?: Record<string, unknown> | null;
+    message?: Record<string, unknown> | null;
+    tally?: Record<string, unknown> | null;
+    more?: (batch: WriteBatch) => void;
+  } = {},
+) {
+  const m = parts.by ?? b;
+  const under = parts.under ?? m.uid;
+  const messageId = newId();
+  const batch = writeBatch(m.db);
+  if (parts.thread !== null) {
+    batch.set(threadOf(m, reportId, under), {
+      ownerId: a.uid,
+      memberId: m.uid,
+      createdAt: serverTimestamp(),
+      lastAt: serverTimestamp(),
+      lastMessageId: messageId,
+      ownerSentAt: null,
+      memberSentAt: serverTimestamp(),
+      unreadOwner: 1,
+      unreadMember: 0,
+      count: 1,
+      closed: false,
+      ...parts.thread,
+    });
+  }
+  if (parts.message !== null) {
+    batch.set(messageOf(m, reportId, under, messageId), {
+      from: m.uid,
+      text: 'Is it still there?',
+      createdAt: serverTimestamp(),
+      ...parts.message,
+    });
+  }
+  if (parts.tally !== null) {
+    batch.set(tallyOf(m, m.uid), {
+      day: today(),
+      count: await nextTally(m),
+      lastReportId: reportId,
+      lastAt: serverTimestamp(),
+      ...parts.tally,
+    });
+  }
+  parts.more?.(batch);
+  await batch.commit();
+}
+
+/**
+ * A reply by `m` on B's thread of `reportId`, in one commit as the app
+ * sends it, with the thread's update and the message replaced as given.
+ */
+async function reply(
+  m: Member,
+  reportId: string,
+  parts: { thread?: Record<string, unknown>; message?: Record<string, unknown> | null } = {},
+) {
+  // Read as the poster, so that a stranger's attempt fails at its write.
+  const stored = (await getDoc(threadOf(a, reportId, b.uid))).data() ?? {};
+  const side = m.uid === stored.ownerId ? 'Owner' : 'Member';
+  const other = side === 'Owner' ? 'Member' : 'Owner';
+  const messageId = newId();
+  const batch = writeBatch(m.db);
+  batch.update(threadOf(m, reportId, b.uid), {
+    lastAt: serverTimestamp(),
+    lastMessageId: messageId,
+    count: Number(stored.count) + 1,
+    [side === 'Owner' ? 'ownerSentAt' : 'memberSentAt']: serverTimestamp(),
+    [`unread${other}`]: Number(stored[`unread${other}`]) + 1,
+    [`unread${side}`]: 0,
+    ...parts.thread,
+  });
+  if (parts.message !== null) {
+    batch.set(messageOf(m, reportId, b.uid, messageId), {
+      from: m.uid,
+      text: 'I can bring it tomorrow.',
+      createdAt: serverTimestamp(),
+      ...parts.message,
+    });
+  }
+  await batch.commit();
+}
+
+beforeAll(async () => {
+  await clearDatabase(database);
+  [a, b, c, unverified] = await Promise.all([
+    makeMember(database),
+    makeMember(database),
+    makeMember(database),
+    makeMember(database, { verified: false }),
+  ]);
+  ({ id: aReport, messageId: aMessage } = await storedThread());
+});
+afterAll(() => closeMembers([a, b, c, unverified]));
+
+async function expectAllowed(operation: () => Promise<unknown>) {
+  await expect(operation()).resolves.not.toThrow();
+}
+async function expectDenied(operation: () => Promise<unknown>) {
+  await expect(operation()).rejects.toMatchObject({ code: 'permission-denied' });
+}
+
+describe('threads', () => {
+  const allowed: Case[] = [
+    [
+      'a member opening a thread with a message',
+      async () => sendMessage(b.db, b.uid, await report(), b.uid, 'Is it mine?'),
+    ],
+    [
+      'the poster answering at once, and the member again five seconds after their last',
+      async () => {
+        const { id } = await storedThread({ memberSentAt: stamp(5100), lastAt: stamp(5100) });
+        await sendMessage(a.db, a.uid, id, b.uid, 'Yes, it is here.');
+        await sendMessage(b.db, b.uid, id, b.uid, 'Great, thanks.');
+      },
+    ],
+    [
+      `the ${threadMessageLimit}th message`,
+      async () => {
+        const { id } = await storedThread({ count: threadMessageLimit - 1 });
+        await sendMessage(a.db, a.uid, id, b.uid, 'The last one.');
+      },
+    ],
+    [
+      'each side marking its own side read',
+      async () => {
+        const { id } = await storedThread({ unreadOwner: 2, unreadMember: 1 });
+        await markThreadRead(a.db, a.uid, id, b.uid);
+        await markThreadRead(b.db, b.uid, id, b.uid);
+      },
+    ],
+    [
+      'the poster ending a thread, and each side marking it read after',
+      async () => {
+        const { id } = await storedThread({ unreadOwner: 2, unreadMember: 1 });
+        await endThread(a.db, a.uid, id, b.uid);
+        await markThreadRead(a.db, a.uid, id, b.uid);
+        await markThreadRead(b.db, b.uid, id, b.uid);
+        expect((await adminRead(database, `reports/${id}/threads/${b.uid}`))?.unreadMember).toEqual(
+          {
+            integerValue: '0',
+          },
+        );
+      },
+    ],
+    [
+      'both participants reading an ended thread and its messages',
+      async () => {
+        const { id } = await storedThread({ closed: true });
+        for (const m of [a, b]) {
+          await getDoc(threadOf(m, id, b.uid));
+          await getDocs(
+            query(
+              collection(threadOf(m, id, b.uid), 'messages'),
+              orderBy('createdAt'),
+              limit(threadMessageLimit),
+            ),
+          );
+        }
+      },
+    ],
+    [
+      'a member looking for their thread before it exists',
+      async () => getDoc(threadOf(b, await report(), b.uid)),
+    ],
+    [
+      'the poster listing their threads',
+      () =>
+        getDocs(
+          query(
+            collectionGroup(a.db, 'threads'),
+            where('ownerId', '==', a.uid),
+            orderBy('lastAt', 'desc'),
+            limit(threadListLimit),
+          ),
+        ),
+    ],
+    [
+      'a member listing their threads',
+      () =>
+        getDocs(
+          query(
+            collectionGroup(b.db, 'threads'),
+            where('memberId', '==', b.uid),
+            orderBy('lastAt', 'desc'),
+            limit(threadListLimit),
+          ),
+        ),
+    ],
+    [
+      'the poster deleting the report with its threads and messages',
+      async () => {
+        const { id } = await storedThread({ count: 2 });
+        await removeCloudReport(a.db, a.uid, id);
+        expect(await adminRead(database, `reports/${id}/threads/${b.uid}`)).toBeUndefined();
+      },
+    ],
+  ];
+
+  const denied: Case[] = [
+    // Reading and listing.
+    ['reading another pair’s thread', () => getDoc(threadOf(c, aReport, b.uid))],
+    [
+      'listing another poster’s threads',
+      () =>
+        getDocs(query(collectionGroup(c.db, 'threads'), where('ownerId', '==', a.uid), limit(10))),
+    ],
+    ['listing every thread', () => getDocs(query(collectionGroup(c.db, 'threads'), limit(10)))],
+    [
+      `listing ${threadListLimit + 1} threads`,
+      () =>
+        getDocs(
+          query(
+            collectionGroup(b.db, 'threads'),
+            where('memberId', '==', b.uid),
+            limit(threadListLimit + 1),
+          ),
+        ),
+    ],
+    [
+      'an unverified member opening a thread',
+      async () => opening(await report(), { by: unverified }),
+    ],
+    // Opening.
+    [
+      'opening a thread on one’s own report',
+      async () => opening(await report({ ownerId: b.uid }), { thread: { ownerId: b.uid } }),
+    ],
+    [
+      'opening a thread on a reunited report',
+      async () => opening(await report({ reunited: true })),
+    ],
+    ['opening a thread on a report that does not exist', () => opening(newId())],
+    [
+      'opening a thread that names another poster',
+      async () => opening(await report(), { thread: { ownerId: c.uid } }),
+    ],
+    [
+      'opening a thread that names another member',
+      async () => opening(await report(), { thread: { memberId: c.uid } }),
+    ],
+    [
+      // Only C raises C's tally.
+      'opening a thread in another member’s name',
+      async () => opening(await report(), { under: c.uid, thread: { memberId: c.uid } }),
+    ],
+    [
+      'opening a thread without its first message',
+      async () => opening(await report(), { message: null }),
+    ],
+    [
+      // The tally names this report, from a thread of it that has since gone.
+      'opening a thread without raising the tally',
+      async () => {
+        const id = await report();
+        await adminWrite(database, [
+          {
+            path: `threadTallies/${b.uid}`,
+            fields: { day: today(), count: 1, lastReportId: id, lastAt: stamp(60000) },
+          },
+        ]);
+        await opening(id, { tally: null });
+      },
+    ],
+    [
+      'opening two threads with one raise of the tally',
+      async () => {
+        const first = await report();
+        const second = await report();
+        const messageId = newId();
+        await opening(first, {
+          more: (batch) => {
+            batch.set(threadOf(b, second, b.uid), {
+              ownerId: a.uid,
+              memberId: b.uid,
+              createdAt: serverTimestamp(),
+              lastAt: serverTimestamp(),
+              lastMessageId: messageId,
+              ownerSentAt: null,
+              memberSentAt: serverTimestamp(),
+              unreadOwner: 1,
+              unreadMember: 0,
+              count: 1,
+              closed: false,
+            });
+            batch.set(messageOf(b, second, b.uid, messageId), {
+              from: b.uid,
+              text: 'And this one?',
+              createdAt: serverTimestamp(),
+            });
+          },
+        });
+      },
+    ],
+    ...(
+      [
+        [
+          'a creation time of the client’s choosing',
+          { createdAt: Timestamp.fromMillis(Date.now()) },
+        ],
+        ['a last time of the client’s choosing', { lastAt: Timestamp.fromMillis(Date.now()) }],
+        [
+          'a sending time of the client’s choosing',
+          { memberSentAt: Timestamp.fromMillis(Date.now()) },
+        ],
+        ['a poster’s sending time', { ownerSentAt: serverTimestamp() }],
+        ['two unread for the poster', { unreadOwner: 2 }],
+        ['one unread for the member', { unreadMember: 1 }],
+        ['a count of two', { count: 2 }],
+        ['already ended', { closed: true }],
+        ['an extra field', { memberName: 'Bob' }],
+      ] as const
+    ).map(
+      ([what, thread]): Case => [
+        `opening a thread with ${what}`,
+        async () => opening(await report(), { thread }),
+      ],
+    ),
+    // Writing on it.
+    [
+      'a member writing again within five seconds of their last message',
+      async () => {
+        const { id } = await storedThread({ memberSentAt: stamp(), lastAt: stamp() });
+        await reply(b, id);
+      },
+    ],
+    ['writing on an ended thread', async () => reply(b, (await storedThread({ closed: true })).id)],
+    [
+      `a message past the ${threadMessageLimit}th`,
+      async () => reply(a, (await storedThread({ count: threadMessageLimit })).id),
+    ],
+    [
+      'a member raising the poster’s unread count by two',
+      async () => reply(b, (await storedThread()).id, { thread: { unreadOwner: 3 } }),
+    ],
+    [
+      'a sender leaving their own unread count',
+      async () =>
+        reply(b, (await storedThread({ unreadMember: 2 })).id, { thread: { unreadMember: 2 } }),
+    ],
+    [
+      'a member clearing the poster’s unread count',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { unreadOwner: 0 }),
+    ],
+    [
+      'a count raised by two',
+      async () => reply(a, (await storedThread()).id, { thread: { count: 3 } }),
+    ],
+    [
+      'a last time of the client’s choosing on a reply',
+      async () =>
+        reply(a, (await storedThread()).id, {
+          thread: { lastAt: Timestamp.fromMillis(Date.now()) },
+        }),
+    ],
+    [
+      'a sending time of the client’s choosing on a reply',
+      async () =>
+        reply(a, (await storedThread()).id, {
+          thread: { ownerSentAt: Timestamp.fromMillis(Date.now()) },
+        }),
+    ],
+    [
+      'a reply without its message',
+      async () => reply(a, (await storedThread()).id, { message: null }),
+    ],
+    [
+      'a reply that names an earlier message as its own',
+      async () => {
+        const { id, messageId } = await storedThread();
+        await reply(a, id, { thread: { lastMessageId: messageId }, message: null });
+      },
+    ],
+    [
+      'writing on a thread whose report has gone',
+      async () => reply(a, (await storedThread({}, newId())).id),
+    ],
+    ['another member writing on the thread', async () => reply(c, (await storedThread()).id)],
+    [
+      'the member ending the thread',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { closed: true }),
+    ],
+    [
+      'the poster opening an ended thread again',
+      async () =>
+        updateDoc(threadOf(a, (await storedThread({ closed: true })).id, b.uid), { closed: false }),
+    ],
+    [
+      'a member moving the thread to another member as they mark it read',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { memberId: c.uid }),
+    ],
+    [
+      'a member setting their own unread count to five',
+      async () => updateDoc(threadOf(b, (await storedThread()).id, b.uid), { unreadMember: 5 }),
+    ],
+    [
+      'a reply that also moves the thread’s creation time',
+      async () => reply(a, (await storedThread()).id, { thread: { createdAt: serverTimestamp() } }),
+    ],
+    [
+      'ending a thread and changing its last message',
+      async () =>
+        updateDoc(threadOf(a, (await storedThread()).id, b.uid), {
+          closed: true,
+          lastMessageId: aMessage + 'x',
+        }),
+    ],
+    // Deleting.
+    [
+      'the poster deleting a thread that has not ended',
+      async () => deleteDoc(threadOf(a, (await storedThread()).id, b.uid)),
+    ],
+    [
+      'the member deleting an ended thread',
+      async () => deleteDoc(threadOf(b, (await storedThread({ closed: true })).id, b.uid)),
+    ],
+  ];
+
+  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
+  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+});
+
+describe('messages', () => {
+  const allowed: Case[] = [
+    [
+      'a message of 1000 UTF-16 units',
+      async () => sendMessage(b.db, b.uid, await report(), b.uid, '🧳'.repeat(500)),
+    ],
+    [
+      'the poster deleting the messages of an ended thread',
+      async () => {
+        const { id, messageId } = await storedThread({ closed: true });
+        await deleteDoc(messageOf(a, id, b.uid, messageId));
+      },
+    ],
+  ];
+  const denied: Case[] = [
+    ['another member reading a message', () => getDoc(messageOf(c, aReport, b.uid, aMessage))],
+    [
+      'another member listing the messages',
+      () => getDocs(query(collection(threadOf(c, aReport, b.uid), 'messages'), limit(10))),
+    ],
+    [
+      `listing ${threadMessageLimit + 1} messages`,
+      () =>
+        getDocs(
+          query(collection(threadOf(b, aReport, b.uid), 'messages'), limit(threadMessageLimit + 1)),
+        ),
+    ],
+    [
+      'an unverified member reading a message',
+      () => getDoc(messageOf(unverified, aReport, b.uid, aMessage)),
+    ],
+    [
+      'a message without its thread’s update',
+      async () => {
+        const batch = writeBatch(b.db);
+        batch.set(messageOf(b, aReport, b.uid, newId()), {
+          from: b.uid,
+          text: 'Hi',
+          createdAt: serverTimestamp(),
+        });
+        await batch.commit();
+      },
+    ],
+    [
+      'a message in another’s name',
+      async () => reply(b, (await storedThread()).id, { message: { from: a.uid } }),
+    ],
+    [
+      'a message with a time of the client’s choosing',
+      async () =>
+        reply(a, (await storedThread()).id, {
+          message: { createdAt: Timestamp.fromMillis(Date.now()) },
+        }),
+    ],
+    [
+      'an empty message',
+      async () => reply(a, (await storedThread()).id, { message: { text: '' } }),
+    ],
+    [
+      'a message of white space alone',
+      async () =>
+        reply(a, (await storedThread()).id, { message: { text: ' \u00a0\u3000\n\ufeff' } }),
+    ],
+    [
+      'a message of 1001 UTF-16 units',
+      async () =>
+        reply(a, (await storedThread()).id, { message: { text: `${'🧳'.repeat(500)}!` } }),
+    ],
+    [
+      'a message with an extra field',
+      async () =>
+        reply(a, (await storedThread()).id, { message: { photo: 'data:image/jpeg;base64,/9j/' } }),
+    ],
+    [
+      'changing a message',
+      () => updateDoc(messageOf(b, aReport, b.uid, aMessage), { text: 'Never mind' }),
+    ],
+    [
+      'the member deleting a message',
+      async () => {
+        const { id, messageId } = await storedThread({ closed: true });
+        await deleteDoc(messageOf(b, id, b.uid, messageId));
+      },
+    ],
+    [
+      'the poster deleting a message of a thread that has not ended',
+      async () => {
+        const { id, messageId } = await storedThread();
+        await deleteDoc(messageOf(a, id, b.uid, messageId));
+      },
+    ],
+  ];
+
+  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
+  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+});
+
+describe('thread tallies', () => {
+  /** C's tally, written past the rules. */
+  const tally = (day: number, count: number) =>
+    adminWrite(database, [
+      {
+        path: `threadTallies/${c.uid}`,
+        fields: { day, count, lastReportId: 'x', lastAt: new Date() },
+      },
+    ]);
+
+  const allowed: Case[] = [
+    [
+      'the 20th thread of a day',
+      async () => {
+        await tally(today(), 19);
+        await sendMessage(c.db, c.uid, await report(), c.uid, 'Mine?');
+      },
+    ],
+    [
+      'the first thread of a new day after 20 the day before',
+      async () => {
+        await tally(today() - 1, 20);
+        await sendMessage(c.db, c.uid, await report(), c.uid, 'Mine?');
+        expect((await getDoc(tallyOf(c, c.uid))).data()).toMatchObject({ day: today(), count: 1 });
+      },
+    ],
+    ['reading one’s own tally', () => getDoc(tallyOf(c, c.uid))],
+  ];
+  const denied: Case[] = [
+    [
+      'the 21st thread of a day',
+      async () => {
+        await tally(today(), 20);
+        await opening(await report(), { by: c, tally: { count: 21 } });
+      },
+    ],
+    [
+      'raising the tally by two',
+      async () => {
+        await tally(today(), 3);
+        await opening(await report(), { by: c, tally: { count: 5 } });
+      },
+    ],
+    [
+      'starting the count again on the same day',
+      async () => {
+        await tally(today(), 3);
+        await opening(await report(), { by: c, tally: { count: 1 } });
+      },
+    ],
+    [
+      'a tally dated another day',
+      async () => opening(await report(), { by: c, tally: { day: today() + 1 } }),
+    ],
+    [
+      'a tally time of the client’s choosing',
+      async () => {
+        const batch = writeBatch(c.db);
+        batch.set(tallyOf(c, c.uid), {
+          day: today(),
+          count: await nextTally(c),
+          lastReportId: 'x',
+          lastAt: Timestamp.fromMillis(Date.now()),
+        });
+        await batch.commit();
+      },
+    ],
+    [
+      'a tally with an extra field',
+      async () => opening(await report(), { by: c, tally: { note: 'x' } }),
+    ],
+    [
+      'a tally that names no report',
+      async () => {
+        const batch = writeBatch(c.db);
+        batch.set(tallyOf(c, c.uid), {
+          day: today(),
+          count: await nextTally(c),
+          lastReportId: 7,
+          lastAt: serverTimestamp(),
+        });
+        await batch.commit();
+      },
+    ],
+    ['reading another’s tally', () => getDoc(tallyOf(c, b.uid))],
+    [
+      'writing another’s tally',
+      async () => {
+        const stored = (await getDoc(tallyOf(b, b.uid))).data();
+        const batch = writeBatch(c.db);
+        batch.set(tallyOf(c, b.uid), {
+          day: today(),
+          count: stored?.day === today() ? Number(stored.count) + 1 : 1,
+          lastReportId: 'x',
+          lastAt: serverTimestamp(),
+        });
+        await batch.commit();
+      },
+    ],
+  ];
+
+  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
+  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+});

@@ -1,0 +1,43 @@
+// How stored threads and messages become `Thread` and `Message`. Any member
+// can write what the rules admit, so the reader shapes what it finds.
+import type { Message, Thread } from '../model/message';
+
+type Fields = Record<string, unknown>;
+
+/** A server time stamp in milliseconds; 0 for anything else (a write still on its way). */
+function millis(value: unknown): number {
+  const stamp = value as { toMillis?: unknown } | null | undefined;
+  return typeof stamp?.toMillis === 'function' ? Number(stamp.toMillis()) || 0 : 0;
+}
+
+const count = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function readThread(reportId: string, memberId: string, fields: Fields): Thread {
+  const ownerSentAt = millis(fields.ownerSentAt);
+  const memberSentAt = millis(fields.memberSentAt);
+  return {
+    reportId,
+    memberId,
+    ownerId: text(fields.ownerId),
+    createdAt: millis(fields.createdAt),
+    lastAt: millis(fields.lastAt),
+    ...(ownerSentAt ? { ownerSentAt } : {}),
+    ...(memberSentAt ? { memberSentAt } : {}),
+    unreadOwner: count(fields.unreadOwner),
+    unreadMember: count(fields.unreadMember),
+    count: count(fields.count),
+    closed: fields.closed === true,
+  };
+}
+
+export function readMessage(id: string, fields: Fields): Message {
+  return {
+    id,
+    from: text(fields.from),
+    text: text(fields.text),
+    createdAt: millis(fields.createdAt),
+  };
+}

@@ -1,0 +1,60 @@
+// Messages between a report's poster and a member of the shared board: the
+// thread of one report and member, its messages, and their limits. The
+// project's rules (firestore.rules) hold every write to the same.
+
+/** The longest message, in UTF-16 code units as text inputs count them. */
+export const messageLimit = 1000;
+/** A thread takes no more messages than this. */
+export const threadMessageLimit = 500;
+/** The least time between two messages of one sender. */
+export const sendInterval = 5000;
+/** New threads one member may open in a day by the universal clock. */
+export const threadsPerDay = 20;
+/** The most threads one list of a member's threads carries; the rules allow no more. */
+export const threadListLimit = 100;
+
+/** One report's conversation between its poster (`ownerId`) and one member (`memberId`). */
+export type Thread = {
+  reportId: string;
+  memberId: string;
+  ownerId: string;
+  /** Server times in milliseconds; 0 while the server has not set one. */
+  createdAt: number;
+  lastAt: number;
+  ownerSentAt?: number;
+  memberSentAt?: number;
+  unreadOwner: number;
+  unreadMember: number;
+  count: number;
+  closed: boolean;
+};
+
+export type Message = {
+  id: string;
+  from: string;
+  text: string;
+  /** Server time in milliseconds; 0 while the server has not set it. */
+  createdAt: number;
+};
+
+export const sendFailedText = 'Couldn’t send your message. Try again.';
+export const threadFullText = 'This conversation is full.';
+export const threadEndedText = 'The poster ended this conversation.';
+export const tooManyThreadsText = `You’ve started ${threadsPerDay} conversations today. Try again tomorrow.`;
+export const reunitedThreadText =
+  'This item is back with its owner, so it takes no new conversations.';
+
+/** The reader's unread count of a thread. */
+export function unreadOf(thread: Thread, uid: string): number {
+  return uid === thread.ownerId ? thread.unreadOwner : thread.unreadMember;
+}
+
+/** When the reader last sent a message on it, if ever. */
+export function lastSentBy(thread: Thread, uid: string): number | undefined {
+  return uid === thread.ownerId ? thread.ownerSentAt : thread.memberSentAt;
+}
+
+/** Whole days since 1970-01-01 by the universal clock, as the rules count a day. */
+export function dayOf(time: number): number {
+  return Math.floor(time / 86400000);
+}
