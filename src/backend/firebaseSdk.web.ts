@@ -21,8 +21,11 @@ import {
 import {
   collection,
   connectFirestoreEmulator,
+  deleteField,
   doc,
+  documentId,
   getDoc,
+  increment,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -51,8 +54,11 @@ export const auth = {
 export const firestore = {
   collection,
   connectFirestoreEmulator,
+  deleteField,
   doc,
+  documentId,
   getDoc,
+  increment,
   initializeFirestore,
   limit,
   onSnapshot,

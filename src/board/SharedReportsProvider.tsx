@@ -5,10 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
+import { FlagsProvider } from './flags/FlagsProvider';
+import { ReunionRateProvider } from './stats/ReunionRateProvider';
 import { keepUnchanged } from './keepUnchanged';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
+import type { Outcome } from '../model/reunion';
 import { autoIdPattern, listLimit } from '../model/schema';
 
 const pageStep = 24;
@@ -261,6 +264,12 @@ export function SharedReportsProvider({
     [db, uid, own],
   );
 
+  const reunite = useCallback(
+    async (id: string, outcome: Outcome | undefined) =>
+      (await loadCloud()).changeReunion(db, uid, id, true, outcome),
+    [db, uid],
+  );
+
   const deleteReport = useCallback(
     async (id: string) => (await loadCloud()).removeCloudReport(db, uid, id),
     [db, uid],
@@ -288,6 +297,7 @@ export function SharedReportsProvider({
       saveReport,
       toggleSaved,
       toggleReunited,
+      reunite,
       deleteReport,
     }),
     [
@@ -307,6 +317,7 @@ export function SharedReportsProvider({
       saveReport,
       toggleSaved,
       toggleReunited,
+      reunite,
       deleteReport,
     ],
   );
@@ -319,7 +330,11 @@ export function SharedReportsProvider({
         notify={device.notify}
         getPhoto={getPhoto}
       >
-        {children}
+        <ReunionRateProvider db={db}>
+          <FlagsProvider db={db} uid={uid}>
+            {children}
+          </FlagsProvider>
+        </ReunionRateProvider>
       </CardBoardProvider>
     </BoardContext.Provider>
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Report } from '../model/report';
+import type { Outcome } from '../model/reunion';
 
 /** What every screen uses, whichever board is current. */
 export type ReportsBoard = {
@@ -29,6 +30,8 @@ export type ReportsBoard = {
     onError: (error: Error) => void,
   ): () => void;
   getPhoto?(id: string, photoKey: string): Promise<string | undefined>;
+  /** Reunites the member's report, with how it got back when the member said. */
+  reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -2,6 +2,7 @@
 // on demand (see firestore.ts).
 export { readCloudReport } from './documents';
 export { encodePhoto } from './encodePhoto';
+export { flagCloudReport, watchOwnFlag } from './flags';
 export {
   changeBookmark,
   changeReunion,
@@ -11,3 +12,4 @@ export {
   writeCloudReport,
 } from './records';
 export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';
+export { watchReunionRate, weekOf } from './reunion';

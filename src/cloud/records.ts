@@ -6,6 +6,7 @@ import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
+import { flagsAfterEdit } from './flags';
 import {
   bookmarkRef,
   newReportId,
@@ -14,7 +15,10 @@ import {
   reportRef,
   runTransaction,
   serverTimestamp,
+  type Transaction,
 } from './firestore';
+import { countPosted, inCreationWeek, keptReunion, removalCount, reunionChange } from './reunion';
+import type { Outcome } from '../model/reunion';
 
 export function newCloudReportId(db: Firestore): string {
   return newReportId(db);
@@ -27,7 +31,7 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
   const newKey = image ? newCloudReportId(db) : undefined;
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
-  await runTransaction(db, async (transaction) => {
+  const save = (week: number) => async (transaction: Transaction) => {
     /** Whether the stored photo is the one this write would leave. */
     const photoSaved = async (storedKey: string | undefined) => {
       if (!image) return storedKey === (record.removePhoto ? undefined : record.opened?.photoKey);
@@ -64,10 +68,14 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       photoKey,
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
+      ...keptReunion(stored),
+      ...flagsAfterEdit(stored),
     });
     if (image) transaction.set(photo, { key: photoKey, image });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
-  });
+    if (!stored) countPosted(transaction, db, record.id, week);
+  };
+  await inCreationWeek((week) => runTransaction(db, save(week)));
 }
 
 export async function changeReunion(
@@ -75,12 +83,18 @@ export async function changeReunion(
   uid: string,
   id: string,
   reunited: boolean,
+  outcome?: Outcome,
 ): Promise<void> {
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
     if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
-    transaction.update(report, { reunited, updatedAt: serverTimestamp() });
+    const stored = snapshot.data();
+    // Already so, as by a retry whose first attempt committed: its time stays.
+    if ((stored.reunited === true) === reunited) return;
+    const change = await reunionChange(transaction, db, id, stored, reunited, outcome);
+    transaction.update(report, { reunited, updatedAt: serverTimestamp(), ...change.fields });
+    change.count?.();
   });
 }
 
@@ -92,11 +106,13 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
     if (!snapshot.exists()) return;
     const stored = snapshot.data();
     if (stored.ownerId !== uid) throw new Error(notYours);
+    const count = await removalCount(transaction, db, id, stored);
     // Whatever key the report names, or none: a photo left behind would
     // outlive its report.
     transaction.delete(photoRef(db, id));
     transaction.delete(report);
     transaction.delete(bookmarkRef(db, uid, id));
+    count?.();
   });
 }
 

@@ -19,6 +19,8 @@ export type Report = {
   /** Shared board only: the key of the stored photo. */
   photoKey?: string;
   reunited?: boolean;
+  /** Shared board only: left out of Explore and matches, but for its owner, after several flags. */
+  hidden?: boolean;
   /** Only on the way to the shared board's saveReport; never stored. */
   removePhoto?: boolean;
   /** Only on the way to saveReport from an edit: the report as the form opened it; never stored. */

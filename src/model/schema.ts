@@ -51,6 +51,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   photo: 'optional text',
   photoKey: 'optional text',
   reunited: 'optional flag',
+  hidden: 'optional flag',
 };
 const fieldNames = Object.keys(reportShape) as FieldName[];
 
@@ -121,5 +122,6 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (email !== undefined) report.email = email;
   const photoKey = optionalText(fields.photoKey);
   if (photoKey !== undefined) report.photoKey = photoKey;
+  if (fields.hidden === true) report.hidden = true;
   return report;
 }

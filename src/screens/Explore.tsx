@@ -2,10 +2,12 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
+import { listedReports } from '../board/flags/listed';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { CategoryRail } from './explore/CategoryRail';
 import { KindSegments } from './explore/KindSegments';
+import { ReunionRate } from './explore/ReunionRate';
 import { useSameList } from './explore/sameList';
 import { SearchBox } from './explore/SearchBox';
 import {
@@ -32,7 +34,7 @@ export function Explore() {
 
   const { reports, showMore, loadMore } = useSteadyPaging(board);
   // Sorted when the board changes; a keystroke only filters the sorted list.
-  const open = useMemo(() => openReports(reports), [reports]);
+  const open = useMemo(() => openReports(listedReports(reports, board.own)), [reports, board.own]);
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
   const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
@@ -78,6 +80,7 @@ export function Explore() {
     <Page>
       {hero}
       <SyncBar />
+      <ReunionRate />
       <View style={styles.filters}>
         <View style={wide ? styles.filterRow : styles.filterColumn}>
           <View style={wide ? styles.searchWide : null}>
