@@ -27,12 +27,14 @@ export function FlagReport({ id }: { id: string }) {
   const line = useRef<Text>(null);
   const flagged = own?.flagged === true;
 
+  const focusLine = () => {
+    if (flagged && justFlagged.current && line.current) focusTitle(line.current);
+  };
+  // The flag's own answer may come before or after the dialog has closed; a
+  // dialog that fades out keeps the focus until it is gone (onDismiss).
   useEffect(() => {
-    if (flagged && justFlagged.current && line.current) {
-      justFlagged.current = false;
-      focusTitle(line.current);
-    }
-  }, [flagged]);
+    if (!open) focusLine();
+  });
 
   if (!own || own.flagged === undefined) return null;
 
@@ -82,6 +84,10 @@ export function FlagReport({ id }: { id: string }) {
         transparent
         animationType={motion ? 'fade' : 'none'}
         onRequestClose={close}
+        onDismiss={() => {
+          focusLine();
+          justFlagged.current = false;
+        }}
         {...roles.modal}
       >
         <View style={dialogPanel.backdrop}>
