@@ -7,6 +7,7 @@ import {
   doc,
   getDoc,
   serverTimestamp,
+  setDoc,
   Timestamp,
   updateDoc,
   writeBatch,
@@ -276,6 +277,15 @@ const denied: [string, () => Promise<unknown>][] = [
       await flagCommit(c, id);
       await flagCommit(d, id);
       await updateDoc(reportOf(a, id), { hidden: false, updatedAt: serverTimestamp() });
+    },
+  ],
+  [
+    'a full-replace edit that drops the flags',
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      const { flagCount: _count, flagRound: _round, hidden: _hidden, ...rest } = await stored(id);
+      await setDoc(reportOf(a, id), { ...rest, updatedAt: serverTimestamp() });
     },
   ],
   [

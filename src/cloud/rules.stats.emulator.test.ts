@@ -14,6 +14,7 @@ import {
   limit,
   query,
   serverTimestamp,
+  setDoc,
   Timestamp,
   updateDoc,
   where,
@@ -464,6 +465,14 @@ const denied: [string, () => Promise<unknown>][] = [
     async () => {
       const id = await reunited();
       await updateDoc(reportOf(a, id), { ...reopening, outcome: 'desk' });
+    },
+  ],
+  [
+    'a full-replace edit that drops how it got back',
+    async () => {
+      const id = await reunited();
+      const { outcome: _outcome, reunitedAt: _reunitedAt, ...rest } = await storedReport(id);
+      await setDoc(reportOf(a, id), { ...rest, updatedAt: serverTimestamp() });
     },
   ],
   [
