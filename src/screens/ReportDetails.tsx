@@ -222,7 +222,9 @@ export function ReportDetails({ id }: { id: string }) {
         onCancel={() => setDialogOpen(false)}
         onDelete={remove}
       />
-      <ReunionDialog open={askingHow} onCancel={() => setAskingHow(false)} onChoose={reunite} />
+      {board.reunite ? (
+        <ReunionDialog open={askingHow} onCancel={() => setAskingHow(false)} onChoose={reunite} />
+      ) : null}
     </Page>
   );
 }
