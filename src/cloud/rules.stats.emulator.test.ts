@@ -193,6 +193,21 @@ describe('the counters, through the app', () => {
     expect((await getDoc(statsOf(a, old))).exists()).toBe(false);
   });
 
+  test('reopening a reunion from before the counters leaves the week’s reunions alone', async () => {
+    const id = newId();
+    const old = weekOf(Date.now()) - 30;
+    const createdAt = new Date(old * 7 * 86400000 + 3600000);
+    await adminWrite(database, [
+      {
+        path: `reports/${id}`,
+        fields: { ...fields(a.uid), reunited: true, createdAt, updatedAt: createdAt },
+      },
+      { path: `boardStats/${old}`, fields: { posted: 2, reunited: 1, lastReportId: id } },
+    ]);
+    await changeReunion(a.db, a.uid, id, false);
+    expect(await stats(old)).toMatchObject({ posted: 2, reunited: 1 });
+  });
+
   test('a creation refused in the guessed week is tried once in the neighbouring one', async () => {
     const tried: number[] = [];
     const write = async (guess: number) => {
