@@ -210,6 +210,14 @@ const denied: [string, () => Promise<unknown>][] = [
   ['a flag of another round', async () => flagCommit(b, await fresh(), { flag: { flagRound: 1 } })],
   ['a flag with a reason', async () => flagCommit(b, await fresh(), { flag: { reason: 'spam' } })],
   ['a flag that raises no count', async () => flagCommit(b, await fresh(), { report: null })],
+  [
+    'raising the count again on one’s earlier flag of this round',
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      await updateDoc(reportOf(b, id), { flagCount: 2, hidden: false });
+    },
+  ],
   ['a count raised without a flag', async () => flagCommit(b, await fresh(), { flag: null })],
   [
     'a count raised by two',
@@ -246,8 +254,30 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
   ['a tally that skips a count', async () => flagCommit(b, await fresh(), { tally: { count: 2 } })],
   [
-    'a tally time of the client’s choosing',
-    async () => flagCommit(b, await fresh(), { tally: { at: Timestamp.now() } }),
+    'a tally of the day before, to start the day’s count again',
+    async () => {
+      await resetTally(b, 10);
+      const batch = writeBatch(b.db);
+      batch.set(tallyOf(b), {
+        count: 1,
+        at: Timestamp.fromMillis(Date.now() - 86400000),
+        lastReportId: 'd'.repeat(20),
+      });
+      await batch.commit();
+    },
+  ],
+  [
+    'a flag in a new round beside the tally of an earlier flag',
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      await flagCommit(c, id);
+      await writeCloudReport(a.db, a.uid, record(id, { title: 'Brown wallet' }));
+      const batch = writeBatch(b.db);
+      batch.set(flagOf(b, id), { createdAt: serverTimestamp(), flagRound: 1 });
+      batch.update(reportOf(b, id), { flagCount: 1, hidden: false });
+      await batch.commit();
+    },
   ],
   [
     'writing another member’s tally',

@@ -401,6 +401,20 @@ const denied: [string, () => Promise<unknown>][] = [
     },
   ],
   [
+    'lowering another week’s count for a deleted report',
+    async () => {
+      const id = await fresh();
+      await adminWrite(database, [
+        { path: `boardStats/${week - 1}`, fields: { posted: 5, reunited: 0, lastReportId: id } },
+      ]);
+      await commit(
+        (batch) => batch.delete(reportOf(a, id)),
+        { posted: increment(-1), lastReportId: id },
+        week - 1,
+      );
+    },
+  ],
+  [
     'lowering the reunions of a deleted report that was open',
     async () => {
       const id = await fresh();
@@ -424,7 +438,7 @@ const denied: [string, () => Promise<unknown>][] = [
     },
   ],
   [
-    'a counter that names no report ID',
+    'a counter that names a report the commit does not write',
     () =>
       commit((batch) => batch.set(reportOf(a, newId()), fields(a.uid)), {
         posted: increment(1),
