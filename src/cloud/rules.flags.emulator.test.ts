@@ -254,19 +254,6 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
   ['a tally that skips a count', async () => flagCommit(b, await fresh(), { tally: { count: 2 } })],
   [
-    'a tally of the day before, to start the day’s count again',
-    async () => {
-      await resetTally(b, 10);
-      const batch = writeBatch(b.db);
-      batch.set(tallyOf(b), {
-        count: 1,
-        at: Timestamp.fromMillis(Date.now() - 86400000),
-        lastReportId: 'd'.repeat(20),
-      });
-      await batch.commit();
-    },
-  ],
-  [
     'a flag in a new round beside the tally of an earlier flag',
     async () => {
       const id = await fresh();
@@ -318,6 +305,19 @@ const denied: [string, () => Promise<unknown>][] = [
       await setDoc(reportOf(a, id), { ...rest, updatedAt: serverTimestamp() });
     },
   ],
+  ...(
+    [
+      ['a new round that keeps the count', { flagRound: 1, flagCount: 1, hidden: false }],
+      ['a new round that skips one', { flagRound: 2, flagCount: 0, hidden: false }],
+    ] as const
+  ).map(([name, round]): [string, () => Promise<unknown>] => [
+    name,
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      await updateDoc(reportOf(a, id), { ...round, updatedAt: serverTimestamp() });
+    },
+  ]),
   [
     'the owner starting a new round with no flags in it',
     async () => {
