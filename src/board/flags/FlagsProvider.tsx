@@ -26,13 +26,17 @@ export function FlagsProvider({
       watchFlag(id, onFlagged) {
         let stopped = false;
         let stop: (() => void) | undefined;
-        loadCloud().then(
-          (cloud) => {
-            // A flag that can't be read shows the button: flagging twice is refused anyway.
-            if (!stopped) stop = cloud.watchOwnFlag(db, uid, id, onFlagged, () => onFlagged(false));
-          },
-          () => undefined,
-        );
+        loadCloud()
+          .then(
+            (cloud) => {
+              // A flag that can't be read shows the button: flagging twice is refused anyway.
+              if (!stopped)
+                stop = cloud.watchOwnFlag(db, uid, id, onFlagged, () => onFlagged(false));
+            },
+            () => undefined,
+          )
+          // A watch that can't start (an ID that names no document) shows no button.
+          .catch(() => undefined);
         return () => {
           stopped = true;
           stop?.();

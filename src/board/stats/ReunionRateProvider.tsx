@@ -25,7 +25,7 @@ export function ReunionRateProvider({ db, children }: { db: Firestore; children:
         },
         () => undefined,
       )
-      // A cloud layer without these operations leaves the rate (or the flag) unshown.
+      // A watch that can't start is left unshown, as one that fails.
       .catch(() => undefined);
     return () => {
       stopped = true;
