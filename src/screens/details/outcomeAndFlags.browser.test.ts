@@ -152,9 +152,12 @@ withEmulators('how it got back, and flags', () => {
     await button(a.page, 'Collected at a desk').click();
     await notice(a.page, 'Marked as reunited.');
     await button(a.page, 'Reopen report').waitFor({ timeout: 30000 });
-    expect(
-      await a.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
-    ).toBe('Reopen report');
+    // Once the dialog has gone, the focus is back on the button that opened it.
+    await a.page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Reopen report',
+      undefined,
+      { timeout: 5000 },
+    );
     const fields = await stored(board, `reports/${keys.id}`);
     expect(fields?.outcome).toEqual({ stringValue: 'desk' });
     expect(fields?.reunitedAt).toHaveProperty('timestampValue');
