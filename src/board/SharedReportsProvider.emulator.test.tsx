@@ -443,8 +443,8 @@ test('every query and watch stops when the store goes away', async () => {
     await changeBookmark(b.db, b.uid, seedId(0), true);
     const board = open(b);
     await board.until((s) => ids(s.all)[0] === seedId(0), 'the bookmarked report');
-    // The three queries and the watch of the bookmarked report.
-    expect(listening).toBe(4);
+    // The three queries, the reunion rate's and the watch of the bookmarked report.
+    expect(listening).toBe(5);
     board.unmount();
     expect(listening).toBe(0);
   } finally {

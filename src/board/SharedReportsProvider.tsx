@@ -5,12 +5,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
+import { FlagsProvider } from './flags/FlagsProvider';
+import { ReunionRateProvider } from './stats/ReunionRateProvider';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
 import type { Backend } from '../backend/types';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
+import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
 
 const photoCacheSize = 48;
@@ -270,6 +273,12 @@ export function SharedReportsProvider({
     [db, uid, own],
   );
 
+  const reunite = useCallback(
+    async (id: string, outcome: Outcome | undefined) =>
+      (await loadCloud()).changeReunion(db, uid, id, true, outcome),
+    [db, uid],
+  );
+
   const deleteReport = useCallback(
     async (id: string) => (await loadCloud()).removeCloudReport(db, uid, id),
     [db, uid],
@@ -309,6 +318,7 @@ export function SharedReportsProvider({
       saveReport,
       toggleSaved,
       toggleReunited,
+      reunite,
       deleteReport,
       searchWholeBoard,
       findMatches,
@@ -330,6 +340,7 @@ export function SharedReportsProvider({
       saveReport,
       toggleSaved,
       toggleReunited,
+      reunite,
       deleteReport,
       searchWholeBoard,
       findMatches,
@@ -345,7 +356,11 @@ export function SharedReportsProvider({
         getPhoto={getPhoto}
       >
         <NewMatchesProvider db={db} uid={uid} own={ownAnswered ? own : undefined}>
-          {children}
+          <ReunionRateProvider db={db}>
+            <FlagsProvider db={db} uid={uid}>
+              {children}
+            </FlagsProvider>
+          </ReunionRateProvider>
         </NewMatchesProvider>
       </CardBoardProvider>
     </BoardContext.Provider>

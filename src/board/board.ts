@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Report } from '../model/report';
+import type { Outcome } from '../model/reunion';
 
 /** What every screen uses, whichever board is current. */
 export type ReportsBoard = {
@@ -37,6 +38,8 @@ export type ReportsBoard = {
   searchWholeBoard?(search: { term: string; kind?: string; category?: string }): Promise<Report[]>;
   /** One read over the whole board: open reports of the other kind in the report's category. */
   findMatches?(report: Pick<Report, 'kind' | 'category'>): Promise<Report[]>;
+  /** Reunites the member's report, with how it got back when the member said. */
+  reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

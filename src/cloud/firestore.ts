@@ -51,6 +51,7 @@ export function shapedQuery(
   bounds: Bounds,
 ): Query {
   const { documentId, endAt, limit, orderBy, query, startAfter, where } = sdk();
+  const fieldOf = (field: string) => (field === documentIdField ? documentId() : field);
   const known = [...shape.filters, ...(shape.optional ?? [])];
   for (const field of Object.keys(values)) {
     if (!known.some((filter) => filter.field === field)) {
@@ -60,17 +61,15 @@ export function shapedQuery(
   const constraints: QueryConstraint[] = [];
   for (const filter of shape.filters) {
     if (values[filter.field] === undefined) throw new Error(`The query needs ${filter.field}.`);
-    constraints.push(where(filter.field, filter.op, values[filter.field]));
+    constraints.push(where(fieldOf(filter.field), filter.op, values[filter.field]));
   }
   for (const filter of shape.optional ?? []) {
     if (values[filter.field] !== undefined) {
-      constraints.push(where(filter.field, filter.op, values[filter.field]));
+      constraints.push(where(fieldOf(filter.field), filter.op, values[filter.field]));
     }
   }
-  for (const order of shape.orderBy) {
-    const field = order.field === documentIdField ? documentId() : order.field;
-    constraints.push(orderBy(field, order.direction));
-  }
+  for (const order of shape.orderBy)
+    constraints.push(orderBy(fieldOf(order.field), order.direction));
   if (bounds.startAfter) constraints.push(startAfter(...bounds.startAfter));
   if (bounds.endAt) constraints.push(endAt(...bounds.endAt));
   constraints.push(limit(bounds.limit));

@@ -12,6 +12,7 @@ export {
 } from './claims';
 export { readCloudReport } from './documents';
 export { encodePhoto } from './encodePhoto';
+export { flagCloudReport, watchOwnFlag } from './flags';
 export {
   changeBookmark,
   changeReunion,
@@ -25,3 +26,4 @@ export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from '.
 export { findMatchCandidates, findReports } from './wholeBoard';
 export { endThread, markThreadRead, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
+export { watchReunionRate, weekOf } from './reunion';

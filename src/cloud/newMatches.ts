@@ -64,7 +64,8 @@ export async function findNewMatches(
       const fields = entry.data();
       newest = Math.max(newest, timeOf(fields.createdAt) ?? newest);
       const report = readCloudReport(entry.id, fields);
-      if (fields.ownerId !== uid && !isExpired(report, now)) matches.push(report);
+      // Hidden after several flags: left out, as Explore leaves it out.
+      if (fields.ownerId !== uid && !report.hidden && !isExpired(report, now)) matches.push(report);
     }
   }
   return { matches, capped: answers.some((answer) => answer.size >= newMatchLimit), newest };

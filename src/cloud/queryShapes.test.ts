@@ -16,7 +16,8 @@ function variants(shape: QueryShape): Filter[][] {
   return all;
 }
 
-const isEquality = (filter: Filter) => filter.op === '==' || filter.op === 'array-contains';
+const isEquality = (filter: Filter) =>
+  filter.op === '==' || filter.op === 'in' || filter.op === 'array-contains';
 
 /**
  * The composite index a query needs, or none when single-field indexes serve

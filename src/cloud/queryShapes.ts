@@ -4,7 +4,7 @@
 // composite index they need (the emulator enforces none, so a missing one
 // would fail only in production).
 
-export type FilterOp = '==' | 'array-contains' | '<' | '<=' | '>' | '>=';
+export type FilterOp = '==' | 'in' | 'array-contains' | '<' | '<=' | '>' | '>=';
 export type Filter = { field: string; op: FilterOp };
 export type Order = { field: string; direction: 'asc' | 'desc' };
 
@@ -105,6 +105,12 @@ export const queryShapes = {
   },
   answerChunk: { collection: 'claims', filters: [], orderBy: [] },
   verdicts: { collection: 'verdicts', filters: [], orderBy: [] },
+  /** The weekly counters of the reunion rate, by their IDs. */
+  reunionWeeks: {
+    collection: 'boardStats',
+    filters: [{ field: documentIdField, op: 'in' }],
+    orderBy: [],
+  },
 } as const satisfies Record<string, QueryShape>;
 
 export type ShapeName = keyof typeof queryShapes;

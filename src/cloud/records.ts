@@ -9,6 +9,7 @@ import { proofQuestionOf, removeProofRecords, writeProofSecret } from './claims'
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
+import { flagsAfterEdit } from './flags';
 import {
   bookmarkRef,
   newReportId,
@@ -17,8 +18,11 @@ import {
   reportRef,
   runTransaction,
   serverTimestamp,
+  type Transaction,
 } from './firestore';
+import { countPosted, inCreationWeek, keptReunion, removalCount, reunionChange } from './reunion';
 import { endReportThreads, removeReportThreads } from './threadRemoval';
+import type { Outcome } from '../model/reunion';
 
 export function newCloudReportId(db: Firestore): string {
   return newReportId(db);
@@ -36,7 +40,7 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
   const expiresAt = expiryOfSave(record.category);
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
-  await runTransaction(db, async (transaction) => {
+  const save = (week: number) => async (transaction: Transaction) => {
     /** Whether the stored photo is the one this write would leave. */
     const photoSaved = async (storedKey: string | undefined) => {
       if (!image) return storedKey === (record.removePhoto ? undefined : record.opened?.photoKey);
@@ -83,11 +87,15 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
       createdAt: stored?.createdAt ?? serverTimestamp(),
       updatedAt: serverTimestamp(),
       expiresAt,
+      ...keptReunion(stored),
+      ...flagsAfterEdit(stored),
     });
     writeProofSecret(transaction, db, record, stored);
     if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
-  });
+    if (!stored) countPosted(transaction, db, record.id, week);
+  };
+  await inCreationWeek((week) => runTransaction(db, save(week)));
 }
 
 export async function changeReunion(
@@ -95,15 +103,26 @@ export async function changeReunion(
   uid: string,
   id: string,
   reunited: boolean,
+  outcome?: Outcome,
 ): Promise<void> {
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
     if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
-    const renewal = reunited
-      ? await renewForReunion(transaction, photoRef(db, id), snapshot.data())
-      : {};
-    transaction.update(report, { reunited, updatedAt: serverTimestamp(), ...renewal });
+    const stored = snapshot.data();
+    // Already so, as by a retry whose first attempt committed: its time stays.
+    if ((stored.reunited === true) === reunited) return;
+    // Every read before the first write: the counter, then the photo that a
+    // renewed expiry takes along.
+    const change = await reunionChange(transaction, db, id, stored, reunited, outcome);
+    const renewal = reunited ? await renewForReunion(transaction, photoRef(db, id), stored) : {};
+    transaction.update(report, {
+      reunited,
+      updatedAt: serverTimestamp(),
+      ...change.fields,
+      ...renewal,
+    });
+    change.count?.();
   });
 }
 
@@ -136,11 +155,13 @@ async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Pro
     if (!snapshot.exists()) return;
     const stored = snapshot.data();
     if (stored.ownerId !== uid) throw new Error(notYours);
+    const count = await removalCount(transaction, db, id, stored);
     // Whatever key the report names, or none: a photo left behind would
     // outlive its report.
     transaction.delete(photoRef(db, id));
     transaction.delete(report);
     transaction.delete(bookmarkRef(db, uid, id));
+    count?.();
   });
 }
 

@@ -26,6 +26,8 @@ export type Report = {
   expiresAt?: number;
   /** Shared found reports only: the question only the item's owner can answer. */
   proofQuestion?: string;
+  /** Shared board only: left out of Explore and matches, but for its owner, after several flags. */
+  hidden?: boolean;
   /** Only on the way to the shared board's saveReport; never stored. */
   removePhoto?: boolean;
   /**

@@ -58,6 +58,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   reunited: 'optional flag',
   expiresAt: 'optional number',
   proofQuestion: 'optional text',
+  hidden: 'optional flag',
 };
 const fieldNames = Object.keys(reportShape) as FieldName[];
 
@@ -142,5 +143,6 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (expiresAt !== undefined) report.expiresAt = expiresAt;
   const proofQuestion = optionalText(fields.proofQuestion);
   if (proofQuestion !== undefined && report.kind === 'found') report.proofQuestion = proofQuestion;
+  if (fields.hidden === true) report.hidden = true;
   return report;
 }

@@ -2,11 +2,13 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
+import { listedReports } from '../board/flags/listed';
 import { withWholeBoard } from '../board/wholeBoard';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { CategoryRail } from './explore/CategoryRail';
 import { KindSegments } from './explore/KindSegments';
+import { ReunionRate } from './explore/ReunionRate';
 import { useSameList } from './explore/sameList';
 import { SearchBox } from './explore/SearchBox';
 import {
@@ -41,8 +43,8 @@ export function Explore() {
   // Sorted when the board or the whole-board answer changes; a keystroke only
   // filters the sorted list.
   const open = useMemo(
-    () => openReports(withWholeBoard(reports, found), now),
-    [reports, found, now],
+    () => openReports(listedReports(withWholeBoard(reports, found), board.own), now),
+    [reports, found, board.own, now],
   );
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
@@ -89,6 +91,7 @@ export function Explore() {
     <Page>
       {hero}
       <SyncBar />
+      <ReunionRate />
       <NewMatchesPanel onSettled={() => searchInput.current?.focus()} />
       <View style={styles.filters}>
         <View style={wide ? styles.filterRow : styles.filterColumn}>

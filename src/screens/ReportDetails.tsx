@@ -4,9 +4,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
+import { listedReports } from '../board/flags/listed';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
 import { formatDate } from '../model/report';
+import type { Outcome } from '../model/reunion';
 import {
   Action,
   BackLink,
@@ -25,10 +27,12 @@ import { ScreenTitle } from '../ui/screenFocus';
 import { MemberQuestion } from './claims/MemberQuestion';
 import { OwnerAnswers } from './claims/OwnerAnswers';
 import { DeleteDialog } from './details/DeleteDialog';
+import { FlagReport } from './details/FlagReport';
 import { mailtoUrl } from './details/mailto';
 import { MatchList } from './details/MatchList';
 import { MessagePosterAction } from './messages/MessagePosterAction';
 import { possibleMatches } from './details/matches';
+import { ReunionDialog } from './details/ReunionDialog';
 import { shareMessage } from './details/share';
 import { shareText } from './details/shareSheet';
 import { useShownReport } from './details/useShownReport';
@@ -41,6 +45,7 @@ export function ReportDetails({ id }: { id: string }) {
   const { report, opening } = useShownReport(id);
   const candidates = useWholeBoardMatches(board.findMatches, report);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [askingHow, setAskingHow] = useState(false);
   const [deleting, setDeleting] = useState(false);
   // A second press may come before the screen has redrawn with the flag.
   const deletingNow = useRef(false);
@@ -76,12 +81,28 @@ export function ReportDetails({ id }: { id: string }) {
   }
 
   const mine = board.own.some((own) => own.id === report.id);
-  const matches = possibleMatches(report, withWholeBoard(board.all, candidates));
+  const matches = possibleMatches(
+    report,
+    listedReports(withWholeBoard(board.all, candidates), board.own),
+  );
 
   const toggleReunited = () => {
     const wasReunited = !!report.reunited;
+    // The shared board asks how the item got back first.
+    if (!wasReunited && board.reunite) {
+      setAskingHow(true);
+      return;
+    }
     board.toggleReunited(report.id).then(
       () => board.notify(wasReunited ? 'Report reopened.' : 'Marked as reunited.'),
+      () => board.notify('Could not update the report. Please try again.'),
+    );
+  };
+
+  const reunite = (outcome: Outcome | undefined) => {
+    setAskingHow(false);
+    board.reunite?.(report.id, outcome).then(
+      () => board.notify('Marked as reunited.'),
       () => board.notify('Could not update the report. Please try again.'),
     );
   };
@@ -154,6 +175,11 @@ export function ReportDetails({ id }: { id: string }) {
           </Text>
           <Text style={text.body}>{report.description}</Text>
         </View>
+        {mine && report.hidden ? (
+          <Text style={[text.body, styles.hidden]}>
+            Hidden from Explore after several flags. Edit your report to show it again.
+          </Text>
+        ) : null}
         {mine ? (
           <View style={styles.actions}>
             <Action
@@ -194,6 +220,7 @@ export function ReportDetails({ id }: { id: string }) {
               <Action label="Email the poster" icon="mail" onPress={emailPoster} />
             ) : null}
             <Action label="Share report" icon="share" secondary onPress={share} />
+            {shared ? <FlagReport id={report.id} /> : null}
           </View>
         )}
       </View>
@@ -212,6 +239,9 @@ export function ReportDetails({ id }: { id: string }) {
         onCancel={() => setDialogOpen(false)}
         onDelete={remove}
       />
+      {board.reunite ? (
+        <ReunionDialog open={askingHow} onCancel={() => setAskingHow(false)} onChoose={reunite} />
+      ) : null}
     </Page>
   );
 }
@@ -256,4 +286,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   deleteText: { fontFamily: font.bold, fontSize: 14, color: color.coral },
+  hidden: { color: color.coral },
 });

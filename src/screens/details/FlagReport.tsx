@@ -1,0 +1,134 @@
+// "Flag report" on another member's report of the shared board, or the line
+// that says the member has flagged it in its current round.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReports } from '../../board/board';
+import { useOwnFlag } from '../../board/flags/FlagsProvider';
+import { flagLimitText } from '../../model/flags';
+import { Action, color, font, text, useMotion } from '../../ui';
+import { focusTitle, titleFocusable } from '../../ui/focusTitle';
+import { headingLevel } from '../../ui/headingLevel';
+import { dialogPanel } from './dialogPanel';
+import { dialogRoles } from './dialogRoles';
+
+const titleId = 'flag-report-title';
+const roles = dialogRoles(titleId);
+
+export function FlagReport({ id }: { id: string }) {
+  const own = useOwnFlag(id);
+  const { notify } = useReports();
+  const motion = useMotion();
+  const [open, setOpen] = useState(false);
+  const [flagging, setFlagging] = useState(false);
+  // A second press may come before the dialog has redrawn as busy.
+  const flaggingNow = useRef(false);
+  // The button goes once the flag is in: the focus moves to the line in its place.
+  const justFlagged = useRef(false);
+  const line = useRef<Text>(null);
+  const flagged = own?.flagged === true;
+
+  const focusLine = () => {
+    if (flagged && justFlagged.current && line.current) focusTitle(line.current);
+  };
+  // The flag's own answer may come before or after the dialog has closed; a
+  // dialog that fades out keeps the focus until it is gone (onDismiss).
+  useEffect(() => {
+    if (!open) focusLine();
+  });
+
+  if (!own || own.flagged === undefined) return null;
+
+  const close = () => {
+    if (!flaggingNow.current) setOpen(false);
+  };
+
+  const flag = async () => {
+    if (flaggingNow.current) return;
+    flaggingNow.current = true;
+    setFlagging(true);
+    try {
+      await own.flag();
+      justFlagged.current = true;
+      notify('Thanks. Report flagged.');
+    } catch (error) {
+      notify(
+        error instanceof Error && error.message === flagLimitText
+          ? flagLimitText
+          : 'Couldn’t flag this report. Try again.',
+      );
+    } finally {
+      flaggingNow.current = false;
+      setFlagging(false);
+      setOpen(false);
+    }
+  };
+
+  return (
+    <>
+      {flagged ? (
+        <Text ref={line} {...titleFocusable} style={[text.body, styles.line]}>
+          You flagged this report.
+        </Text>
+      ) : (
+        <Pressable
+          role="button"
+          aria-label="Flag report"
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.buttonText}>Flag report</Text>
+        </Pressable>
+      )}
+      <Modal
+        visible={open}
+        transparent
+        animationType={motion ? 'fade' : 'none'}
+        onRequestClose={close}
+        onDismiss={() => {
+          focusLine();
+          justFlagged.current = false;
+        }}
+        {...roles.modal}
+      >
+        <View style={dialogPanel.backdrop}>
+          <View {...roles.panel} style={dialogPanel.panel}>
+            <Text role="heading" {...headingLevel(2)} nativeID={titleId} style={text.subheading}>
+              Flag this report?
+            </Text>
+            <Text style={text.body}>
+              Flag reports that are spam, offensive or not a lost or found item.
+            </Text>
+            <View style={dialogPanel.buttons}>
+              <Action
+                label="Cancel"
+                secondary
+                busy={flagging}
+                onPress={close}
+                style={dialogPanel.button}
+              />
+              <Action
+                label={flagging ? 'Flagging…' : 'Flag'}
+                busy={flagging}
+                onPress={flag}
+                style={dialogPanel.button}
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: font.bold, fontSize: 14, color: color.accent },
+  line: { alignSelf: 'center', textAlign: 'center' },
+});
