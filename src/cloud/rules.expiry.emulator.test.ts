@@ -329,7 +329,8 @@ describe('a full-replace edit', () => {
     const kept = {
       outcome: 'desk',
       reunitedAt: new Date(Date.UTC(2026, 1, 2)),
-      flagCount: 2,
+      // No flags in this round: an edit keeps the round (flags start a new one).
+      flagCount: 0,
       flagRound: 1,
     };
     await adminWrite(open, [
@@ -351,7 +352,7 @@ describe('a full-replace edit', () => {
       title: 'Two keys',
       outcome: 'desk',
       reunitedAt: Timestamp.fromDate(kept.reunitedAt),
-      flagCount: 2,
+      flagCount: 0,
       flagRound: 1,
     });
     expect((stored?.expiresAt as Timestamp).toMillis()).toBeGreaterThan(Date.now() + 89 * day);
