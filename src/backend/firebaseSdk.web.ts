@@ -19,18 +19,26 @@ import {
   signInWithPopup,
 } from 'firebase/auth';
 import {
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocFromCache,
+  getDocFromServer,
   initializeFirestore,
   limit,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
   runTransaction,
   serverTimestamp,
+  terminate,
+  waitForPendingWrites,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 
 export const app = { deleteApp, initializeApp, setLogLevel };
@@ -49,16 +57,24 @@ export const auth = {
   signInWithPopup,
 };
 export const firestore = {
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   doc,
   getDoc,
+  getDocFromCache,
+  getDocFromServer,
   initializeFirestore,
   limit,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
   runTransaction,
   serverTimestamp,
+  terminate,
+  waitForPendingWrites,
   where,
+  writeBatch,
 };

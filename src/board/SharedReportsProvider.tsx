@@ -1,15 +1,20 @@
 // The board store of the shared board: live views of Cloud Firestore laid
 // over the device board. Its lists change only when the queries answer, so a
 // change made here reaches the screens the same way as another member's.
+// Offline (the lists answer from the device's cache), a save waits on the
+// device where the cache outlives the page, and every other change is refused.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepUnchanged } from './keepUnchanged';
+import { queuesOffline } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
+import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
 import { autoIdPattern, listLimit } from '../model/schema';
+import { offlineError, refusedText, unreachable } from './offline';
 
 const pageStep = 24;
 const photoCacheSize = 48;
@@ -17,6 +22,17 @@ const photoCacheSize = 48;
 /** What can fail on its own: the download of the cloud code and each live query. */
 type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: boolean };
 const noFailures: Failures = { cloud: false, recent: false, own: false, bookmarks: false };
+
+/**
+ * Runs a change that needs the server: refused at once while the board is
+ * offline, and a server that can't be reached reads as offline too.
+ */
+function whileOnline(offline: { current: boolean }, change: () => Promise<void>): Promise<void> {
+  if (offline.current) return Promise.reject(offlineError());
+  return change().catch((error: unknown) => {
+    throw unreachable(error) ? offlineError() : error;
+  });
+}
 
 export function SharedReportsProvider({
   backend,
@@ -53,6 +69,10 @@ export function SharedReportsProvider({
   );
   const loadError = Object.values(failures).some(Boolean);
   const [fromCache, setFromCache] = useState(true);
+  // The same, for the operations: what the last answer said, not a render's copy.
+  const offline = useRef(true);
+  // Own reports whose last save waits on this device for the server.
+  const [waiting, setWaiting] = useState<string[]>([]);
 
   useEffect(() => {
     if (cloud) return;
@@ -75,6 +95,7 @@ export function SharedReportsProvider({
         setRecent((current) => keepUnchanged(current, reports));
         setReady(true);
         mark('recent', false);
+        offline.current = cached;
         setFromCache(cached);
       },
       () => mark('recent', true),
@@ -86,8 +107,9 @@ export function SharedReportsProvider({
     const stopOwn = cloud.watchOwnReports(
       db,
       uid,
-      (reports) => {
+      (reports, pending) => {
         setOwn((current) => keepUnchanged(current, reports));
+        setWaiting((current) => (current.join(',') === pending.join(',') ? current : pending));
         mark('own', false);
       },
       () => mark('own', true),
@@ -168,6 +190,7 @@ export function SharedReportsProvider({
       id: string,
       onReport: (report: Report | undefined) => void,
       onError: (error: Error) => void,
+      onCacheMiss?: () => void,
     ) => {
       if (typeof id !== 'string' || !autoIdPattern.test(id)) {
         onReport(undefined);
@@ -184,6 +207,7 @@ export function SharedReportsProvider({
             (report, cached) => {
               // A miss of the local cache is not final; the server decides.
               if (report || !cached) onReport(report);
+              else onCacheMiss?.();
             },
             onError,
             { metadata: true },
@@ -241,14 +265,61 @@ export function SharedReportsProvider({
     [db],
   );
 
+  const { notify } = device;
+
+  // Once the server is back and has answered every queued write, the reports
+  // it does not hold were refused, by this tab or by one since closed.
+  useEffect(() => {
+    if (!cloud || fromCache) return;
+    let live = true;
+    (async () => {
+      const listed = await waitingReports(uid);
+      if (listed.length === 0) return;
+      const refused = new Set(
+        await cloud.refusedReports(
+          db,
+          listed.map((entry) => entry.id),
+        ),
+      );
+      for (const entry of listed) {
+        if (!live) return;
+        if ((await removeWaiting(uid, entry.id)) && refused.has(entry.id)) {
+          notify(refusedText(entry.title));
+        }
+      }
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [cloud, db, uid, fromCache, notify]);
+
   const saveReport = useCallback(
-    async (report: Report) => (await loadCloud()).writeCloudReport(db, uid, report),
+    async (report: Report) => {
+      const loaded = await loadCloud();
+      if (!queuesOffline || !offline.current) {
+        await loaded.writeCloudReport(db, uid, report);
+        return undefined;
+      }
+      // Listed first: a tab closed at any point after leaves its write accounted for.
+      await addWaiting(uid, { id: report.id, title: report.title });
+      try {
+        await loaded.queueCloudReport(db, uid, report);
+      } catch (error) {
+        await removeWaiting(uid, report.id);
+        throw error;
+      }
+      return 'queued' as const;
+    },
     [db, uid],
   );
 
   const toggleSaved = useCallback(
-    async (id: string) =>
-      (await loadCloud()).changeBookmark(db, uid, id, !savedNow.current.includes(id)),
+    async (id: string) => {
+      const loaded = await loadCloud();
+      await whileOnline(offline, () =>
+        loaded.changeBookmark(db, uid, id, !savedNow.current.includes(id)),
+      );
+    },
     [db, uid],
   );
 
@@ -256,15 +327,23 @@ export function SharedReportsProvider({
     async (id: string) => {
       const report = own.find((entry) => entry.id === id);
       if (!report) throw new Error('Report unavailable.');
-      await (await loadCloud()).changeReunion(db, uid, id, !(report.reunited ?? false));
+      const loaded = await loadCloud();
+      await whileOnline(offline, () =>
+        loaded.changeReunion(db, uid, id, !(report.reunited ?? false)),
+      );
     },
     [db, uid, own],
   );
 
   const deleteReport = useCallback(
-    async (id: string) => (await loadCloud()).removeCloudReport(db, uid, id),
+    async (id: string) => {
+      const loaded = await loadCloud();
+      await whileOnline(offline, () => loaded.removeCloudReport(db, uid, id));
+    },
     [db, uid],
   );
+
+  const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
 
   const hasMore = pageSize < listLimit && recent.length >= pageSize;
 
@@ -289,6 +368,7 @@ export function SharedReportsProvider({
       toggleSaved,
       toggleReunited,
       deleteReport,
+      countWaiting,
     }),
     [
       device,
@@ -308,6 +388,7 @@ export function SharedReportsProvider({
       toggleSaved,
       toggleReunited,
       deleteReport,
+      countWaiting,
     ],
   );
 
@@ -315,6 +396,7 @@ export function SharedReportsProvider({
     <BoardContext.Provider value={board}>
       <CardBoardProvider
         saved={saved}
+        waiting={waiting}
         toggleSaved={toggleSaved}
         notify={device.notify}
         getPhoto={getPhoto}

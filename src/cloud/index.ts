@@ -7,7 +7,9 @@ export {
   changeReunion,
   fetchCloudPhoto,
   newCloudReportId,
+  queueCloudReport,
   removeCloudReport,
   writeCloudReport,
 } from './records';
+export { refusedReports } from './queue';
 export { watchBookmarks, watchOwnReports, watchRecentReports, watchReport } from './live';

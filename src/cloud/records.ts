@@ -1,6 +1,7 @@
 // Reports, their photos and bookmarks in Cloud Firestore. Every change that
 // touches a stored report is one transaction that reads the report first and
-// refuses another owner's.
+// refuses another owner's; only a save made offline is a batch instead, built
+// by the same steps from the device's cache (`queueCloudReport`).
 import type { Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
@@ -8,12 +9,14 @@ import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import {
   bookmarkRef,
+  cachedCommit,
   newReportId,
   photoRef,
   readDocument,
   reportRef,
   runTransaction,
   serverTimestamp,
+  type Commit,
 } from './firestore';
 
 export function newCloudReportId(db: Firestore): string {
@@ -22,12 +25,33 @@ export function newCloudReportId(db: Firestore): string {
 
 /** Creates or replaces the member's report, and its photo when one is given. */
 export async function writeCloudReport(db: Firestore, uid: string, record: Report): Promise<void> {
-  // Encoded once, before the transaction: every run of it uses the same image and key.
+  await runTransaction(db, await reportCommit(db, uid, record));
+}
+
+/**
+ * The same save as one batch, for a board that is offline: it reads what the
+ * transaction would keep from the device's cache and resolves once the write
+ * is applied on the device. `published` settles when the server answers.
+ */
+export async function queueCloudReport(
+  db: Firestore,
+  uid: string,
+  record: Report,
+): Promise<{ published: Promise<void> }> {
+  const build = await reportCommit(db, uid, record);
+  const { commit, send } = cachedCommit(db);
+  await build(commit);
+  return send(reportRef(db, record.id));
+}
+
+/** The steps of a save, for a transaction or a batch to run. */
+async function reportCommit(db: Firestore, uid: string, record: Report) {
+  // Encoded once, before the commit: every run of it uses the same image and key.
   const image = record.photo ? await encodePhoto(record.photo) : undefined;
   const newKey = image ? newCloudReportId(db) : undefined;
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
-  await runTransaction(db, async (transaction) => {
+  return async (transaction: Commit) => {
     /** Whether the stored photo is the one this write would leave. */
     const photoSaved = async (storedKey: string | undefined) => {
       if (!image) return storedKey === (record.removePhoto ? undefined : record.opened?.photoKey);
@@ -67,7 +91,7 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
     });
     if (image) transaction.set(photo, { key: photoKey, image });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
-  });
+  };
 }
 
 export async function changeReunion(

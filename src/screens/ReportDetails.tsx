@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
+import { failureText } from '../board/offline';
 import { reportImage } from '../board/reportImage';
 import { formatDate } from '../model/report';
 import {
@@ -33,7 +34,7 @@ import { wrapAnywhere } from './wrapAnywhere';
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
   const router = useRouter();
-  const { report, opening } = useShownReport(id);
+  const { report, opening, offline } = useShownReport(id);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   // A second press may come before the screen has redrawn with the flag.
@@ -41,6 +42,16 @@ export function ReportDetails({ id }: { id: string }) {
   const shared = !!board.shared;
 
   if (!report) {
+    if (offline) {
+      return (
+        <Page narrow>
+          <BackLink />
+          <Text aria-live="polite" style={text.body}>
+            This report isn’t available offline.
+          </Text>
+        </Page>
+      );
+    }
     if (opening) {
       return (
         <Page narrow>
@@ -76,7 +87,8 @@ export function ReportDetails({ id }: { id: string }) {
     const wasReunited = !!report.reunited;
     board.toggleReunited(report.id).then(
       () => board.notify(wasReunited ? 'Report reopened.' : 'Marked as reunited.'),
-      () => board.notify('Could not update the report. Please try again.'),
+      (error: unknown) =>
+        board.notify(failureText(error, 'Could not update the report. Please try again.')),
     );
   };
 
@@ -108,8 +120,8 @@ export function ReportDetails({ id }: { id: string }) {
       await board.deleteReport(report.id);
       router.replace('/my-reports');
       board.notify('Report deleted.');
-    } catch {
-      board.notify('Could not delete the report. Please try again.');
+    } catch (error) {
+      board.notify(failureText(error, 'Could not delete the report. Please try again.'));
     } finally {
       deletingNow.current = false;
       setDialogOpen(false);

@@ -5,6 +5,7 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
+import { queuedText } from '../../board/offline';
 import {
   categories,
   localDate,
@@ -148,6 +149,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     reportId.current ??= board.newId ? board.newId() : newDeviceId();
     const id = reportId.current;
     let saved: string | undefined;
+    let queued = false;
     try {
       await preview.reading(async () => {
         if (shared) saved = photo;
@@ -166,7 +168,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           existing,
           opened,
         });
-        await board.saveReport(record);
+        queued = (await board.saveReport(record)) === 'queued';
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
@@ -179,11 +181,13 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     setSaving(false);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
-      existing
-        ? 'Report updated.'
-        : shared
-          ? 'Report published to the shared board.'
-          : 'Report added to this device.',
+      queued
+        ? queuedText
+        : existing
+          ? 'Report updated.'
+          : shared
+            ? 'Report published to the shared board.'
+            : 'Report added to this device.',
     );
     // The guard stays set: a saved form is left, now or once it shows again.
     if (navigation.isFocused()) leave(id);
