@@ -35,13 +35,6 @@ export const sessionIssue = 'Couldn’t restore your account session.';
 // What the account watcher last reported, and for which connection's auth.
 type Session = { auth: Auth; member?: Member };
 
-/** A connection whose shared store is being ended, and what waits for its fresh client. */
-type Leaving = {
-  backend: Backend;
-  done: (next: Backend) => void;
-  failed: (error: unknown) => void;
-};
-
 /**
  * The member that a watcher report names, verified only once the ID token
  * says so: the database's rules read the token, and reloading the user
@@ -73,9 +66,9 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | undefined>(undefined);
   const [deviceOnly, setDeviceOnly] = useState(false);
   const [issue, setIssue] = useState('');
-  // While set, no member is published, so the shared store has ended before
-  // its Cloud Firestore client is.
-  const [leaving, setLeaving] = useState<Leaving | undefined>(undefined);
+  // While set, no member is published: the shared store ends before its
+  // Cloud Firestore client does.
+  const [leaving, setLeaving] = useState(false);
   const leavingNow = useRef(false);
   // The member last published for a connection, to notice one who leaves.
   const lastMember = useRef<{ auth: Auth; uid?: string } | undefined>(undefined);
@@ -141,25 +134,15 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
   }, [auth]);
 
-  /** Ends the shared store, then the connection's Cloud Firestore client and its cache. */
-  const endStore = useCallback(
-    (connection: Backend) =>
-      new Promise<Backend>((done, failed) => {
-        leavingNow.current = true;
-        setLeaving({ backend: connection, done, failed });
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    // After the render that took the member away, so no store reads the client.
-    if (leaving) restartFirestore(leaving.backend).then(leaving.done, leaving.failed);
-  }, [leaving]);
+  const startLeaving = useCallback(() => {
+    leavingNow.current = true;
+    setLeaving(true);
+  }, []);
 
   const finishLeaving = useCallback(() => {
     leavingNow.current = false;
     lastMember.current = undefined;
-    if (mounted.current) setLeaving(undefined);
+    if (mounted.current) setLeaving(false);
   }, []);
 
   // A member who leaves without this tab's sign-out (another tab signed out,
@@ -170,7 +153,8 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     lastMember.current = backend ? { auth: backend.auth, uid: watchedUid } : undefined;
     if (!backend || leavingNow.current || !last?.uid) return;
     if (last.auth !== backend.auth || last.uid === watchedUid) return;
-    endStore(backend)
+    startLeaving();
+    restartFirestore(backend)
       .then(
         (next) => {
           if (current.current?.auth === next.auth) adopt(next);
@@ -178,7 +162,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         () => undefined,
       )
       .finally(finishLeaving);
-  }, [backend, watchedUid, endStore, adopt, finishLeaving]);
+  }, [backend, watchedUid, startLeaving, adopt, finishLeaving]);
 
   const configure = useCallback(
     async (text: string) => {
@@ -198,10 +182,12 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const disconnect = useCallback(async () => {
     const previous = current.current;
+    startLeaving();
     try {
+      // The store ends with the member hidden, before the client it reads.
       if (previous) {
-        await endStore(previous);
         await endSession(previous.auth);
+        await restartFirestore(previous);
       }
       await clearWaiting();
       await AsyncStorage.removeItem(configKey);
@@ -213,21 +199,23 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     } finally {
       finishLeaving();
     }
-  }, [adopt, endStore, finishLeaving]);
+  }, [adopt, startLeaving, finishLeaving]);
 
   const logout = useCallback(async () => {
     const previous = current.current;
     if (!previous) return;
+    startLeaving();
     try {
-      adopt(await endStore(previous));
+      // The store ends with the member hidden, before the client it reads.
       await endSession(previous.auth);
+      adopt(await restartFirestore(previous));
       await clearWaiting();
       // Nobody, until the watcher reports otherwise.
       if (mounted.current) setSession({ auth: previous.auth });
     } finally {
       finishLeaving();
     }
-  }, [adopt, endStore, finishLeaving]);
+  }, [adopt, startLeaving, finishLeaving]);
 
   // The account operations act on the connection of the moment, as above.
   const signIn = useCallback(async (email: string, password: string) => {

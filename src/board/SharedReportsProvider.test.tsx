@@ -30,8 +30,8 @@ jest.mock('../cloud/load', () => ({
         mockAnswers.recent = onAnswer;
         return () => {};
       },
-      watchOwnReports: (_db: unknown, _uid: string, onAnswer: never) => {
-        mockAnswers.own = onAnswer;
+      watchOwnReports: (_db: unknown, _uid: string, onAnswer: (...args: unknown[]) => void) => {
+        mockAnswers.own = (reports) => onAnswer(reports, []);
         return () => {};
       },
       watchBookmarks: (_db: unknown, _uid: string, onAnswer: never) => {
