@@ -212,15 +212,14 @@ withEmulators('the shared board offline', () => {
     const who = await verifiedMember();
     const mine = report(`Camping chair ${mark}`);
     await publishReports(who.uid, [mine], board);
-    const { context, page } = await signedIn(who, board, `/items/${mine.id}`);
+    const { context, page } = await signedIn(who, board);
     const renamed = `Folding camping chair ${mark}`;
     try {
-      await page.getByRole('heading', { name: mine.title }).waitFor({ timeout: 30000 });
-      await live(page).catch(() => undefined);
+      await live(page);
+      await card(page, mine.title).waitFor({ timeout: 30000 });
       await cutFirebase(context);
-      await page.goto(`${webUrl}/`);
       await waitingForFirebase(page);
-      await page.goto(`${webUrl}/items/${mine.id}`);
+      await card(page, mine.title).click();
       await button(page, 'Edit').click();
       await field(page, 'Item name').fill(renamed);
       await button(page, 'Save changes').click();
@@ -261,7 +260,7 @@ withEmulators('the shared board offline', () => {
       // The check below can find a cached report.
       expect(await indexedDbText(page)).toContain(seen.title);
 
-      await page.getByRole('button', { name: 'Account' }).first().click();
+      await page.getByRole('link', { name: 'Account' }).first().click();
       await page.getByRole('heading', { name: 'Your account' }).waitFor();
       const question = '1 report is waiting to publish. Sign out anyway? It will be lost.';
       await button(page, 'Sign out').click();
