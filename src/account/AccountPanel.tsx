@@ -41,7 +41,8 @@ export function AccountPanel() {
   // The board in place, when there is one: the shared board counts the saves
   // that a sign-out would throw away.
   const board = useContext(BoardContext);
-  const [asking, setAsking] = useState<{ count: number; leave: Leave }>();
+  // Kept while the dialog fades out, so its text stays as it was.
+  const [asking, setAsking] = useState<{ count: number; leave: Leave; open: boolean }>();
 
   const openBoard = () => {
     setDeviceOnly(false);
@@ -122,13 +123,15 @@ export function AccountPanel() {
   const leaveAsking = (how: Leave) =>
     run(async () => {
       const count = (await board?.countWaiting?.()) ?? 0;
-      if (count > 0) setAsking({ count, leave: how });
+      if (count > 0) setAsking({ count, leave: how, open: true });
       else await leave(how);
     });
 
+  const closeQuestion = () => setAsking((current) => current && { ...current, open: false });
+
   const confirmLeave = () => {
-    if (!asking) return;
-    setAsking(undefined);
+    if (!asking?.open) return;
+    closeQuestion();
     void run(() => leave(asking.leave));
   };
 
@@ -236,9 +239,10 @@ export function AccountPanel() {
         ) : null}
       </View>
       <LeaveDialog
+        open={!!asking?.open}
         count={asking?.count ?? 0}
         label={asking?.leave === 'disconnect' ? 'Disconnect project' : 'Sign out'}
-        onCancel={() => setAsking(undefined)}
+        onCancel={closeQuestion}
         onConfirm={confirmLeave}
       />
     </Page>

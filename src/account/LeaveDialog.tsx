@@ -14,7 +14,8 @@ export function waitingQuestion(count: number): string {
 }
 
 type Props = {
-  /** The saves waiting to publish; the dialog shows while there are any. */
+  open: boolean;
+  /** The saves waiting to publish. */
   count: number;
   /** The action it asks about: "Sign out" or "Disconnect project". */
   label: string;
@@ -23,11 +24,11 @@ type Props = {
 };
 
 /** Asks before a sign-out throws away saves that wait on this device to be published. */
-export function LeaveDialog({ count, label, onCancel, onConfirm }: Props) {
+export function LeaveDialog({ open, count, label, onCancel, onConfirm }: Props) {
   const motion = useMotion();
   return (
     <Modal
-      visible={count > 0}
+      visible={open}
       transparent
       animationType={motion ? 'fade' : 'none'}
       onRequestClose={onCancel}

@@ -267,7 +267,7 @@ withEmulators('the shared board offline', () => {
       const dialog = page.getByRole('dialog', { name: question });
       await dialog.waitFor();
       await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Your account' }).waitFor();
 
       await button(page, 'Sign out').click();
