@@ -283,8 +283,10 @@ withEmulators('the shared board offline', () => {
         if (!text.includes(seen.title) && !text.includes(queued)) break;
         await new Promise((resolve) => setTimeout(resolve, 250));
       }
-      expect(text).not.toContain(seen.title);
-      expect(text).not.toContain(queued);
+      expect({ seen: text.includes(seen.title), queued: text.includes(queued) }).toEqual({
+        seen: false,
+        queued: false,
+      });
       await restoreFirebase(context);
       await new Promise((resolve) => setTimeout(resolve, 3000));
       expect(await storedWithTitle(board, queued)).toEqual([]);
