@@ -1,9 +1,11 @@
 import '../../test-support/unit/kit-setup';
+import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { FirebaseState } from '../backend/types';
 import { color } from '../ui';
 import { deferred } from '../../test-support/fixtures/deferred';
+import { BoardFrame, testBoard } from '../../test-support/unit/board';
 import {
   firebaseError,
   testBackend,
@@ -539,5 +541,65 @@ describe('fields named by an error', () => {
     fireEvent.press(button('Create account'));
     await waitFor(() => expect(status()).toHaveTextContent('Verification email sent.'));
     for (const label of ['Email address', 'Password']) expect(marked(label)).toEqual(unmarked);
+  });
+});
+
+describe('leaving with saves waiting to publish', () => {
+  function showWithWaiting(count: number) {
+    mockFirebase = testFirebase({ backend: testBackend(), member: verifiedMember });
+    const board = testBoard({ shared: true, countWaiting: jest.fn(async () => count) });
+    renderRouter(
+      {
+        _layout: () => (
+          <BoardFrame board={board}>
+            <Slot />
+          </BoardFrame>
+        ),
+        account: AccountPanel,
+        index: () => <Text>Explore screen</Text>,
+      },
+      { initialUrl: '/account' },
+    );
+  }
+
+  test.each([
+    [1, 'Sign out', 'logout', '1 report is waiting to publish. Sign out anyway? It will be lost.'],
+    [
+      2,
+      'Sign out',
+      'logout',
+      '2 reports are waiting to publish. Sign out anyway? They will be lost.',
+    ],
+    [
+      3,
+      'Disconnect project',
+      'disconnect',
+      '3 reports are waiting to publish. Sign out anyway? They will be lost.',
+    ],
+  ] as const)(
+    'with %d waiting, "%s" asks first: "%s"',
+    async (count, action, operation, question) => {
+      showWithWaiting(count);
+      fireEvent.press(button(action));
+      const dialog = await screen.findByRole('heading', { name: question });
+      expect(dialog).toBeOnTheScreen();
+      fireEvent.press(button('Cancel'));
+      await waitFor(() => expect(screen.queryByRole('heading', { name: question })).toBeNull());
+      expect(mockFirebase[operation]).not.toHaveBeenCalled();
+
+      fireEvent.press(button(action));
+      await screen.findByRole('heading', { name: question });
+      // The dialog's own button: the panel's is behind it.
+      const confirm = screen.getAllByRole('button', { name: action }).at(-1)!;
+      fireEvent.press(confirm);
+      await waitFor(() => expect(mockFirebase[operation]).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  test('with none waiting, signing out asks nothing', async () => {
+    showWithWaiting(0);
+    fireEvent.press(button('Sign out'));
+    await waitFor(() => expect(mockFirebase.logout).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/waiting to publish/)).toBeNull();
   });
 });

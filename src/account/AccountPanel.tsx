@@ -1,15 +1,17 @@
 // Connecting a project, signing in, registering, resetting a password,
 // confirming the address, signing out and choosing the device board.
 import { useRouter } from 'expo-router';
-import { useId, useRef, useState } from 'react';
+import { useContext, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFirebase } from '../backend/FirebaseProvider';
+import { BoardContext } from '../board/board';
 import { Action, color, Icon, Page, text } from '../ui';
 import { ScreenTitle } from '../ui/screenFocus';
 import { ConfigForm } from './ConfigForm';
 import { checkedEmail, checkPassword, type Mode } from './credentials';
 import { MemberForm } from './MemberForm';
 import { useKeepFocus } from './keepFocus';
+import { LeaveDialog } from './LeaveDialog';
 import { fieldsNamed, googleFailure, type FieldMarks, type FieldName } from './messages';
 import { SignInForm } from './SignInForm';
 import { useRun } from './useRun';
@@ -36,6 +38,11 @@ export function AccountPanel() {
   const statusId = useId();
   const panel = useRef<View>(null);
   const utilities = useRef<View>(null);
+  // The board in place, when there is one: the shared board counts the saves
+  // that a sign-out would throw away.
+  const board = useContext(BoardContext);
+  // Kept while the dialog fades out, so its text stays as it was.
+  const [asking, setAsking] = useState<{ count: number; leave: Leave; open: boolean }>();
 
   const openBoard = () => {
     setDeviceOnly(false);
@@ -101,13 +108,34 @@ export function AccountPanel() {
       if (await firebase.sendVerification()) show(verificationSent);
     });
 
-  const signOut = () =>
+  const leave = async (how: Leave) => {
+    if (how === 'disconnect') {
+      await firebase.disconnect();
+      return;
+    }
+    await firebase.logout();
+    setPassword('');
+    // Whoever signs in next starts from sign-in, not from the form last used.
+    setMode('login');
+  };
+
+  /** Signs out or disconnects, asking first while saves wait on the device. */
+  const leaveAsking = (how: Leave) =>
     run(async () => {
-      await firebase.logout();
-      setPassword('');
-      // Whoever signs in next starts from sign-in, not from the form last used.
-      setMode('login');
+      const count = (await board?.countWaiting?.()) ?? 0;
+      if (count > 0) setAsking({ count, leave: how, open: true });
+      else await leave(how);
     });
+
+  const closeQuestion = () => setAsking((current) => current && { ...current, open: false });
+
+  const confirmLeave = () => {
+    if (!asking?.open) return;
+    closeQuestion();
+    void run(() => leave(asking.leave));
+  };
+
+  const signOut = () => leaveAsking('signOut');
 
   const chooseDeviceBoard = () => {
     setDeviceOnly(true);
@@ -204,15 +232,24 @@ export function AccountPanel() {
         {backend && !firebase.managed ? (
           <Action
             label="Disconnect project"
-            onPress={() => run(() => firebase.disconnect())}
+            onPress={() => leaveAsking('disconnect')}
             secondary
             busy={disabled}
           />
         ) : null}
       </View>
+      <LeaveDialog
+        open={!!asking?.open}
+        count={asking?.count ?? 0}
+        label={asking?.leave === 'disconnect' ? 'Disconnect project' : 'Sign out'}
+        onCancel={closeQuestion}
+        onConfirm={confirmLeave}
+      />
     </Page>
   );
 }
+
+type Leave = 'signOut' | 'disconnect';
 
 const styles = StyleSheet.create({
   panel: {

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import type { User } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
 import { connect } from './connect';
@@ -308,5 +309,52 @@ describe('the session key', () => {
     act(() => result.current.setDeviceOnly(true));
     expect(result.current.deviceOnly).toBe(true);
     expect(result.current.sessionKey).toBe(sessionKey);
+  });
+});
+
+describe('leaving the shared board', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const user = (uid: string) =>
+    ({
+      uid,
+      email: `${uid}@example.com`,
+      emailVerified: true,
+      providerData: [],
+      getIdTokenResult: async () => ({ claims: { email_verified: true } }),
+    }) as unknown as User;
+
+  test.each([
+    ['signing out', 'logout'],
+    ['disconnecting', 'disconnect'],
+  ] as const)(
+    '%s ends Cloud Firestore and leaves a fresh client for the next member',
+    async (_, operation) => {
+      const { result, report } = await heldWatcher();
+      await act(async () => report.next(user('u1')));
+      const before = result.current.backend!;
+      jest.spyOn(before.auth, 'signOut').mockImplementation(async () => report.next(null));
+      await act(() => result.current[operation]());
+      await waitFor(() => expect(result.current.member).toBeUndefined());
+      // A terminated client refuses every use.
+      expect(() => getDoc(doc(before.db, 'reports/x'))).toThrow(/terminated/);
+      const after = await connect(saved);
+      expect(after.db).not.toBe(before.db);
+      expect(after.auth).toBe(before.auth);
+    },
+  );
+
+  test('a member who leaves in another tab takes this tab’s client along', async () => {
+    const { result, report } = await heldWatcher();
+    await act(async () => report.next(user('u1')));
+    const before = result.current.backend!;
+    await act(async () => report.next(null));
+    await waitFor(() => expect(result.current.backend?.db).not.toBe(before.db));
+    expect(() => getDoc(doc(before.db, 'reports/x'))).toThrow(/terminated/);
+    // Refreshed, the same member keeps the client they have.
+    const fresh = result.current.backend!;
+    await act(async () => report.next(user('u2')));
+    await act(async () => report.next(user('u2')));
+    expect(result.current.backend?.db).toBe(fresh.db);
   });
 });

@@ -20,12 +20,13 @@ import {
   signInWithPassword,
 } from './authOperations';
 import { configFields, parsePastedConfig, validConfig } from './config';
-import { connect } from './connect';
+import { connect, restartFirestore } from './connect';
 import { signInWithGoogle as signInThroughGoogle } from './google';
 import { endSession } from './session';
 import { sessionKeyOf } from './sessionKey';
 import { builtInConfig } from './settings';
 import type { Backend, FirebaseState, Member } from './types';
+import { clearWaiting } from './waiting';
 
 export const configKey = 'kelvarrow:firebase-config:v1';
 export const openIssue = 'Couldn’t open the saved Firebase connection.';
@@ -65,6 +66,12 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session | undefined>(undefined);
   const [deviceOnly, setDeviceOnly] = useState(false);
   const [issue, setIssue] = useState('');
+  // While set, no member is published: the shared store ends before its
+  // Cloud Firestore client does.
+  const [leaving, setLeaving] = useState(false);
+  const leavingNow = useRef(false);
+  // The member last published for a connection, to notice one who leaves.
+  const lastMember = useRef<{ auth: Auth; uid?: string } | undefined>(undefined);
 
   // The connection as the operations see it, never a render's stale copy.
   const current = useRef<Backend | undefined>(undefined);
@@ -127,6 +134,36 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     };
   }, [auth]);
 
+  const startLeaving = useCallback(() => {
+    leavingNow.current = true;
+    setLeaving(true);
+  }, []);
+
+  const finishLeaving = useCallback(() => {
+    leavingNow.current = false;
+    lastMember.current = undefined;
+    if (mounted.current) setLeaving(false);
+  }, []);
+
+  // A member who leaves without this tab's sign-out (another tab signed out,
+  // or the session ended) takes this tab's cache of the board along.
+  const watchedUid = backend && session?.auth === backend.auth ? session.member?.uid : undefined;
+  useEffect(() => {
+    const last = lastMember.current;
+    lastMember.current = backend ? { auth: backend.auth, uid: watchedUid } : undefined;
+    if (!backend || leavingNow.current || !last?.uid) return;
+    if (last.auth !== backend.auth || last.uid === watchedUid) return;
+    startLeaving();
+    restartFirestore(backend)
+      .then(
+        (next) => {
+          if (current.current?.auth === next.auth) adopt(next);
+        },
+        () => undefined,
+      )
+      .finally(finishLeaving);
+  }, [backend, watchedUid, startLeaving, adopt, finishLeaving]);
+
   const configure = useCallback(
     async (text: string) => {
       const config = parsePastedConfig(text);
@@ -145,19 +182,40 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const disconnect = useCallback(async () => {
     const previous = current.current;
-    if (previous) await endSession(previous.auth);
-    await AsyncStorage.removeItem(configKey);
-    generation.current += 1;
-    adopt(undefined);
-    if (!mounted.current) return;
-    setSession(undefined);
-    setDeviceOnly(false);
-  }, [adopt]);
+    startLeaving();
+    try {
+      // The store ends with the member hidden, before the client it reads.
+      if (previous) {
+        await endSession(previous.auth);
+        await restartFirestore(previous);
+      }
+      await clearWaiting();
+      await AsyncStorage.removeItem(configKey);
+      generation.current += 1;
+      adopt(undefined);
+      if (!mounted.current) return;
+      setSession(undefined);
+      setDeviceOnly(false);
+    } finally {
+      finishLeaving();
+    }
+  }, [adopt, startLeaving, finishLeaving]);
 
   const logout = useCallback(async () => {
     const previous = current.current;
-    if (previous) await endSession(previous.auth);
-  }, []);
+    if (!previous) return;
+    startLeaving();
+    try {
+      // The store ends with the member hidden, before the client it reads.
+      await endSession(previous.auth);
+      adopt(await restartFirestore(previous));
+      await clearWaiting();
+      // Nobody, until the watcher reports otherwise.
+      if (mounted.current) setSession({ auth: previous.auth });
+    } finally {
+      finishLeaving();
+    }
+  }, [adopt, startLeaving, finishLeaving]);
 
   // The account operations act on the connection of the moment, as above.
   const signIn = useCallback(async (email: string, password: string) => {
@@ -198,7 +256,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 
   const state = useMemo<FirebaseState>(() => {
     const mine = backend !== undefined && session?.auth === backend.auth;
-    const member = mine ? session?.member : undefined;
+    const member = mine && !leaving ? session?.member : undefined;
     return {
       backend,
       ready: loaded && (backend === undefined || mine),
@@ -221,6 +279,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   }, [
     backend,
     session,
+    leaving,
     loaded,
     deviceOnly,
     configure,

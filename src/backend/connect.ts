@@ -1,10 +1,14 @@
-// One connection per Firebase project configuration, kept for the whole run
-// and shared by every provider. The Firebase SDK is loaded here on first use,
-// so a start without a connection never downloads it.
+// One connection per Firebase project configuration, shared by every
+// provider: the Firebase app and its Authentication for the whole run, its
+// Cloud Firestore client until the member leaves (`restartFirestore`). The
+// Firebase SDK is loaded here on first use, so a start without a connection
+// never downloads it.
 import type { FirebaseApp } from 'firebase/app';
+import type { Firestore } from 'firebase/firestore';
 import { createAuth } from './auth';
 import { connectionKey } from './config';
-import { loadFirebase } from './firebase';
+import { loadFirebase, type FirebaseSdk } from './firebase';
+import { clearCache, firestoreSettings } from './firestoreCache';
 import { emulatorSetting } from './settings';
 import type { Backend, FirebaseConfig } from './types';
 
@@ -58,14 +62,7 @@ async function create(key: string, config: FirebaseConfig): Promise<Backend> {
     if (emulators?.auth) {
       sdk.auth.connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
     }
-    const db = sdk.firestore.initializeFirestore(app, { experimentalForceLongPolling: true });
-    if (emulators?.firestore) {
-      sdk.firestore.connectFirestoreEmulator(
-        db,
-        emulators.firestore.host,
-        emulators.firestore.port,
-      );
-    }
+    const db = openFirestore(sdk, app);
     const backend: Backend = { auth, db, config };
     connections.set(key, backend);
     return backend;
@@ -74,4 +71,44 @@ async function create(key: string, config: FirebaseConfig): Promise<Backend> {
     await deleteApp(app).catch(() => undefined);
     throw error;
   }
+}
+
+function openFirestore(sdk: FirebaseSdk, app: FirebaseApp): Firestore {
+  const emulators = emulatorSetting();
+  const db = sdk.firestore.initializeFirestore(app, firestoreSettings(sdk));
+  if (emulators?.firestore) {
+    sdk.firestore.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
+  }
+  return db;
+}
+
+// Each client is ended once, however many callers ask.
+const restarts = new WeakMap<Firestore, Promise<Backend>>();
+
+/**
+ * Ends the connection's Cloud Firestore client and deletes what it kept on the
+ * device (its cache and any writes still waiting for the network), then gives
+ * the connection a fresh client, so the next member starts from nothing.
+ * Whoever reads the old client must have stopped first: it can't be used again.
+ */
+export function restartFirestore(backend: Backend): Promise<Backend> {
+  let restart = restarts.get(backend.db);
+  if (!restart) {
+    restart = (async () => {
+      const sdk = await loadFirebase();
+      await sdk.firestore.terminate(backend.db);
+      await clearCache(sdk, backend.db);
+      const key = connectionKey(backend.config);
+      const kept = connections.get(key);
+      const next: Backend = {
+        ...(kept?.auth === backend.auth ? kept : backend),
+        db: openFirestore(sdk, backend.db.app),
+      };
+      if (kept?.auth === backend.auth) connections.set(key, next);
+      return next;
+    })();
+    restarts.set(backend.db, restart);
+    restart.catch(() => restarts.delete(backend.db));
+  }
+  return restart;
 }

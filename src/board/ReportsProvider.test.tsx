@@ -191,7 +191,7 @@ describe('loading', () => {
 describe('the write queue', () => {
   test('quick successive mutations all persist, in the order they were called', async () => {
     const { result } = await openBoard();
-    let calls: Promise<void>[] = [];
+    let calls: Promise<unknown>[] = [];
     act(() => {
       calls = [
         result.current.saveReport(umbrella),
@@ -217,7 +217,7 @@ describe('the write queue', () => {
     setItem
       .mockImplementationOnce(writeForReal)
       .mockRejectedValueOnce(new Error('Storage is full.'));
-    let outcomes: PromiseSettledResult<void>[] = [];
+    let outcomes: PromiseSettledResult<unknown>[] = [];
     await act(async () => {
       outcomes = await Promise.allSettled([
         result.current.saveReport(umbrella),
@@ -343,7 +343,7 @@ describe('the changes', () => {
     const { opened: _opened, ...editStored } = edit;
     const other = (fields: Partial<Report>) => (board: Board) =>
       board.saveReport({ ...keys, ...fields, opened });
-    test.each<[string, (board: Board) => Promise<void>, Report | Error]>([
+    test.each<[string, (board: Board) => Promise<unknown>, Report | Error]>([
       ['with no change in between is saved', async () => {}, editStored],
       [
         'after a reunion is saved, and stays reunited',

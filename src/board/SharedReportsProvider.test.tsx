@@ -1,5 +1,6 @@
 import '../../test-support/unit/kit-setup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Firestore } from 'firebase/firestore';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -8,7 +9,9 @@ import type { Report } from '../model/report';
 import { CardGrid } from '../ui/CardGrid';
 import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
 import { takeCardRedraws } from '../../test-support/unit/card-renders';
+import { waitingKey } from '../backend/waiting';
 import { useReports, type ReportsBoard } from './board';
+import { offlineText } from './offline';
 import { SharedReportsProvider } from './SharedReportsProvider';
 
 jest.mock('../ui/ReportCard', () =>
@@ -19,7 +22,7 @@ jest.mock('../ui/ReportCard', () =>
 // afresh, as the cloud's reader makes them.
 const mockAnswers: {
   recent?: (reports: Report[], fromCache: boolean) => void;
-  own?: (reports: Report[]) => void;
+  own?: (reports: Report[], waiting?: string[]) => void;
   bookmarks?: (ids: string[]) => void;
 } = {};
 const mockFetchPhoto = jest.fn(async (_db: unknown, id: string) => `data:image/jpeg;base64,${id}`);
@@ -34,8 +37,8 @@ jest.mock('../cloud/load', () => ({
         mockAnswers.recent = (reports, fromCache) => onAnswer({ reports, fromCache });
         return () => {};
       },
-      watchOwnReports: (_db: unknown, _uid: string, onAnswer: never) => {
-        mockAnswers.own = onAnswer;
+      watchOwnReports: (_db: unknown, _uid: string, onAnswer: (...args: unknown[]) => void) => {
+        mockAnswers.own = (reports, waiting = []) => onAnswer(reports, waiting);
         return () => {};
       },
       watchBookmarks: (_db: unknown, _uid: string, onAnswer: never) => {
@@ -44,7 +47,25 @@ jest.mock('../cloud/load', () => ({
       },
       watchReport: () => () => {},
       fetchCloudPhoto: mockFetchPhoto,
+      ...mockWrites,
     }) as unknown as Cloud,
+}));
+
+// The writes, as the store calls them; each test says how they answer.
+const mockWrites = {
+  writeCloudReport: jest.fn(async () => {}),
+  queueCloudReport: jest.fn(async () => ({ published: Promise.resolve() })),
+  changeBookmark: jest.fn(async () => {}),
+  changeReunion: jest.fn(async () => {}),
+  removeCloudReport: jest.fn(async () => {}),
+  refusedReports: jest.fn(async (): Promise<string[]> => []),
+};
+// Whether this platform's cache outlives the page (the browser's does).
+const mockCache = { queuesOffline: true };
+jest.mock('../backend/firestoreCache', () => ({
+  get queuesOffline() {
+    return mockCache.queuesOffline;
+  },
 }));
 
 const afresh = (reports: Report[]) => reports.map((report) => ({ ...report }));
@@ -154,3 +175,159 @@ describe('cards over the shared board', () => {
     expect(mockFetchPhoto).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('offline', () => {
+  let board: ReportsBoard | undefined;
+
+  function Probe() {
+    const current = useReports();
+    useEffect(() => {
+      board = current;
+    }, [current]);
+    return null;
+  }
+
+  /** The store, its lists answered, from the cache or from the server. */
+  async function openStore(fromCache: boolean) {
+    const device = testBoard();
+    render(
+      <BoardFrame board={device}>
+        <SharedReportsProvider backend={{ db: {} as Firestore }} uid="member">
+          <Probe />
+        </SharedReportsProvider>
+      </BoardFrame>,
+    );
+    await act(async () => {});
+    await act(async () => {
+      mockAnswers.recent!(afresh(reports), fromCache);
+      mockAnswers.own!(afresh([reports[1]]));
+      mockAnswers.bookmarks!([]);
+    });
+    return device;
+  }
+
+  const unreachable = Object.assign(
+    new Error('Failed to get document because the client is offline.'),
+    {
+      name: 'FirebaseError',
+      code: 'unavailable',
+    },
+  );
+
+  beforeEach(async () => {
+    Object.values(mockWrites).forEach((write) => write.mockClear());
+    mockCache.queuesOffline = true;
+    board = undefined;
+    await AsyncStorage.clear();
+  });
+
+  test('a save is queued on the device and listed, and every other change is refused at once', async () => {
+    await openStore(true);
+    const report = { ...reports[0], title: 'Blue tent' };
+    await expect(board!.saveReport(report)).resolves.toBe('queued');
+    expect(mockWrites.queueCloudReport).toHaveBeenCalledWith(expect.anything(), 'member', report);
+    expect(mockWrites.writeCloudReport).not.toHaveBeenCalled();
+    await expect(board!.countWaiting!()).resolves.toBe(1);
+    for (const change of [
+      () => board!.toggleSaved('report0'),
+      () => board!.toggleReunited('report1'),
+      () => board!.deleteReport('report1'),
+    ]) {
+      await expect(change()).rejects.toThrow(offlineText);
+    }
+    expect(mockWrites.changeBookmark).not.toHaveBeenCalled();
+    expect(mockWrites.changeReunion).not.toHaveBeenCalled();
+    expect(mockWrites.removeCloudReport).not.toHaveBeenCalled();
+  });
+
+  test('a save that the device could not queue is not listed', async () => {
+    await openStore(true);
+    mockWrites.queueCloudReport.mockRejectedValueOnce(new Error('Storage is full.'));
+    await expect(board!.saveReport(reports[0])).rejects.toThrow('Storage is full.');
+    await expect(board!.countWaiting!()).resolves.toBe(0);
+  });
+
+  test.each([
+    ['online', true, false],
+    ['offline where the cache ends with the app', false, true],
+  ])('%s, a save is a transaction', async (_, queues, fromCache) => {
+    mockCache.queuesOffline = queues;
+    await openStore(fromCache);
+    await expect(board!.saveReport(reports[0])).resolves.toBeUndefined();
+    expect(mockWrites.writeCloudReport).toHaveBeenCalledTimes(1);
+    expect(mockWrites.queueCloudReport).not.toHaveBeenCalled();
+  });
+
+  test("online, a change the server can't be reached for reads as offline; other failures stay", async () => {
+    await openStore(false);
+    mockWrites.changeBookmark.mockRejectedValueOnce(unreachable);
+    await expect(board!.toggleSaved('report0')).rejects.toThrow(offlineText);
+    mockWrites.changeBookmark.mockRejectedValueOnce(
+      new Error('Missing or insufficient permissions.'),
+    );
+    await expect(board!.toggleSaved('report0')).rejects.toThrow(
+      'Missing or insufficient permissions.',
+    );
+  });
+
+  test('back online, each listed report the server refused is named once, and the list empties', async () => {
+    await AsyncStorage.setItem(
+      waitingKey,
+      JSON.stringify({
+        uid: 'member',
+        reports: [
+          { id: 'kept', title: 'Blue tent' },
+          { id: 'gone', title: 'Red kite' },
+        ],
+      }),
+    );
+    mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
+    const device = await openStore(false);
+    await waitFor(() => expect(AsyncStorage.getItem(waitingKey)).resolves.toBeNull());
+    expect(mockWrites.refusedReports).toHaveBeenCalledWith(expect.anything(), ['kept', 'gone']);
+    expect(device.notify).toHaveBeenCalledTimes(1);
+    expect(device.notify).toHaveBeenCalledWith(
+      'Couldn’t publish “Red kite”. The shared board refused it.',
+    );
+  });
+
+  test('another member’s list is not this member’s', async () => {
+    await AsyncStorage.setItem(
+      waitingKey,
+      JSON.stringify({ uid: 'someone-else', reports: [{ id: 'gone', title: 'Red kite' }] }),
+    );
+    const device = await openStore(false);
+    await expect(board!.countWaiting!()).resolves.toBe(0);
+    expect(mockWrites.refusedReports).not.toHaveBeenCalled();
+    expect(device.notify).not.toHaveBeenCalled();
+  });
+
+  test('a report whose save waits on the device says so on its card until the server has it', async () => {
+    render(
+      <BoardFrame board={testBoard()}>
+        <SharedReportsProvider backend={{ db: {} as Firestore }} uid="member">
+          <CardGridOfBoard />
+        </SharedReportsProvider>
+      </BoardFrame>,
+    );
+    await act(async () => {});
+    act(() => {
+      mockAnswers.recent!(afresh(reports), true);
+      mockAnswers.own!(afresh([reports[1]]), ['report1']);
+      mockAnswers.bookmarks!([]);
+    });
+    act(() =>
+      fireEvent(screen.root, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 600 } },
+      }),
+    );
+    await act(async () => {});
+    expect(screen.getAllByText('Waiting to publish')).toHaveLength(1);
+    act(() => mockAnswers.own!(afresh([reports[1]]), []));
+    expect(screen.queryByText('Waiting to publish')).toBeNull();
+  });
+});
+
+function CardGridOfBoard() {
+  return <CardGrid reports={useReports().all} />;
+}

@@ -1,6 +1,8 @@
 // The board store of the shared board: live views of Cloud Firestore laid
 // over the device board. Its lists change only when the queries answer, so a
 // change made here reaches the screens the same way as another member's.
+// Offline (the lists answer from the device's cache), a save waits on the
+// device where the cache outlives the page, and every other change is refused.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
@@ -10,11 +12,14 @@ import { ReunionRateProvider } from './stats/ReunionRateProvider';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
+import { queuesOffline } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
+import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
 import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
+import { offlineError, refusedText, unreachable } from './offline';
 
 const photoCacheSize = 48;
 const noReports: Report[] = [];
@@ -22,6 +27,17 @@ const noReports: Report[] = [];
 /** What can fail on its own: the download of the cloud code and each live query. */
 type Failures = { cloud: boolean; recent: boolean; own: boolean; bookmarks: boolean };
 const noFailures: Failures = { cloud: false, recent: false, own: false, bookmarks: false };
+
+/**
+ * Runs a change that needs the server: refused at once while the board is
+ * offline, and a server that can't be reached reads as offline too.
+ */
+function whileOnline(offline: { current: boolean }, change: () => Promise<void>): Promise<void> {
+  if (offline.current) return Promise.reject(offlineError());
+  return change().catch((error: unknown) => {
+    throw unreachable(error) ? offlineError() : error;
+  });
+}
 
 export function SharedReportsProvider({
   backend,
@@ -62,6 +78,10 @@ export function SharedReportsProvider({
   );
   const loadError = Object.values(failures).some(Boolean);
   const [fromCache, setFromCache] = useState(true);
+  // The same, for the operations: what the last answer said, not a render's copy.
+  const offline = useRef(true);
+  // Own reports whose last save waits on this device for the server.
+  const [waiting, setWaiting] = useState<string[]>([]);
 
   useEffect(() => {
     if (cloud) return;
@@ -83,6 +103,7 @@ export function SharedReportsProvider({
         setPages(view);
         if (view.ready) setReady(true);
         mark('recent', view.failed);
+        offline.current = view.fromCache;
         setFromCache(view.fromCache);
       },
       pageSpecs.current,
@@ -100,9 +121,10 @@ export function SharedReportsProvider({
     const stopOwn = cloud.watchOwnReports(
       db,
       uid,
-      (reports) => {
+      (reports, pending) => {
         setOwn((current) => keepUnchanged(current, reports));
         setOwnAnswered(true);
+        setWaiting((current) => (current.join(',') === pending.join(',') ? current : pending));
         mark('own', false);
       },
       () => mark('own', true),
@@ -180,6 +202,7 @@ export function SharedReportsProvider({
       id: string,
       onReport: (report: Report | undefined) => void,
       onError: (error: Error) => void,
+      onCacheMiss?: () => void,
     ) => {
       if (typeof id !== 'string' || !autoIdPattern.test(id)) {
         onReport(undefined);
@@ -196,6 +219,7 @@ export function SharedReportsProvider({
             (report, cached) => {
               // A miss of the local cache is not final; the server decides.
               if (report || !cached) onReport(report);
+              else onCacheMiss?.();
             },
             onError,
             { metadata: true },
@@ -253,14 +277,61 @@ export function SharedReportsProvider({
     [db],
   );
 
+  const { notify } = device;
+
+  // Once the server is back and has answered every queued write, the reports
+  // it does not hold were refused, by this tab or by one since closed.
+  useEffect(() => {
+    if (!cloud || fromCache) return;
+    let live = true;
+    (async () => {
+      const listed = await waitingReports(uid);
+      if (listed.length === 0) return;
+      const refused = new Set(
+        await cloud.refusedReports(
+          db,
+          listed.map((entry) => entry.id),
+        ),
+      );
+      for (const entry of listed) {
+        if (!live) return;
+        if ((await removeWaiting(uid, entry.id)) && refused.has(entry.id)) {
+          notify(refusedText(entry.title));
+        }
+      }
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [cloud, db, uid, fromCache, notify]);
+
   const saveReport = useCallback(
-    async (report: Report) => (await loadCloud()).writeCloudReport(db, uid, report),
+    async (report: Report) => {
+      const loaded = await loadCloud();
+      if (!queuesOffline || !offline.current) {
+        await loaded.writeCloudReport(db, uid, report);
+        return undefined;
+      }
+      // Listed first: a tab closed at any point after leaves its write accounted for.
+      await addWaiting(uid, { id: report.id, title: report.title });
+      try {
+        await loaded.queueCloudReport(db, uid, report);
+      } catch (error) {
+        await removeWaiting(uid, report.id);
+        throw error;
+      }
+      return 'queued' as const;
+    },
     [db, uid],
   );
 
   const toggleSaved = useCallback(
-    async (id: string) =>
-      (await loadCloud()).changeBookmark(db, uid, id, !savedNow.current.includes(id)),
+    async (id: string) => {
+      const loaded = await loadCloud();
+      await whileOnline(offline, () =>
+        loaded.changeBookmark(db, uid, id, !savedNow.current.includes(id)),
+      );
+    },
     [db, uid],
   );
 
@@ -268,19 +339,27 @@ export function SharedReportsProvider({
     async (id: string) => {
       const report = own.find((entry) => entry.id === id);
       if (!report) throw new Error('Report unavailable.');
-      await (await loadCloud()).changeReunion(db, uid, id, !(report.reunited ?? false));
+      const loaded = await loadCloud();
+      await whileOnline(offline, () =>
+        loaded.changeReunion(db, uid, id, !(report.reunited ?? false)),
+      );
     },
     [db, uid, own],
   );
 
   const reunite = useCallback(
-    async (id: string, outcome: Outcome | undefined) =>
-      (await loadCloud()).changeReunion(db, uid, id, true, outcome),
+    async (id: string, outcome: Outcome | undefined) => {
+      const loaded = await loadCloud();
+      await whileOnline(offline, () => loaded.changeReunion(db, uid, id, true, outcome));
+    },
     [db, uid],
   );
 
   const deleteReport = useCallback(
-    async (id: string) => (await loadCloud()).removeCloudReport(db, uid, id),
+    async (id: string) => {
+      const loaded = await loadCloud();
+      await whileOnline(offline, () => loaded.removeCloudReport(db, uid, id));
+    },
     [db, uid],
   );
 
@@ -295,6 +374,8 @@ export function SharedReportsProvider({
       (await loadCloud()).findMatchCandidates(db, report),
     [db],
   );
+
+  const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
 
   const hasMore = pages?.hasMore ?? false;
 
@@ -322,6 +403,7 @@ export function SharedReportsProvider({
       deleteReport,
       searchWholeBoard,
       findMatches,
+      countWaiting,
     }),
     [
       device,
@@ -344,6 +426,7 @@ export function SharedReportsProvider({
       deleteReport,
       searchWholeBoard,
       findMatches,
+      countWaiting,
     ],
   );
 
@@ -351,6 +434,7 @@ export function SharedReportsProvider({
     <BoardContext.Provider value={board}>
       <CardBoardProvider
         saved={saved}
+        waiting={waiting}
         toggleSaved={toggleSaved}
         notify={device.notify}
         getPhoto={getPhoto}

@@ -11,7 +11,8 @@ export type ReportsBoard = {
   loadError: boolean;
   notice: string;
   notify(text: string): void;
-  saveReport(report: Report): Promise<void>;
+  /** Resolves once saved; 'queued' when the save waits on the device for the network. */
+  saveReport(report: Report): Promise<'queued' | void>;
   toggleSaved(id: string): Promise<void>;
   toggleReunited(id: string): Promise<void>;
   deleteReport(id: string): Promise<void>;
@@ -24,10 +25,12 @@ export type ReportsBoard = {
   hasMore?: boolean;
   loadMore?(): void;
   newId?(): string;
+  /** `onCacheMiss`: the device's cache lacks the report, and the server has not answered. */
   observeReport?(
     id: string,
     onReport: (report: Report | undefined) => void,
     onError: (error: Error) => void,
+    onCacheMiss?: () => void,
   ): () => void;
   getPhoto?(id: string, photoKey: string): Promise<string | undefined>;
   /**
@@ -40,6 +43,8 @@ export type ReportsBoard = {
   findMatches?(report: Pick<Report, 'kind' | 'category'>): Promise<Report[]>;
   /** Reunites the member's report, with how it got back when the member said. */
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
+  /** How many of the member's saves wait on this device to be published. */
+  countWaiting?(): Promise<number>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

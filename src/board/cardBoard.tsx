@@ -15,15 +15,15 @@ import type { ReportsBoard } from './board';
 
 type CardMembers = Pick<ReportsBoard, 'toggleSaved' | 'notify' | 'getPhoto'>;
 
-/** The bookmarked IDs, for each card to ask after its own. */
-type SavedIds = {
+/** A set of report IDs (bookmarked, waiting to publish), for each card to ask after its own. */
+type IdSet = {
   has(id: string): boolean;
   subscribe(listener: () => void): () => void;
 };
 
-export type CardBoard = CardMembers & { savedIds: SavedIds };
+export type CardBoard = CardMembers & { savedIds: IdSet; waitingIds: IdSet };
 
-function savedIdsStore(initial: readonly string[]) {
+function idsStore(initial: readonly string[]) {
   let ids = new Set(initial);
   const listeners = new Set<() => void>();
   return {
@@ -41,6 +41,8 @@ function savedIdsStore(initial: readonly string[]) {
   };
 }
 
+const noIds: readonly string[] = [];
+
 const CardBoardContext = createContext<CardBoard | null>(null);
 
 /**
@@ -50,18 +52,26 @@ const CardBoardContext = createContext<CardBoard | null>(null);
  */
 export function CardBoardProvider({
   saved,
+  waiting = noIds,
   toggleSaved,
   notify,
   getPhoto,
   children,
-}: CardMembers & { saved: readonly string[]; children: ReactNode }) {
-  const [savedIds] = useState(() => savedIdsStore(saved));
+}: CardMembers & {
+  saved: readonly string[];
+  /** Reports whose last save waits on the device to be published. */
+  waiting?: readonly string[];
+  children: ReactNode;
+}) {
+  const [savedIds] = useState(() => idsStore(saved));
+  const [waitingIds] = useState(() => idsStore(waiting));
   // Before the screen is painted; a card that subscribes later still
   // compares its flag with the list as it then stands.
   useLayoutEffect(() => savedIds.set(saved), [savedIds, saved]);
+  useLayoutEffect(() => waitingIds.set(waiting), [waitingIds, waiting]);
   const value = useMemo<CardBoard>(
-    () => ({ savedIds, toggleSaved, notify, getPhoto }),
-    [savedIds, toggleSaved, notify, getPhoto],
+    () => ({ savedIds, waitingIds, toggleSaved, notify, getPhoto }),
+    [savedIds, waitingIds, toggleSaved, notify, getPhoto],
   );
   return <CardBoardContext.Provider value={value}>{children}</CardBoardContext.Provider>;
 }
@@ -77,4 +87,10 @@ export function useCardBoard(): CardBoard {
 export function useIsSaved(id: string): boolean {
   const { savedIds } = useCardBoard();
   return useSyncExternalStore(savedIds.subscribe, () => savedIds.has(id));
+}
+
+/** Whether the report's last save waits on the device to be published; redraws only when that changes. */
+export function useIsWaiting(id: string): boolean {
+  const { waitingIds } = useCardBoard();
+  return useSyncExternalStore(waitingIds.subscribe, () => waitingIds.has(id));
 }

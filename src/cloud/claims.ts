@@ -2,7 +2,7 @@
 // in a document nobody reads), the members' answers to its question, their
 // tally and the finder's verdicts. The project's rules hold every write to
 // the same shapes and limits.
-import type { DocumentData, Firestore, Transaction } from 'firebase/firestore';
+import type { DocumentData, Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
 import { answerSlots } from '../model/proof';
 import type { Report } from '../model/report';
@@ -14,6 +14,7 @@ import {
   shapedQuery,
   watchDocument,
   watchQuery,
+  type Commit,
 } from './firestore';
 import { threadRef } from './messageRefs';
 import { queryShapes } from './queryShapes';
@@ -51,7 +52,7 @@ export function proofQuestionOf(record: Report): { proofQuestion?: string } {
  * secret along; otherwise the secret stays as it is.
  */
 export function writeProofSecret(
-  transaction: Transaction,
+  transaction: Commit,
   db: Firestore,
   record: Report,
   stored: DocumentData | undefined,

@@ -4,7 +4,7 @@
 import type { DocumentData, DocumentReference, Timestamp, Transaction } from 'firebase/firestore';
 import { expiryAfterReunion, expiryAfterSave } from '../model/expiry';
 import { timeOf } from '../model/schema';
-import { timestampAt } from './firestore';
+import { timestampAt, type Commit } from './firestore';
 
 /** The expiry that a save from the form writes, counted from the device's clock. */
 export function expiryOfSave(category: string, now = Date.now()): Timestamp {
@@ -16,14 +16,14 @@ export function expiryOfSave(category: string, now = Date.now()): Timestamp {
  * the report names. A read, then a write: call it before the report's write.
  */
 export async function renewPhoto(
-  transaction: Transaction,
+  transaction: Commit,
   photo: DocumentReference,
   photoKey: unknown,
   expiresAt: Timestamp,
 ): Promise<void> {
   if (typeof photoKey !== 'string' || photoKey === '') return;
   const snapshot = await transaction.get(photo);
-  if (snapshot.exists() && snapshot.data().key === photoKey) {
+  if (snapshot.exists() && snapshot.data()?.key === photoKey) {
     transaction.update(photo, { expiresAt });
   }
 }

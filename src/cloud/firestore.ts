@@ -7,6 +7,7 @@ import type {
   Firestore,
   Query,
   QueryConstraint,
+  SetOptions,
   Timestamp,
   Transaction,
 } from 'firebase/firestore';
@@ -14,6 +15,17 @@ import { loadedFirebase } from '../backend/firebase';
 import { documentIdField, queryShapes, type QueryShape } from './queryShapes';
 
 export type { Transaction };
+
+/**
+ * What a commit's builder reads and writes through: a transaction, or a batch
+ * that reads the device's cache (`cachedCommit`). Both write the same documents.
+ */
+export type Commit = {
+  get(ref: DocumentReference): Promise<{ exists(): boolean; data(): DocumentData | undefined }>;
+  set(ref: DocumentReference, data: DocumentData, options?: SetOptions): unknown;
+  update(ref: DocumentReference, data: DocumentData): unknown;
+  delete(ref: DocumentReference): unknown;
+};
 
 // The SDK comes from the one chunk that the connection loaded (a client exists
 // only after that); a second import of it here would land in the web build's
@@ -150,18 +162,63 @@ export function newestReport(db: Firestore) {
   return shapedQuery(reportsOf(db), queryShapes.newestReport, {}, { limit: 1 });
 }
 
+/**
+ * A batch whose reads come from the device's cache: a document the cache does
+ * not hold reads as missing. `send` hands the batch to Cloud Firestore and
+ * resolves once the device has applied it (the server may take any time);
+ * `published` settles when the server has taken or refused it.
+ */
+export function cachedCommit(db: Firestore) {
+  const { getDocFromCache, writeBatch } = sdk();
+  const batch = writeBatch(db);
+  const fromCache = (ref: DocumentReference) =>
+    getDocFromCache(ref).then(
+      (snapshot) => ({ exists: () => snapshot.exists(), data: () => snapshot.data() }),
+      () => ({ exists: () => false, data: () => undefined }),
+    );
+  const commit: Commit = {
+    get: fromCache,
+    set: (ref, data, options) => (options ? batch.set(ref, data, options) : batch.set(ref, data)),
+    update: (ref, data) => batch.update(ref, data),
+    delete: (ref) => batch.delete(ref),
+  };
+  return {
+    commit,
+    async send(applied: DocumentReference): Promise<{ published: Promise<void> }> {
+      const published = batch.commit();
+      published.catch(() => undefined);
+      // Cloud Firestore runs its local work in order: a cache read asked
+      // after the commit answers once the commit is applied on the device.
+      await getDocFromCache(applied).catch(() => undefined);
+      return { published };
+    },
+  };
+}
+
+/** Resolves once the server has taken or refused every write this device has queued. */
+export const pendingWritesSettled = (db: Firestore) => sdk().waitForPendingWrites(db);
+
+/** Whether the server holds the document, asked of the server itself. */
+export const heldByServer = async (ref: DocumentReference) =>
+  (await sdk().getDocFromServer(ref)).exists();
+
 /** One read, not live: the fields, or nothing when the document is missing. */
 export async function readDocument(ref: DocumentReference): Promise<DocumentData | undefined> {
   const snapshot = await sdk().getDoc(ref);
   return snapshot.exists() ? snapshot.data() : undefined;
 }
 
-export type Listing = { id: string; data: DocumentData }[];
+/** Documents as a query answered; `pending` marks a local write the server has not taken yet. */
+export type Listing = { id: string; data: DocumentData; pending: boolean }[];
 
 /** One read of a query's documents, not live. */
 export async function readQuery(source: Query): Promise<Listing> {
   const snapshot = await sdk().getDocs(source);
-  return snapshot.docs.map((entry) => ({ id: entry.id, data: entry.data() }));
+  return snapshot.docs.map((entry) => ({
+    id: entry.id,
+    data: entry.data(),
+    pending: entry.metadata.hasPendingWrites,
+  }));
 }
 type Stop = () => void;
 
@@ -182,6 +239,19 @@ function silencer(onError: (error: Error) => void) {
 }
 
 /**
+ * Starts a listener. A client that another tab's sign-out has just ended
+ * refuses at once: that fails the watch instead of the caller.
+ */
+function listen(guard: ReturnType<typeof silencer>, start: () => Stop): Stop {
+  try {
+    return start();
+  } catch (error) {
+    guard.fail(error instanceof Error ? error : new Error(String(error)));
+    return () => undefined;
+  }
+}
+
+/**
  * A live query. After the stop operation runs, or after a failure, nothing
  * more reaches the callbacks.
  */
@@ -192,15 +262,21 @@ export function watchQuery(
   onError: (error: Error) => void,
 ): Stop {
   const guard = silencer(onError);
-  const unsubscribe = sdk().onSnapshot(
-    source,
-    { includeMetadataChanges: options.metadata },
-    (snapshot) => {
-      if (!guard.live()) return;
-      const documents = snapshot.docs.map((entry) => ({ id: entry.id, data: entry.data() }));
-      onAnswer(documents, snapshot.metadata.fromCache);
-    },
-    guard.fail,
+  const unsubscribe = listen(guard, () =>
+    sdk().onSnapshot(
+      source,
+      { includeMetadataChanges: options.metadata },
+      (snapshot) => {
+        if (!guard.live()) return;
+        const documents = snapshot.docs.map((entry) => ({
+          id: entry.id,
+          data: entry.data(),
+          pending: entry.metadata.hasPendingWrites,
+        }));
+        onAnswer(documents, snapshot.metadata.fromCache);
+      },
+      guard.fail,
+    ),
   );
   return () => {
     guard.stop();
@@ -216,14 +292,16 @@ export function watchDocument(
   onError: (error: Error) => void,
 ): Stop {
   const guard = silencer(onError);
-  const unsubscribe = sdk().onSnapshot(
-    ref,
-    { includeMetadataChanges: options.metadata },
-    (snapshot) => {
-      if (!guard.live()) return;
-      onAnswer(snapshot.exists() ? snapshot.data() : undefined, snapshot.metadata.fromCache);
-    },
-    guard.fail,
+  const unsubscribe = listen(guard, () =>
+    sdk().onSnapshot(
+      ref,
+      { includeMetadataChanges: options.metadata },
+      (snapshot) => {
+        if (!guard.live()) return;
+        onAnswer(snapshot.exists() ? snapshot.data() : undefined, snapshot.metadata.fromCache);
+      },
+      guard.fail,
+    ),
   );
   return () => {
     guard.stop();

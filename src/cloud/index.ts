@@ -18,6 +18,7 @@ export {
   changeReunion,
   fetchCloudPhoto,
   newCloudReportId,
+  queueCloudReport,
   removeCloudReport,
   writeCloudReport,
 } from './records';
@@ -27,3 +28,4 @@ export { findMatchCandidates, findReports } from './wholeBoard';
 export { endThread, markThreadRead, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
 export { watchReunionRate, weekOf } from './reunion';
+export { refusedReports } from './queue';

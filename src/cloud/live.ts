@@ -60,16 +60,24 @@ export function watchReportPage(
   );
 }
 
+/**
+ * The member's own reports, with the IDs of those whose latest save waits on
+ * this device for the server; answers also when only that changes.
+ */
 export function watchOwnReports(
   db: Firestore,
   uid: string,
-  onAnswer: (reports: Report[]) => void,
+  onAnswer: (reports: Report[], waiting: string[]) => void,
   onError: OnError,
 ): Stop {
   return watchQuery(
     ownReports(db, uid, listLimit),
-    { metadata: false },
-    (documents) => onAnswer(toReports(documents)),
+    { metadata: true },
+    (documents) =>
+      onAnswer(
+        toReports(documents),
+        documents.filter((entry) => entry.pending).map((entry) => entry.id),
+      ),
     onError,
   );
 }

@@ -1,6 +1,7 @@
 // Reports, their photos and bookmarks in Cloud Firestore. Every change that
 // touches a stored report is one transaction that reads the report first and
-// refuses another owner's.
+// refuses another owner's; only a save made offline is a batch instead, built
+// by the same steps from the device's cache (`queueCloudReport`).
 import type { Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
@@ -12,13 +13,14 @@ import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
 import { flagsAfterEdit } from './flags';
 import {
   bookmarkRef,
+  cachedCommit,
   newReportId,
   photoRef,
   readDocument,
   reportRef,
   runTransaction,
   serverTimestamp,
-  type Transaction,
+  type Commit,
 } from './firestore';
 import { countPosted, inCreationWeek, keptReunion, removalCount, reunionChange } from './reunion';
 import { endReportThreads, removeReportThreads } from './threadRemoval';
@@ -34,13 +36,38 @@ export function newCloudReportId(db: Firestore): string {
  * never stored on the report).
  */
 export async function writeCloudReport(db: Firestore, uid: string, record: Report): Promise<void> {
-  // Encoded once, before the transaction: every run of it uses the same image and key.
+  const build = await reportCommit(db, uid, record);
+  await inCreationWeek((week) => runTransaction(db, (transaction) => build(transaction, week)));
+}
+
+/**
+ * The same save as one batch, for a board that is offline: it reads what the
+ * transaction would keep from the device's cache and resolves once the write
+ * is applied on the device. `published` settles when the server answers.
+ */
+export async function queueCloudReport(
+  db: Firestore,
+  uid: string,
+  record: Report,
+): Promise<{ published: Promise<void> }> {
+  const build = await reportCommit(db, uid, record);
+  const { commit, send } = cachedCommit(db);
+  // The week the server will stamp is unknown while offline, so a queued
+  // report raises no counter (the rules let a creation go without it).
+  await build(commit, undefined);
+  return send(reportRef(db, record.id));
+}
+
+/** The steps of a save, for a transaction or a batch to run. */
+async function reportCommit(db: Firestore, uid: string, record: Report) {
+  // Encoded once, before the commit: every run of it uses the same image and key.
   const image = record.photo ? await encodePhoto(record.photo) : undefined;
   const newKey = image ? newCloudReportId(db) : undefined;
   const expiresAt = expiryOfSave(record.category);
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
-  const save = (week: number) => async (transaction: Transaction) => {
+  // `week`: the creation week whose counter a new report raises, or none.
+  return async (transaction: Commit, week: number | undefined) => {
     /** Whether the stored photo is the one this write would leave. */
     const photoSaved = async (storedKey: string | undefined) => {
       if (!image) return storedKey === (record.removePhoto ? undefined : record.opened?.photoKey);
@@ -93,9 +120,8 @@ export async function writeCloudReport(db: Firestore, uid: string, record: Repor
     writeProofSecret(transaction, db, record, stored);
     if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
-    if (!stored) countPosted(transaction, db, record.id, week);
+    if (!stored && week !== undefined) countPosted(transaction, db, record.id, week);
   };
-  await inCreationWeek((week) => runTransaction(db, save(week)));
 }
 
 export async function changeReunion(

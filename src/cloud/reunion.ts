@@ -6,7 +6,7 @@
 import type { DocumentData, Firestore, Transaction } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
 import type { Outcome } from '../model/reunion';
-import { shapedQuery, watchQuery } from './firestore';
+import { shapedQuery, watchQuery, type Commit } from './firestore';
 import { documentIdField, queryShapes } from './queryShapes';
 
 const sdk = () => loadedFirebase().firestore;
@@ -57,7 +57,7 @@ export async function inCreationWeek<T>(
 }
 
 /** Counts a new report, in the commit that creates it. */
-export function countPosted(transaction: Transaction, db: Firestore, id: string, week: number) {
+export function countPosted(transaction: Commit, db: Firestore, id: string, week: number) {
   transaction.set(
     statsRef(db, week),
     { posted: sdk().increment(1), lastReportId: id },

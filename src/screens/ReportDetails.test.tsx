@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect, useState } from 'react';
 import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
+import { offlineError, offlineText } from '../board/offline';
 import { readCloudReport } from '../cloud/documents';
 import type { Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
@@ -56,11 +57,17 @@ function watchingBoard(overrides: Partial<ReportsBoard> = {}) {
     id: string;
     onReport: (r?: Report) => void;
     onError: (e: Error) => void;
+    onCacheMiss?: () => void;
     stopped: boolean;
   }[] = [];
   const observeReport = jest.fn(
-    (id: string, onReport: (r?: Report) => void, onError: (e: Error) => void) => {
-      const watch = { id, onReport, onError, stopped: false };
+    (
+      id: string,
+      onReport: (r?: Report) => void,
+      onError: (e: Error) => void,
+      onCacheMiss?: () => void,
+    ) => {
+      const watch = { id, onReport, onError, onCacheMiss, stopped: false };
       watches.push(watch);
       return () => {
         watch.stopped = true;
@@ -115,6 +122,25 @@ describe('finding the report', () => {
     screen.getByRole('heading', { name: 'Red umbrella' });
     act(() => watches[0].onReport(undefined));
     screen.getByText('This report may have been deleted or may be temporarily unavailable.');
+  });
+
+  test.each([
+    [
+      'while the board is offline, says it isn’t available offline',
+      true,
+      'This report isn’t available offline.',
+    ],
+    ['while the board is online, keeps opening until the server answers', false, 'Opening report…'],
+  ])('a report missing from the cache, %s', (_, fromCache, shown) => {
+    const { board, watches } = watchingBoard({ fromCache });
+    show(board, '/items/abcdefghij0123456789');
+    act(() => watches[0].onCacheMiss?.());
+    screen.getByText(shown);
+    // Back online, the server settles it.
+    act(() => setBoard({ ...board, fromCache: false }));
+    screen.getByText('Opening report…');
+    act(() => watches[0].onReport(undefined));
+    screen.getByRole('heading', { name: 'Report unavailable' });
   });
 
   test('a failed watch shows the report unavailable', () => {
@@ -212,23 +238,40 @@ describe('the owner’s actions', () => {
   });
 });
 
+const failed = new Error('x');
 test.each([
-  // the buttons pressed, the board member that fails, the notice
-  [['Mark as reunited'], 'toggleReunited', 'Could not update the report. Please try again.'],
-  [['Delete report', 'Delete'], 'deleteReport', 'Could not delete the report. Please try again.'],
-  [['Save item'], 'toggleSaved', 'Could not update saved items. Please try again.'],
-] as const)('%j with a failing %s gives the notice "%s"', async (presses, member, notice) => {
-  const board = testBoard({
-    all: [mine],
-    own: [mine],
-    [member]: jest.fn(() => Promise.reject(new Error('x'))),
-  });
-  show(board);
-  for (const name of presses) await press(name);
-  expect(board[member]).toHaveBeenCalledWith('r1');
-  expect(board.notify).toHaveBeenCalledTimes(1);
-  expect(board.notify).toHaveBeenCalledWith(notice);
-});
+  // the buttons pressed, the board member that fails, its error, the notice
+  [
+    ['Mark as reunited'],
+    'toggleReunited',
+    failed,
+    'Could not update the report. Please try again.',
+  ],
+  [
+    ['Delete report', 'Delete'],
+    'deleteReport',
+    failed,
+    'Could not delete the report. Please try again.',
+  ],
+  [['Save item'], 'toggleSaved', failed, 'Could not update saved items. Please try again.'],
+  [['Mark as reunited'], 'toggleReunited', offlineError(), offlineText],
+  [['Delete report', 'Delete'], 'deleteReport', offlineError(), offlineText],
+  [['Save item'], 'toggleSaved', offlineError(), offlineText],
+] as const)(
+  '%j with a failing %s (%s) gives the notice "%s"',
+  async (presses, member, error, notice) => {
+    const board = testBoard({
+      all: [mine],
+      own: [mine],
+      [member]: jest.fn(() => Promise.reject(error)),
+    });
+    show(board);
+    for (const name of presses) await press(name);
+    expect(board[member]).toHaveBeenCalledWith('r1');
+    expect(board.notify).toHaveBeenCalledTimes(1);
+    expect(board.notify).toHaveBeenCalledWith(notice);
+  },
+);
 
 describe('deleting', () => {
   test('while deleting both buttons are disabled and the back request is ignored; then "/my-reports" and the notice', async () => {

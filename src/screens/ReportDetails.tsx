@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { listedReports } from '../board/flags/listed';
+import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
 import { formatDate } from '../model/report';
@@ -42,7 +43,7 @@ import { wrapAnywhere } from './wrapAnywhere';
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
   const router = useRouter();
-  const { report, opening } = useShownReport(id);
+  const { report, opening, offline } = useShownReport(id);
   const candidates = useWholeBoardMatches(board.findMatches, report);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [askingHow, setAskingHow] = useState(false);
@@ -52,6 +53,16 @@ export function ReportDetails({ id }: { id: string }) {
   const shared = !!board.shared;
 
   if (!report) {
+    if (offline) {
+      return (
+        <Page narrow>
+          <BackLink />
+          <Text aria-live="polite" style={text.body}>
+            This report isn’t available offline.
+          </Text>
+        </Page>
+      );
+    }
     if (opening) {
       return (
         <Page narrow>
@@ -95,7 +106,8 @@ export function ReportDetails({ id }: { id: string }) {
     }
     board.toggleReunited(report.id).then(
       () => board.notify(wasReunited ? 'Report reopened.' : 'Marked as reunited.'),
-      () => board.notify('Could not update the report. Please try again.'),
+      (error: unknown) =>
+        board.notify(failureText(error, 'Could not update the report. Please try again.')),
     );
   };
 
@@ -103,7 +115,8 @@ export function ReportDetails({ id }: { id: string }) {
     setAskingHow(false);
     board.reunite?.(report.id, outcome).then(
       () => board.notify('Marked as reunited.'),
-      () => board.notify('Could not update the report. Please try again.'),
+      (error: unknown) =>
+        board.notify(failureText(error, 'Could not update the report. Please try again.')),
     );
   };
 
@@ -135,8 +148,8 @@ export function ReportDetails({ id }: { id: string }) {
       await board.deleteReport(report.id);
       router.replace('/my-reports');
       board.notify('Report deleted.');
-    } catch {
-      board.notify('Could not delete the report. Please try again.');
+    } catch (error) {
+      board.notify(failureText(error, 'Could not delete the report. Please try again.'));
     } finally {
       deletingNow.current = false;
       setDialogOpen(false);

@@ -250,7 +250,10 @@ withEmulators('the shared board', () => {
     await a.page.goto(`${webUrl}/report`);
     await a.page.getByRole('heading', { name: 'Report an item' }).waitFor({ timeout: 30000 });
     await fillReport(a.page, title);
-    await a.context.setOffline(true);
+    // The server's answers to the transaction fail while the live lists stay
+    // connected: a board that knows it is offline queues its save instead.
+    const transactionCalls = /\/documents:(batchGet|beginTransaction|commit|rollback)/;
+    await a.context.route(transactionCalls, (route) => route.abort('internetdisconnected'));
     await button(a.page, 'Publish report').click();
     await a.page
       .getByText('Couldn’t publish your report. Check your connection or try a smaller photo.')
@@ -259,7 +262,7 @@ withEmulators('the shared board', () => {
     expect(await field(a.page, 'Description').inputValue()).toBe(
       'Three keys on a red ring with a small torch.',
     );
-    await a.context.setOffline(false);
+    await a.context.unroute(transactionCalls);
     await button(a.page, 'Publish report').click();
     await notice(a.page, 'Report published to the shared board.');
     await a.page.getByRole('heading', { name: title }).waitFor();

@@ -4,6 +4,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
+import { queuedText } from '../board/offline';
 import { localDate, openedFrom, reportChangedText, type Report } from '../model/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
@@ -208,6 +209,29 @@ describe('submitting', () => {
     expect(board.notify).toHaveBeenCalledWith('Report published to the shared board.');
     expect(screen).toHavePathname('/items/abcdefghij0123456789');
   });
+
+  test.each([
+    ['a new report', undefined],
+    ['an edit', testReport({ id: 'abcdefghij0123456789' })],
+  ])(
+    '%s queued on the device says so, and leaves the form as a published one does',
+    async (_, own) => {
+      const board = testBoard({
+        shared: true,
+        own: own ? [own] : [],
+        all: own ? [own] : [],
+        saveReport: jest.fn(async () => 'queued' as const),
+        newId: () => 'abcdefghij0123456789',
+      });
+      show(board, own ? '/items/abcdefghij0123456789' : '/report');
+      if (own) act(() => router.push('/report?id=abcdefghij0123456789'));
+      else fillIn();
+      await press(own ? 'Save changes' : 'Publish report');
+      expect(board.notify).toHaveBeenCalledTimes(1);
+      expect(board.notify).toHaveBeenCalledWith(queuedText);
+      expect(screen).toHavePathname('/items/abcdefghij0123456789');
+    },
+  );
 
   test('a new device report gets a device ID, its notice, and replaces the form with its page', async () => {
     const board = testBoard();

@@ -1,6 +1,7 @@
 import { CommunityIcons } from './CommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useCardBoard, useIsSaved } from '../board/cardBoard';
+import { failureText } from '../board/offline';
 import type { Report } from '../model/report';
 import { color } from './color';
 import { selectedState } from './selectedState';
@@ -14,7 +15,9 @@ export function Bookmark({ report, overlay = false }: { report: Report; overlay?
   const { toggleSaved, notify } = useCardBoard();
   const selected = useIsSaved(report.id);
   const toggle = () => {
-    toggleSaved(report.id).catch(() => notify('Could not update saved items. Please try again.'));
+    toggleSaved(report.id).catch((error: unknown) =>
+      notify(failureText(error, 'Could not update saved items. Please try again.')),
+    );
   };
   return (
     <Pressable

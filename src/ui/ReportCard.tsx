@@ -1,6 +1,7 @@
 import { Link } from 'expo-router';
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useIsWaiting } from '../board/cardBoard';
 import { formatDate, type Report } from '../model/report';
 import { Bookmark } from './Bookmark';
 import { CardPlace } from './cardPlace';
@@ -37,6 +38,7 @@ export const ReportCard = memo(function ReportCard({
   const [scale] = useState(() => new Animated.Value(1));
   const [hovered, setHovered] = useState(false);
   const spring = useRef<Animated.CompositeAnimation | null>(null);
+  const waiting = useIsWaiting(report.id);
 
   const springTo = (toValue: number) => {
     if (!motion) return;
@@ -83,10 +85,11 @@ export const ReportCard = memo(function ReportCard({
             {report.location}
           </Text>
         </View>
+        {/* In the date's place, so the card keeps the height of its row. */}
         <View style={styles.line}>
-          <Icon name="calendar" size={13} tint={color.muted} />
+          <Icon name={waiting ? 'upload' : 'calendar'} size={13} tint={color.muted} />
           <Text numberOfLines={1} style={styles.detail}>
-            {formatDate(report.date)}
+            {waiting ? 'Waiting to publish' : formatDate(report.date)}
           </Text>
         </View>
         {note ? <Text style={styles.note}>{note}</Text> : null}

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useClaimsBoard } from '../../board/claims/ClaimsProvider';
+import { offlineText, unreachable } from '../../board/offline';
 import { useOwnAnswer, useTally } from '../../board/claims/useClaims';
 import { answerSlots, clampAnswer, answerLimit } from '../../model/proof';
 import type { Report } from '../../model/report';
@@ -22,7 +23,7 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
   const tally = useTally(report.id);
   const [answer, setAnswer] = useState('');
   const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   // Set before the first await: a second press may come before a redraw.
   const sendingNow = useRef(false);
   // The field and button go once the answer is in; the focus moves to the line that says so.
@@ -40,13 +41,13 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
     if (!claims || sendingNow.current || isBlank(answer)) return;
     sendingNow.current = true;
     setSending(true);
-    setFailed(false);
+    setFailed(null);
     try {
       justSent.current = true;
       await claims.sendAnswer(report.id, answer);
-    } catch {
+    } catch (error) {
       justSent.current = false;
-      setFailed(true);
+      setFailed(unreachable(error) ? offlineText : sendFailedText);
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -86,7 +87,7 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
           </Text>
           {failed ? (
             <Text role="alert" aria-live="polite" style={styles.error}>
-              {sendFailedText}
+              {failed}
             </Text>
           ) : null}
           <Action

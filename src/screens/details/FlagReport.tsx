@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { useOwnFlag } from '../../board/flags/FlagsProvider';
+import { offlineText, unreachable } from '../../board/offline';
 import { flagLimitText } from '../../model/flags';
 import { Action, color, font, text, useMotion } from '../../ui';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';
@@ -54,7 +55,9 @@ export function FlagReport({ id }: { id: string }) {
       notify(
         error instanceof Error && error.message === flagLimitText
           ? flagLimitText
-          : 'Couldn’t flag this report. Try again.',
+          : unreachable(error)
+            ? offlineText
+            : 'Couldn’t flag this report. Try again.',
       );
     } finally {
       flaggingNow.current = false;

@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
 import { useTally } from '../../board/claims/useClaims';
+import { queuedText } from '../../board/offline';
 import {
   categories,
   localDate,
@@ -175,6 +176,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     reportId.current ??= board.newId ? board.newId() : newDeviceId();
     const id = reportId.current;
     let saved: string | undefined;
+    let queued = false;
     try {
       await preview.reading(async () => {
         const questioned = asking && (locked || !isBlank(question));
@@ -205,7 +207,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
           existing,
           opened,
         });
-        await board.saveReport(record);
+        queued = (await board.saveReport(record)) === 'queued';
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
@@ -218,11 +220,13 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
     setSaving(false);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
-      existing
-        ? 'Report updated.'
-        : shared
-          ? 'Report published to the shared board.'
-          : 'Report added to this device.',
+      queued
+        ? queuedText
+        : existing
+          ? 'Report updated.'
+          : shared
+            ? 'Report published to the shared board.'
+            : 'Report added to this device.',
     );
     // The guard stays set: a saved form is left, now or once it shows again.
     if (navigation.isFocused()) leave(id);

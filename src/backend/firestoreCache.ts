@@ -1,0 +1,12 @@
+// Cloud Firestore on Android and iOS keeps its cache in memory: nothing of the
+// board stays once the client ends, and saves are never queued.
+import type { Firestore, FirestoreSettings } from 'firebase/firestore';
+import type { FirebaseSdk } from './firebase';
+
+export const queuesOffline: boolean = false;
+
+export function firestoreSettings(_sdk: FirebaseSdk): FirestoreSettings {
+  return { experimentalForceLongPolling: true };
+}
+
+export async function clearCache(_sdk: FirebaseSdk, _db: Firestore): Promise<void> {}
