@@ -25,6 +25,10 @@ export async function renewPhoto(
   const snapshot = await transaction.get(photo);
   if (snapshot.exists() && snapshot.data()?.key === photoKey) {
     transaction.update(photo, { expiresAt });
+  } else if (!snapshot.exists() && transaction.fromCache) {
+    // A photo this device never opened is not in its cache, but the report
+    // names its key, so the server holds it: renew it without reading it.
+    transaction.set(photo, { expiresAt }, { merge: true });
   }
 }
 

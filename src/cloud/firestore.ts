@@ -25,6 +25,8 @@ export type Commit = {
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): unknown;
   update(ref: DocumentReference, data: DocumentData): unknown;
   delete(ref: DocumentReference): unknown;
+  /** Reads come from the device's cache, where a missing document may only be one never read. */
+  fromCache?: true;
 };
 
 // The SDK comes from the one chunk that the connection loaded (a client exists
@@ -181,6 +183,7 @@ export function cachedCommit(db: Firestore) {
     set: (ref, data, options) => (options ? batch.set(ref, data, options) : batch.set(ref, data)),
     update: (ref, data) => batch.update(ref, data),
     delete: (ref) => batch.delete(ref),
+    fromCache: true,
   };
   return {
     commit,

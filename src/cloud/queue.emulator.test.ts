@@ -49,8 +49,15 @@ const record = (id: string, extra: Partial<Report> = {}): Report => ({
 /** The stored fields that a save decides, without the server's own times and the drawn photo key. */
 async function written(id: string) {
   const fields = await adminRead(database, `reports/${id}`);
-  const { createdAt, updatedAt, photoKey, ...rest } = fields ?? {};
-  return { rest, createdAt, updatedAt, hasKey: (photoKey?.stringValue ?? '') !== '' };
+  // The expiry counts from the device's clock at the save.
+  const { createdAt, updatedAt, photoKey, expiresAt, ...rest } = fields ?? {};
+  return {
+    rest,
+    createdAt,
+    updatedAt,
+    expiresAt: Date.parse(String(expiresAt?.timestampValue)),
+    hasKey: (photoKey?.stringValue ?? '') !== '',
+  };
 }
 
 /** Keeps the member's report in the client's cache, as the board's live lists do. */
@@ -79,6 +86,7 @@ test('offline, a new report is applied on the device at once and stored as the t
   expect(mine.rest).toStrictEqual(theirs.rest);
   expect(mine.hasKey).toBe(true);
   expect(mine.createdAt).toStrictEqual(mine.updatedAt);
+  expect(Math.abs(mine.expiresAt - theirs.expiresAt)).toBeLessThan(60000);
   const photo = await adminRead(database, `reportPhotos/${offline}`);
   expect(photo?.image).toStrictEqual((await adminRead(database, `reportPhotos/${online}`))?.image);
 });
@@ -108,6 +116,11 @@ test('an edit made offline keeps what the transaction keeps, from the cache', as
   expect(after.createdAt).toStrictEqual(before.createdAt);
   const photoKey = (await adminRead(database, `reports/${id}`))?.photoKey;
   expect(photoKey).toStrictEqual({ stringValue: current.photoKey });
+  // The photo, never read on this device, is renewed with its report.
+  const photo = await adminRead(database, `reportPhotos/${id}`);
+  expect(photo?.expiresAt).toStrictEqual({
+    timestampValue: new Date(after.expiresAt).toISOString(),
+  });
 });
 
 test('once the queue has drained, only the reports the server refused are named', async () => {
