@@ -5,6 +5,9 @@ import type { FirebaseSdk } from './firebase';
 
 export const queuesOffline: boolean = false;
 
+/** Nothing is queued here, so the device's own word on its network is not needed. */
+export const deviceOffline = (): boolean => false;
+
 export function firestoreSettings(_sdk: FirebaseSdk): FirestoreSettings {
   return { experimentalForceLongPolling: true };
 }

@@ -5,6 +5,8 @@ import type { Twin } from '../platformPair';
 export type FirestoreCache = {
   /** Whether the cache outlives the page, so that a write can wait in it for the network. */
   queuesOffline: boolean;
+  /** Whether the device itself says it has no network. */
+  deviceOffline: () => boolean;
   /** The settings of a new Cloud Firestore client. */
   firestoreSettings: (sdk: FirebaseSdk) => FirestoreSettings;
   /** Removes what a terminated client kept on the device. */

@@ -6,6 +6,10 @@ import type { FirebaseSdk } from './firebase';
 
 export const queuesOffline: boolean = true;
 
+/** The browser's own word: false only proves nothing, as a network may carry no data. */
+export const deviceOffline = (): boolean =>
+  typeof navigator !== 'undefined' && navigator.onLine === false;
+
 export function firestoreSettings(sdk: FirebaseSdk): FirestoreSettings {
   const { persistentLocalCache, persistentMultipleTabManager } = sdk.firestore;
   return {

@@ -9,10 +9,11 @@ import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { FlagsProvider } from './flags/FlagsProvider';
 import { ReunionRateProvider } from './stats/ReunionRateProvider';
+import { connectionState } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
-import { queuesOffline } from '../backend/firestoreCache';
+import { deviceOffline, queuesOffline } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
 import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
@@ -79,7 +80,7 @@ export function SharedReportsProvider({
   const loadError = Object.values(failures).some(Boolean);
   const [fromCache, setFromCache] = useState(true);
   // The same, for the operations: what the last answer said, not a render's copy.
-  const offline = useRef(true);
+  const offline = useMemo(() => connectionState(deviceOffline), []);
   // Own reports whose last save waits on this device for the server.
   const [waiting, setWaiting] = useState<string[]>([]);
 
@@ -103,7 +104,7 @@ export function SharedReportsProvider({
         setPages(view);
         if (view.ready) setReady(true);
         mark('recent', view.failed);
-        offline.current = view.fromCache;
+        offline.listed(view.fromCache);
         setFromCache(view.fromCache);
       },
       pageSpecs.current,
@@ -114,7 +115,7 @@ export function SharedReportsProvider({
       opened.stop();
       if (pager.current === opened) pager.current = null;
     };
-  }, [cloud, db, generation, mark]);
+  }, [cloud, db, generation, mark, offline]);
 
   useEffect(() => {
     if (!cloud) return;
@@ -308,7 +309,7 @@ export function SharedReportsProvider({
   const saveReport = useCallback(
     async (report: Report) => {
       const loaded = await loadCloud();
-      if (!queuesOffline || !offline.current) {
+      if (!queuesOffline || !(await offline.settle())) {
         await loaded.writeCloudReport(db, uid, report);
         return undefined;
       }
@@ -322,7 +323,7 @@ export function SharedReportsProvider({
       }
       return 'queued' as const;
     },
-    [db, uid],
+    [db, uid, offline],
   );
 
   const toggleSaved = useCallback(
@@ -332,7 +333,7 @@ export function SharedReportsProvider({
         loaded.changeBookmark(db, uid, id, !savedNow.current.includes(id)),
       );
     },
-    [db, uid],
+    [db, uid, offline],
   );
 
   const toggleReunited = useCallback(
@@ -344,7 +345,7 @@ export function SharedReportsProvider({
         loaded.changeReunion(db, uid, id, !(report.reunited ?? false)),
       );
     },
-    [db, uid, own],
+    [db, uid, own, offline],
   );
 
   const reunite = useCallback(
@@ -352,7 +353,7 @@ export function SharedReportsProvider({
       const loaded = await loadCloud();
       await whileOnline(offline, () => loaded.changeReunion(db, uid, id, true, outcome));
     },
-    [db, uid],
+    [db, uid, offline],
   );
 
   const deleteReport = useCallback(
@@ -360,7 +361,7 @@ export function SharedReportsProvider({
       const loaded = await loadCloud();
       await whileOnline(offline, () => loaded.removeCloudReport(db, uid, id));
     },
-    [db, uid],
+    [db, uid, offline],
   );
 
   const searchWholeBoard = useCallback(

@@ -28,8 +28,13 @@ export function FlagReport({ id }: { id: string }) {
   const line = useRef<Text>(null);
   const flagged = own?.flagged === true;
 
+  // Whether the dialog has finished closing, after which nothing takes the focus back.
+  const dismissed = useRef(true);
+
   const focusLine = () => {
-    if (flagged && justFlagged.current && line.current) focusTitle(line.current);
+    if (!(flagged && justFlagged.current && line.current)) return;
+    focusTitle(line.current);
+    if (dismissed.current) justFlagged.current = false;
   };
   // The flag's own answer may come before or after the dialog has closed; a
   // dialog that fades out keeps the focus until it is gone (onDismiss).
@@ -76,7 +81,10 @@ export function FlagReport({ id }: { id: string }) {
         <Pressable
           role="button"
           aria-label="Flag report"
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            dismissed.current = false;
+            setOpen(true);
+          }}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
           <Text style={styles.buttonText}>Flag report</Text>
@@ -88,8 +96,10 @@ export function FlagReport({ id }: { id: string }) {
         animationType={motion ? 'fade' : 'none'}
         onRequestClose={close}
         onDismiss={() => {
+          // The flag's own answer may still be on its way: the line takes the
+          // focus when it comes.
+          dismissed.current = true;
           focusLine();
-          justFlagged.current = false;
         }}
         {...roles.modal}
       >
