@@ -60,12 +60,14 @@ const mockWrites = {
   removeCloudReport: jest.fn(async () => {}),
   refusedReports: jest.fn(async (): Promise<string[]> => []),
 };
-// Whether this platform's cache outlives the page (the browser's does).
-const mockCache = { queuesOffline: true };
+// Whether this platform's cache outlives the page (the browser's does), and
+// whether the device says it has no network.
+const mockCache = { queuesOffline: true, deviceOffline: false };
 jest.mock('../backend/firestoreCache', () => ({
   get queuesOffline() {
     return mockCache.queuesOffline;
   },
+  deviceOffline: () => mockCache.deviceOffline,
 }));
 
 const afresh = (reports: Report[]) => reports.map((report) => ({ ...report }));
@@ -187,8 +189,9 @@ describe('offline', () => {
     return null;
   }
 
-  /** The store, its lists answered, from the cache or from the server. */
+  /** The store, its lists answered from the server, or from the cache on a device without a network. */
   async function openStore(fromCache: boolean) {
+    mockCache.deviceOffline = fromCache;
     const device = testBoard();
     render(
       <BoardFrame board={device}>
