@@ -30,8 +30,11 @@ const verdictRef = (db: Firestore, id: string, memberId: string) =>
 
 /** The most answers one list reads; removed ones stay, so a report may hold more than five. */
 const answerListLimit = 100;
-/** Deletes per commit while a report's answers are removed. */
-const deleteChunk = 100;
+/**
+ * Deletes per commit while a report's answers are removed: the rules look up
+ * the report once for each, and a commit may look up 20 documents.
+ */
+const deleteChunk = 20;
 
 export const answersFullText =
   'This question has had its five answers. Write to the finder instead.';

@@ -10,9 +10,10 @@ import { runTransaction, shapedQuery, type Transaction } from './firestore';
 import { sdk, threadsOf } from './messageRefs';
 import { queryShapes } from './queryShapes';
 
-// Messages removed per commit: every one of them has the rules look up its
-// thread, so a commit stays far below the documents one request may look up.
-const messageChunk = 100;
+// Messages removed per commit: the rules look up the thread once for every
+// one of them, and a commit may look up 20 documents (a document looked up
+// again may count again).
+const messageChunk = 20;
 
 /** Commits these writes at once, or fails. */
 const commit = (db: Firestore, writes: (transaction: Transaction) => void) =>
