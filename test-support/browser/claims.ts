@@ -44,10 +44,14 @@ export async function askQuestion(page: Page, question: string, answer: string) 
   await field(page, 'Answer (kept hidden)').fill(answer);
 }
 
-/** Opens the report form from the header and fills a found watch's entries. */
-export async function startFoundWatch(page: Page, title: string) {
+/** Opens the report form from the header. */
+export async function openReportForm(page: Page) {
   await button(page, 'Report').click();
   await page.getByRole('heading', { name: 'Report an item' }).waitFor(wait);
+}
+
+/** Fills the open form with a found watch's entries. */
+export async function fillFoundWatch(page: Page, title: string) {
   await button(page, 'I found it').click();
   await field(page, 'Item name').fill(title);
   await button(page, 'Accessories').click();

@@ -10,17 +10,18 @@ import {
   askQuestion,
   button,
   expectFocusInContent,
+  fillFoundWatch,
   member,
   messageField,
   messageList,
   myReportsDescription,
+  openReportForm,
   path,
   paymentWarning,
   publish,
   send,
   sendable,
   shows,
-  startFoundWatch,
   wait,
   type Member,
 } from '../../../test-support/browser/claims';
@@ -50,7 +51,8 @@ withEmulators('claiming a found item', () => {
 
   test('B answers wrongly, C rightly and writes; A sees both, replies and ends it', async () => {
     const title = `Silver watch ${Date.now().toString(36)}`;
-    await startFoundWatch(a.page, title);
+    await openReportForm(a.page);
+    await fillFoundWatch(a.page, title);
     await askQuestion(a.page, question, 'Für Ana 1984');
     const itemPath = await publish(a.page, title);
     await expectFocusInContent(a.page);
