@@ -16,7 +16,6 @@ import {
   watchQuery,
   type Commit,
 } from './firestore';
-import { threadRef } from './messageRefs';
 import { queryShapes } from './queryShapes';
 
 const sdk = () => loadedFirebase().firestore;
@@ -158,22 +157,6 @@ export function watchVerdicts(
         new Map(documents.map(({ id: memberId, data }) => [memberId, data.matched === true])),
       ),
     onError,
-  );
-}
-
-/** Whether the finder and that member have a conversation about the report. */
-export function watchThreadExists(
-  db: Firestore,
-  id: string,
-  memberId: string,
-  onAnswer: (exists: boolean) => void,
-): Stop {
-  // A thread the reader may not see is, for this page, no thread.
-  return watchDocument(
-    threadRef(db, id, memberId),
-    { metadata: false },
-    (fields) => onAnswer(fields !== undefined),
-    () => onAnswer(false),
   );
 }
 

@@ -7,7 +7,6 @@ export {
   watchClaims,
   watchOwnClaim,
   watchTally,
-  watchThreadExists,
   watchVerdicts,
 } from './claims';
 export { readCloudReport } from './documents';

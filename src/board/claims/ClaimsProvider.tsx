@@ -23,7 +23,6 @@ export type ClaimsBoard = {
     onVerdicts: (verdicts: Map<string, boolean>) => void,
     onError: () => void,
   ): Stop;
-  watchThread(id: string, memberId: string, onThread: (exists: boolean) => void): Stop;
   sendAnswer(id: string, answer: string): Promise<void>;
   removeAnswer(id: string, memberId: string): Promise<void>;
   settle(id: string, memberId: string): Promise<void>;
@@ -79,12 +78,6 @@ export function ClaimsProvider({
         watchLater(id, (cloud) => cloud.watchClaims(db, id, onClaims, onError), onError),
       watchVerdicts: (id, onVerdicts, onError) =>
         watchLater(id, (cloud) => cloud.watchVerdicts(db, id, onVerdicts, onError), onError),
-      watchThread: (id, memberId, onThread) =>
-        watchLater(
-          id,
-          (cloud) => cloud.watchThreadExists(db, id, memberId, onThread),
-          () => onThread(false),
-        ),
       sendAnswer: async (id, answer) =>
         (await loadCloud()).sendClaim(db, uid, id, normaliseAnswer(answer)),
       removeAnswer: async (id, memberId) => (await loadCloud()).removeClaim(db, id, memberId),

@@ -1,5 +1,6 @@
 // What the report page and the form read of a report's question.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBoardMessages } from '../messages/messagesBoard';
 import { useClaimsBoard, type Claim, type Tally } from './ClaimsProvider';
 
 /** The report's tally; undefined while it loads, and on the device board. */
@@ -50,7 +51,6 @@ export function useAnswers(id: string): AnswerRow[] {
   const claims = useClaimsBoard();
   const [given, setGiven] = useState<Claim[]>([]);
   const [verdicts, setVerdicts] = useState<Map<string, boolean>>(new Map());
-  const [threads, setThreads] = useState<Set<string>>(new Set());
   const settling = useRef(new Set<string>());
 
   useEffect(() => {
@@ -74,23 +74,14 @@ export function useAnswers(id: string): AnswerRow[] {
       .map((claim, index) => ({ ...claim, number: index + 1 }))
       .filter((claim) => !claim.removed);
   }, [given]);
-  const membersKey = standing.map((claim) => claim.memberId).join(',');
-
-  useEffect(() => {
-    if (!claims || membersKey === '') return;
-    const stops = membersKey.split(',').map((memberId) =>
-      claims.watchThread(id, memberId, (exists) =>
-        setThreads((current) => {
-          if (current.has(memberId) === exists) return current;
-          const next = new Set(current);
-          if (exists) next.add(memberId);
-          else next.delete(memberId);
-          return next;
-        }),
-      ),
-    );
-    return () => stops.forEach((stop) => stop());
-  }, [claims, id, membersKey]);
+  // From the finder's live list of threads: a watch of one thread that is
+  // not there yet is refused by the rules and would never hear of its opening.
+  const asOwner = useBoardMessages()?.asOwner;
+  const threads = useMemo(
+    () =>
+      new Set((asOwner ?? []).filter((thread) => thread.reportId === id).map((t) => t.memberId)),
+    [asOwner, id],
+  );
 
   useEffect(() => {
     if (!claims) return;

@@ -1,56 +1,37 @@
 // "Is it yours?" with the real emulators: a finder asks a question, two
 // members answer it in browser contexts of their own, and the finder's page
 // settles each answer against the hidden one, hashed in the browser.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phone, webUrl } from '../../../test-support/browser/browser';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../../../test-support/browser/browser';
 import {
-  sharedBoardAvailable,
-  signIn,
-  verifiedMember,
-  type TestMember,
-} from '../../../test-support/browser/shared-board';
+  answer,
+  button,
+  expectFocusInContent,
+  field,
+  fillFoundWatch,
+  member,
+  openReportForm,
+  publish,
+  shows,
+  type Member,
+} from '../../../test-support/browser/claims';
+import { sharedBoardAvailable } from '../../../test-support/browser/shared-board';
 
 const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
 jest.setTimeout(180000);
 
 const mark = `q${Date.now().toString(36)}`;
+const asked = 'What is engraved on the back?';
 let browser: Browser;
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const shows = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
-
-async function member(): Promise<{ who: TestMember; context: BrowserContext; page: Page }> {
-  const who = await verifiedMember();
-  const context = await browser.newContext({ viewport: phone });
-  const page = await context.newPage();
-  await signIn(page, who);
-  await page.goto(`${webUrl}/`);
-  await page.getByText('Shared board · Live updates').first().waitFor({ timeout: 30000 });
-  return { who, context, page };
-}
-
-async function answer(page: Page, itemPath: string, text: string) {
-  await page.goto(`${webUrl}${itemPath}`);
-  await page.getByRole('heading', { name: 'Is it yours?' }).waitFor({ timeout: 30000 });
-  await shows(page, 'What is engraved on the back?');
-  await shows(page, 'You can answer once. The finder sees whether your answer matches.');
-  await field(page, 'Your answer').fill(text);
-  await button(page, 'Send answer').click();
-  await shows(page, 'Answer sent. The finder will see whether it matches.');
-  // The focus stays on the page's content, not the page itself.
-  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
-}
-
 withEmulators('a question only the owner can answer', () => {
-  let a: Awaited<ReturnType<typeof member>>;
-  let b: Awaited<ReturnType<typeof member>>;
-  let c: Awaited<ReturnType<typeof member>>;
+  let a: Member;
+  let b: Member;
+  let c: Member;
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    [a, b, c] = await Promise.all([member(), member(), member()]);
+    [a, b, c] = await Promise.all([member(browser), member(browser), member(browser)]);
   });
   afterAll(async () => {
     for (const one of [a, b, c]) await one?.context.close();
@@ -59,36 +40,27 @@ withEmulators('a question only the owner can answer', () => {
 
   test('the finder sees which answers match; answered, the question can’t change', async () => {
     const title = `Silver watch ${mark}`;
-    await button(a.page, 'Report').click();
-    await a.page.getByRole('heading', { name: 'Report an item' }).waitFor();
+    await openReportForm(a.page);
     // Lost reports ask nothing.
     await button(a.page, 'I lost it').click();
     expect(await field(a.page, 'Answer (kept hidden)').count()).toBe(0);
-    await button(a.page, 'I found it').click();
-    await field(a.page, 'Item name').fill(title);
-    await button(a.page, 'Accessories').click();
-    await field(a.page, 'Found at').fill('Platform 4');
-    await field(a.page, 'Description').fill('A silver watch, engraved on the back.');
+    await fillFoundWatch(a.page, title);
     await shows(a.page, 'For example: What is engraved on the back?');
-    await field(a.page, 'Question only the owner can answer (optional)').fill(
-      'What is engraved on the back?',
-    );
+    await field(a.page, 'Question only the owner can answer (optional)').fill(asked);
     await button(a.page, 'Publish report').click();
     await a.page
       .getByRole('alert')
       .filter({ hasText: 'Add the answer to your question.' })
       .waitFor();
     await field(a.page, 'Answer (kept hidden)').fill('Für Ana 1984');
-    await button(a.page, 'Publish report').click();
-    await a.page.getByRole('heading', { name: title }).waitFor({ timeout: 30000 });
-    const itemPath = decodeURIComponent(new URL(a.page.url()).pathname);
+    const itemPath = await publish(a.page, title);
     await a.page
       .getByRole('heading', { name: 'Answers to your question · 0 of 5 used' })
       .waitFor({ timeout: 30000 });
 
-    await answer(b.page, itemPath, 'Ana');
+    await answer(b.page, itemPath, asked, 'Ana');
     // Typed another way, the right answer still matches.
-    await answer(c.page, itemPath, '  FÜR ana\u00a0 1984 ');
+    await answer(c.page, itemPath, asked, '  FÜR ana\u00a0 1984 ');
 
     await a.page
       .getByRole('heading', { name: 'Answers to your question · 2 of 5 used' })
@@ -121,7 +93,7 @@ withEmulators('a question only the owner can answer', () => {
       .getByRole('heading', { name: 'Answers to your question · 1 of 5 used' })
       .waitFor({ timeout: 30000 });
     await first.waitFor({ state: 'detached' });
-    expect(await a.page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
+    await expectFocusInContent(a.page);
     await b.page.reload();
     await shows(b.page, 'Answer sent. The finder will see whether it matches.');
     expect(await field(b.page, 'Your answer').count()).toBe(0);

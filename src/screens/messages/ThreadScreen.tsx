@@ -143,9 +143,16 @@ function Conversation({
     dialogShown.current = false;
     focusEndedLine();
   };
+  // The member's form goes when the poster ends the conversation while it is
+  // open here; its line takes the focus that the form held.
+  const seenOpen = useRef(false);
+  const threadLoaded = watchedThread?.value !== undefined;
   useEffect(() => {
-    if (closedNow) focusEndedLine();
-  }, [closedNow]);
+    if (threadLoaded && !closedNow) seenOpen.current = true;
+    if (!closedNow) return;
+    if (asPoster) focusEndedLine();
+    else if (seenOpen.current && endedLine.current) focusTitle(endedLine.current);
+  }, [closedNow, threadLoaded, asPoster]);
 
   // The spam brake: five seconds after this reader's last message, by the
   // time it was sent from here or, on opening, by the server's record of it.
