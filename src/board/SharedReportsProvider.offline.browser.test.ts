@@ -18,7 +18,9 @@ import {
   type BoardConfig,
   type TestMember,
 } from '../../test-support/browser/shared-board';
+import { waitingKey } from '../backend/waiting';
 import type { Report } from '../model/report';
+import { refusedText } from './offline';
 
 const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
 jest.setTimeout(180000);
@@ -365,8 +367,10 @@ withEmulators('the shared board offline', () => {
       await waitingForFirebase(page);
       for (const { title: shown } of cached) await card(page, shown).waitFor({ timeout: 30000 });
 
-      await page.goto(`${server.url}/items/${cached[1].id}`);
+      await card(page, cached[1].title).click();
       await page.getByRole('heading', { name: cached[1].title }).waitFor({ timeout: 30000 });
+      await page.goto(`${server.url}/items/${cached[0].id}`);
+      await page.getByRole('heading', { name: cached[0].title }).waitFor({ timeout: 30000 });
       await page.goto(`${server.url}/items/${autoId()}`);
       await page.getByText('This report isn’t available offline.').waitFor({ timeout: 30000 });
       expect(await page.getByText('Opening report…').count()).toBe(0);
@@ -375,6 +379,9 @@ withEmulators('the shared board offline', () => {
       await waitingForFirebase(page);
       await saveOffline(page, title);
       await page.getByRole('tab', { name: 'My reports' }).first().click();
+      await cardItem(page, title).getByText('Waiting to publish').waitFor({ timeout: 30000 });
+      // Still waiting after a reload: the write is queued on the device, not in the page.
+      await page.reload();
       await cardItem(page, title).getByText('Waiting to publish').waitFor({ timeout: 30000 });
       expect(await storedWithTitle(board, title)).toEqual([]);
 
@@ -385,6 +392,14 @@ withEmulators('the shared board offline', () => {
         state: 'detached',
         timeout: 60000,
       });
+      // The app has checked its list of queued reports against the server.
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, waitingKey, {
+        polling: 250,
+        timeout: 30000,
+      });
+      expect(await page.getByText(refusedText(title)).count()).toBe(0);
+      await page.getByRole('tab', { name: 'Explore' }).first().click();
+      await live(page);
       await card(b.page, title).waitFor({ timeout: 60000 });
       expect(await storedWithTitle(board, title)).toHaveLength(1);
       expect(await card(b.page, title).count()).toBe(1);
