@@ -125,10 +125,11 @@ function indexedDbText(page: Page): Promise<string> {
 }
 
 /** Waits until the worker keeps every script the page has run, the Firebase chunk among them. */
-function everyScriptKept(page: Page) {
-  return page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
+async function everyScriptKept(page: Page) {
+  // Polled in the page: waitForFunction takes a promise for a truthy answer.
+  const missing = await page.evaluate(async () => {
+    let left: string[] = [];
+    for (let tries = 0; tries < 120; tries += 1) {
       const scripts = performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name))
@@ -140,14 +141,14 @@ function everyScriptKept(page: Page) {
           kept.add(new URL(request.url).pathname);
         }
       }
-      return (
-        scripts.some((path) => path.includes('firebaseSdk')) &&
-        scripts.every((path) => kept.has(path))
-      );
-    },
-    undefined,
-    { polling: 250, timeout: 30000 },
-  );
+      left = scripts.filter((path) => !kept.has(path));
+      if (!scripts.some((path) => path.includes('firebaseSdk'))) left.push('the Firebase chunk');
+      if (navigator.serviceWorker.controller && left.length === 0) return left;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return left;
+  });
+  expect(missing).toEqual([]);
 }
 
 async function fillReport(page: Page, title: string) {
@@ -397,6 +398,10 @@ withEmulators('the shared board offline', () => {
         polling: 250,
         timeout: 30000,
       });
+      // Two frames, for a notice given then to be on the page.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       expect(await page.getByText(refusedText(title)).count()).toBe(0);
       await page.getByRole('tab', { name: 'Explore' }).first().click();
       await live(page);
