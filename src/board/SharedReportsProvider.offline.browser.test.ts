@@ -1,10 +1,13 @@
 // The shared board without a network, in Chromium against the real emulators:
 // it opens from the device's cache, queues a save made offline across closing
-// the tab, and leaves no cached board behind after signing out. Losing the
-// network is simulated: every request to the emulators fails, while the app's
-// own files are still served.
+// the tab, and leaves no cached board behind after signing out. In most tests
+// only Firebase is lost: every request to the emulators fails, while the
+// app's own files are still served. The last one takes the whole network
+// away, with the app's worker answering the reload.
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phone, webUrl } from '../../test-support/browser/browser';
+import { launchBrowser, outputDir, phone, webUrl } from '../../test-support/browser/browser';
+import { serveStatic } from '../../test-support/browser/static-server.mjs';
 import {
   autoId,
   publishReports,
@@ -15,7 +18,9 @@ import {
   type BoardConfig,
   type TestMember,
 } from '../../test-support/browser/shared-board';
+import { waitingKey } from '../backend/waiting';
 import type { Report } from '../model/report';
+import { refusedText } from './offline';
 
 const withEmulators = sharedBoardAvailable() ? describe : describe.skip;
 jest.setTimeout(180000);
@@ -117,6 +122,33 @@ function indexedDbText(page: Page): Promise<string> {
     }
     return texts.join('\n');
   });
+}
+
+/** Waits until the worker keeps every script the page has run, the Firebase chunk among them. */
+async function everyScriptKept(page: Page) {
+  // Polled in the page: waitForFunction takes a promise for a truthy answer.
+  const missing = await page.evaluate(async () => {
+    let left: string[] = [];
+    for (let tries = 0; tries < 120; tries += 1) {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname);
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          kept.add(new URL(request.url).pathname);
+        }
+      }
+      left = scripts.filter((path) => !kept.has(path));
+      if (!scripts.some((path) => path.includes('firebaseSdk'))) left.push('the Firebase chunk');
+      if (navigator.serviceWorker.controller && left.length === 0) return left;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return left;
+  });
+  expect(missing).toEqual([]);
 }
 
 async function fillReport(page: Page, title: string) {
@@ -292,6 +324,94 @@ withEmulators('the shared board offline', () => {
       expect(await storedWithTitle(board, queued)).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  test('a member reloads the board with no network at all: the worker opens the app, the cache the board, and a save waits to publish', async () => {
+    const board = separateBoard();
+    const [poster, who, other] = await Promise.all([
+      verifiedMember(),
+      verifiedMember(),
+      verifiedMember(),
+    ]);
+    const cached = [report(`Green umbrella ${mark}`), report(`Wool hat ${mark}`)];
+    await publishReports(poster.uid, cached, board);
+    const title = `Bike lock ${mark}`;
+    // An address of its own, so the worker starts fresh and the address can go offline.
+    const exported = join(outputDir, 'web');
+    let server = await serveStatic(exported);
+    const { port } = new URL(server.url);
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const b = await signedIn(other, board);
+    try {
+      await signIn(page, who, board, server.url);
+      await page.goto(`${server.url}/`);
+      await live(page);
+      for (const { title: shown } of cached) await card(page, shown).waitFor({ timeout: 30000 });
+      // Used online: a report's page, the form and My reports, so their screens are cached.
+      await card(page, cached[0].title).click();
+      await page.getByRole('heading', { name: cached[0].title }).waitFor({ timeout: 30000 });
+      await page.goBack();
+      await button(page, 'Report').click();
+      await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+      await page.getByRole('tab', { name: 'My reports' }).first().click();
+      await page.getByRole('tab', { name: 'Explore' }).first().click();
+      await card(page, cached[1].title).waitFor({ timeout: 30000 });
+      await everyScriptKept(page);
+
+      // Offline, with the browser's own HTTP cache emptied: only the worker answers.
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      server.close();
+      await context.setOffline(true);
+      await page.reload();
+      await waitingForFirebase(page);
+      for (const { title: shown } of cached) await card(page, shown).waitFor({ timeout: 30000 });
+
+      await card(page, cached[1].title).click();
+      await page.getByRole('heading', { name: cached[1].title }).waitFor({ timeout: 30000 });
+      await page.goto(`${server.url}/items/${cached[0].id}`);
+      await page.getByRole('heading', { name: cached[0].title }).waitFor({ timeout: 30000 });
+      await page.goto(`${server.url}/items/${autoId()}`);
+      await page.getByText('This report isn’t available offline.').waitFor({ timeout: 30000 });
+      expect(await page.getByText('Opening report…').count()).toBe(0);
+
+      await page.goto(`${server.url}/`);
+      await waitingForFirebase(page);
+      await saveOffline(page, title);
+      await page.getByRole('tab', { name: 'My reports' }).first().click();
+      await cardItem(page, title).getByText('Waiting to publish').waitFor({ timeout: 30000 });
+      // Still waiting after a reload: the write is queued on the device, not in the page.
+      await page.reload();
+      await cardItem(page, title).getByText('Waiting to publish').waitFor({ timeout: 30000 });
+      expect(await storedWithTitle(board, title)).toEqual([]);
+
+      // Back online on the same address, the tab left as it was.
+      server = await serveStatic(exported, Number(port));
+      await context.setOffline(false);
+      await cardItem(page, title).getByText('Waiting to publish').waitFor({
+        state: 'detached',
+        timeout: 60000,
+      });
+      // The app has checked its list of queued reports against the server.
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, waitingKey, {
+        polling: 250,
+        timeout: 30000,
+      });
+      // Two frames, for a notice given then to be on the page.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await page.getByText(refusedText(title)).count()).toBe(0);
+      await page.getByRole('tab', { name: 'Explore' }).first().click();
+      await live(page);
+      await card(b.page, title).waitFor({ timeout: 60000 });
+      expect(await storedWithTitle(board, title)).toHaveLength(1);
+      expect(await card(b.page, title).count()).toBe(1);
+    } finally {
+      await context.close();
+      await b.context.close();
+      server.close();
     }
   });
 });

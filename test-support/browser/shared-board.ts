@@ -189,10 +189,16 @@ function signInBundle(): Promise<string> {
 
 /**
  * Connects the page's app to the emulators and signs the member in, as a
- * returning member would find it. Leaves the page on the app's origin.
+ * returning member would find it. Leaves the page on the app's origin
+ * (`origin`, when a test serves the export on an address of its own).
  */
-export async function signIn(page: Page, member: TestMember, board: BoardConfig = emulatorConfig) {
-  await page.goto(`${webUrl}/__blank`);
+export async function signIn(
+  page: Page,
+  member: TestMember,
+  board: BoardConfig = emulatorConfig,
+  origin = webUrl,
+) {
+  await page.goto(`${origin}/__blank`);
   await page.evaluate(
     ({ config, emulators }) => {
       (window as unknown as { kelvarrowExtra: object }).kelvarrowExtra = {
