@@ -37,6 +37,7 @@ const sdk = () => loadedFirebase().firestore;
 export const runTransaction = <T>(db: Firestore, step: (transaction: Transaction) => Promise<T>) =>
   sdk().runTransaction(db, step);
 export const serverTimestamp = () => sdk().serverTimestamp();
+export const deleteField = () => sdk().deleteField();
 /** A time stamp of the given moment, in milliseconds since 1970. */
 export const timestampAt = (millis: number) => sdk().Timestamp.fromMillis(millis);
 

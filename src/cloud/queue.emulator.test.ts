@@ -123,6 +123,26 @@ test('an edit made offline keeps what the transaction keeps, from the cache', as
   });
 });
 
+test('a report created and then edited offline is published as edited, with its creation time', async () => {
+  const id = newCloudReportId(a.db);
+  const stop = watched(id);
+  await disableNetwork(a.db);
+  const created = record(id, { kind: 'found', proofQuestion: 'What colour is the tassel?' });
+  const first = await queueCloudReport(a.db, a.uid, { ...created, answerHash: 'a'.repeat(64) });
+  // The form opens the report as the device holds it, its creation still queued.
+  const edit = { ...created, title: 'Green wool scarf', opened: openedFrom(created) };
+  delete edit.proofQuestion;
+  const second = await queueCloudReport(a.db, a.uid, edit);
+  await enableNetwork(a.db);
+  await Promise.all([first.published, second.published]);
+  stop();
+  const stored = await written(id);
+  expect(stored.rest.title).toStrictEqual({ stringValue: 'Green wool scarf' });
+  expect(stored.rest.proofQuestion).toBeUndefined();
+  expect(stored.createdAt).toBeDefined();
+  expect(await refusedReports(a.db, [id])).toStrictEqual([]);
+});
+
 test('once the queue has drained, only the reports the server refused are named', async () => {
   const kept = newCloudReportId(a.db);
   const gone = newCloudReportId(a.db);

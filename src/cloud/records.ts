@@ -14,6 +14,7 @@ import { flagsAfterEdit } from './flags';
 import {
   bookmarkRef,
   cachedCommit,
+  deleteField,
   newReportId,
   photoRef,
   readDocument,
@@ -96,7 +97,12 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     // question is the form's own, so one the form no longer asks goes.
     const kept = { ...stored };
     delete kept.proofQuestion;
-    transaction.set(report, {
+    // A creation still waiting on this device has no server time here yet.
+    // Its edit leaves that time to the creation and writes over it in
+    // place: a time of its own would move `createdAt`, which the rules refuse.
+    const creationPending = stored !== undefined && stored.createdAt == null;
+    if (creationPending) delete kept.createdAt;
+    const fields = {
       ...kept,
       ownerId: uid,
       title: record.title,
@@ -111,12 +117,18 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
       ...proofQuestionOf(record),
       // The word starts that the whole-board search finds it by.
       terms: reportTerms(record),
-      createdAt: stored?.createdAt ?? serverTimestamp(),
+      ...(creationPending ? {} : { createdAt: stored?.createdAt ?? serverTimestamp() }),
       updatedAt: serverTimestamp(),
       expiresAt,
       ...keptReunion(stored),
       ...flagsAfterEdit(stored),
-    });
+    };
+    if (creationPending) {
+      const gone = fields.proofQuestion === undefined ? { proofQuestion: deleteField() } : {};
+      transaction.set(report, { ...fields, ...gone }, { merge: true });
+    } else {
+      transaction.set(report, fields);
+    }
     writeProofSecret(transaction, db, record, stored);
     if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
