@@ -1,10 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Action, color, text, useMotion } from '../ui';
-import { headingLevel } from '../ui/headingLevel';
-import { dialogRoles } from '../screens/details/dialogRoles';
-
-const titleId = 'leave-board-title';
-const roles = dialogRoles(titleId);
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 
 /** The question before signing out with saves still waiting on the device. */
 export function waitingQuestion(count: number): string {
@@ -25,48 +19,14 @@ type Props = {
 
 /** Asks before a sign-out throws away saves that wait on this device to be published. */
 export function LeaveDialog({ open, count, label, onCancel, onConfirm }: Props) {
-  const motion = useMotion();
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType={motion ? 'fade' : 'none'}
-      onRequestClose={onCancel}
-      {...roles.modal}
-    >
-      <View style={styles.backdrop}>
-        <View {...roles.panel} style={styles.panel}>
-          <Text role="heading" {...headingLevel(2)} nativeID={titleId} style={text.subheading}>
-            {waitingQuestion(count)}
-          </Text>
-          <View style={styles.buttons}>
-            <Action label="Cancel" secondary onPress={onCancel} style={styles.button} />
-            <Action label={label} onPress={onConfirm} style={styles.button} />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      open={open}
+      titleId="leave-board-title"
+      title={waitingQuestion(count)}
+      confirmLabel={label}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(33, 32, 67, 0.42)',
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 390,
-    gap: 12,
-    padding: 22,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: color.line,
-    backgroundColor: '#FFFFFFF2',
-  },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1 },
-});

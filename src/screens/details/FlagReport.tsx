@@ -9,8 +9,8 @@ import { flagLimitText } from '../../model/flags';
 import { Action, color, font, text, useMotion } from '../../ui';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';
 import { headingLevel } from '../../ui/headingLevel';
-import { dialogPanel } from './dialogPanel';
-import { dialogRoles } from './dialogRoles';
+import { dialogPanel } from '../../ui/dialogPanel';
+import { dialogRoles } from '../../ui/dialogRoles';
 
 const titleId = 'flag-report-title';
 const roles = dialogRoles(titleId);

@@ -2,8 +2,8 @@ import { Modal, Text, View } from 'react-native';
 import type { Outcome } from '../../model/reunion';
 import { Action, text, useMotion } from '../../ui';
 import { headingLevel } from '../../ui/headingLevel';
-import { dialogPanel as styles } from './dialogPanel';
-import { dialogRoles } from './dialogRoles';
+import { dialogPanel as styles } from '../../ui/dialogPanel';
+import { dialogRoles } from '../../ui/dialogRoles';
 
 const titleId = 'reunion-title';
 const roles = dialogRoles(titleId);

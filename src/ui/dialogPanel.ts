@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { color } from '../../ui';
+import { color } from './color';
 
-/** The backdrop and panel of the report page's dialogs. */
+/** The backdrop and panel of the app's dialogs. */
 export const dialogPanel = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -22,4 +22,7 @@ export const dialogPanel = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1 },
+  // Two buttons side by side, one above the other once a label is too long.
+  wrappingButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  wrappingButton: { flexGrow: 1, flexBasis: 120 },
 });

@@ -1,5 +1,5 @@
 import type { ViewProps } from 'react-native';
-import type { Twin } from '../../platformPair';
+import type { Twin } from '../platformPair';
 
 export type DialogRoles = {
   dialogRoles: (titleId: string) => { modal: ViewProps; panel: ViewProps };
