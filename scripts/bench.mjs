@@ -13,6 +13,7 @@ import { findFirestoreJar, startEmulators } from './emulators.mjs';
 import { firstContent, keystrokes, memory } from './bench/explore.mjs';
 import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
+import { boardLatency } from './bench/latency.mjs';
 import { importTs } from './bench/load.mjs';
 import { nativeFigures, nativePlatforms } from './bench/native.mjs';
 import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
@@ -339,6 +340,17 @@ async function measureAll(harness, browser, emulators, cache) {
     'A → B',
     () => aToB(harness, browser, emulators, cache, root, 7),
     (result) => print(`report saved by member A in member B’s Explore: ${formatSummary(result)}`),
+  );
+  await figure(
+    'shared board latency',
+    () => boardLatency(root, output, emulators),
+    (result) => {
+      print(
+        `shared board, saveReport completed → shown in member B’s all: ${formatSummary(result.afterSave)}`,
+      );
+      print(`  saveReport started → shown in B’s all: ${formatSummary(result.afterStart)}`);
+      print('  (both boards rendered under jest, on the local emulators)');
+    },
   );
 }
 

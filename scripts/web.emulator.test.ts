@@ -4,6 +4,7 @@
 // `npm run web:emulators` for real: what it tells a new user, what it builds
 // in, and that Ctrl-C stops the web server and both emulators.
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import {
   childrenOf,
   freeBlock,
@@ -115,5 +116,23 @@ test('a configuration given by the user is still built in', async () => {
     process.kill(-run.child.pid!, 'SIGKILL');
   } catch {
     // nothing was left
+  }
+});
+
+test('a port set in KELVARROW_WEB_PORT that is taken stops the command with one sentence, before the web server starts', async () => {
+  const port = await freeBlock(1);
+  const holder = createServer().listen({ host: '127.0.0.1', port });
+  await new Promise((resolve) => holder.once('listening', resolve));
+  try {
+    const run = runNode(['scripts/web.mjs'], {
+      KELVARROW_WEB_PORT: String(port),
+      NODE_ENV: undefined,
+    });
+    expect(await run.ended).toEqual({ code: 1, signal: null });
+    expect(run.output().trim()).toBe(
+      `Port ${port} is already in use: stop what holds it, or set KELVARROW_WEB_PORT to another port.`,
+    );
+  } finally {
+    holder.close();
   }
 });

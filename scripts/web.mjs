@@ -1,20 +1,26 @@
-// Serves the web app on http://localhost:8081 (or KELVARROW_WEB_PORT). With
-// --emulators it first starts the local Firebase emulators and points the
-// app at them; the user then pastes the emulators' demo configuration on
-// "/account", unless EXPO_PUBLIC_FIREBASE_CONFIG builds one in.
+// Serves the web app on http://localhost:8081 (the next free port when 8081
+// is taken, or KELVARROW_WEB_PORT). With --emulators it first starts the
+// local Firebase emulators and points the app at them; the user then pastes
+// the emulators' demo configuration on "/account", unless
+// EXPO_PUBLIC_FIREBASE_CONFIG builds one in.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './deps.mjs';
 import { findFirestoreJar, firestorePackage, projectId, startEmulators } from './emulators.mjs';
 import { onShutdown } from './shutdown.mjs';
+import { chooseWebPort } from './webPort.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
 
-const port = process.env.KELVARROW_WEB_PORT || '8081';
-if (!/^[0-9]{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
-  console.error(`KELVARROW_WEB_PORT must be a port number, not ${port}.`);
+let port;
+try {
+  const chosen = await chooseWebPort(process.env.KELVARROW_WEB_PORT);
+  port = String(chosen.port);
+  if (chosen.note) console.log(chosen.note);
+} catch (error) {
+  console.error(error.message);
   process.exit(1);
 }
 

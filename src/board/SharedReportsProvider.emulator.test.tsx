@@ -227,6 +227,23 @@ test('a report another member writes reaches the board through the live query', 
   });
 });
 
+test('reports saved one after another on A’s board each reach B’s board', async () => {
+  const [boardA, boardB] = [open(a), open(b)];
+  await Promise.all([
+    boardA.until((s) => s.ready, 'A ready'),
+    boardB.until((s) => s.ready, 'B ready'),
+  ]);
+  for (const title of ['Umbrella 1', 'Umbrella 2', 'Umbrella 3']) {
+    const id = boardA.board.newId?.() ?? '';
+    const seen = boardB.until((s) => ids(s.all).includes(id), title);
+    await boardA.board.saveReport({ ...record(id, { title }), removePhoto: false });
+    await seen;
+  }
+  expect(boardB.board.all.map((report) => report.title)).toEqual(
+    expect.arrayContaining(['Umbrella 1', 'Umbrella 2', 'Umbrella 3']),
+  );
+});
+
 test('a report stored with fields of the wrong types still shows', async () => {
   const id = 'HostileReport0000001';
   await adminWrite(database, [

@@ -18,32 +18,75 @@ test.each(cases)('%s', (_name, answers, deviceOffline, offline) => {
   expect(state.current).toBe(offline);
 });
 
+// A save's question, answered at once or after waiting for the server: the
+// answers before it, the device's word, the wait given (none: the board's
+// own), the time that passes, an answer arriving then, and what it decides
+// by that time ('waiting' when it has not decided yet).
+type Settle = [
+  string,
+  boolean[],
+  boolean,
+  number | undefined,
+  number,
+  boolean | undefined,
+  boolean | 'waiting',
+];
+
+const settles: Settle[] = [
+  [
+    'a board just opened waits ten seconds for the server',
+    [true],
+    false,
+    undefined,
+    9999,
+    undefined,
+    'waiting',
+  ],
+  [
+    'with no word from the server in ten seconds, it counts as offline',
+    [true],
+    false,
+    undefined,
+    10000,
+    undefined,
+    true,
+  ],
+  ['a shorter wait ends sooner', [true], false, 3000, 3000, undefined, true],
+  ['the server answers within the wait: online', [true], false, undefined, 9000, false, false],
+  ['a device without a network decides at once', [true], true, undefined, 0, undefined, true],
+  [
+    'once the server has answered, it decides online at once',
+    [false],
+    false,
+    undefined,
+    0,
+    undefined,
+    false,
+  ],
+  ['a live answer outweighs the device’s word', [false], true, undefined, 0, undefined, false],
+  [
+    'the connection went after the server answered: offline at once',
+    [false, true],
+    false,
+    undefined,
+    0,
+    undefined,
+    true,
+  ],
+];
+
 describe('a save asks before it decides', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a board just opened waits for the server, and saves online when it answers', async () => {
-    const state = connectionState(() => false);
-    state.listed(true);
-    const decided = state.settle(10000);
-    jest.advanceTimersByTime(9000);
-    state.listed(false);
-    await expect(decided).resolves.toBe(false);
-  });
-
-  test('with no word from the server in time, it counts as offline', async () => {
-    const state = connectionState(() => false);
-    state.listed(true);
-    const decided = state.settle(10000);
-    jest.advanceTimersByTime(10000);
-    await expect(decided).resolves.toBe(true);
-  });
-
-  test('once the server has answered, it decides at once', async () => {
-    const state = connectionState(() => false);
-    state.listed(false);
-    await expect(state.settle(10000)).resolves.toBe(false);
-    state.listed(true);
-    await expect(state.settle(10000)).resolves.toBe(true);
+  test.each(settles)('%s', async (_name, answers, deviceOffline, wait, elapsed, later, decided) => {
+    const state = connectionState(() => deviceOffline);
+    answers.forEach((fromCache) => state.listed(fromCache));
+    let outcome: boolean | 'waiting' = 'waiting';
+    void state.settle(wait).then((offline) => (outcome = offline));
+    await jest.advanceTimersByTimeAsync(elapsed);
+    if (later !== undefined) state.listed(later);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toBe(decided);
   });
 });

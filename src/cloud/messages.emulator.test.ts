@@ -128,6 +128,16 @@ async function leftOf(reportId: string, members: Member[]) {
 }
 
 describe('a conversation', () => {
+  // Whatever a test left of B's day, the next starts from a fresh one.
+  afterEach(() =>
+    adminWrite(database, [
+      {
+        path: `threadTallies/${b.uid}`,
+        fields: { day: 0, count: 0, lastReportId: 'x', lastAt: new Date() },
+      },
+    ]),
+  );
+
   test('the member’s first message opens the thread; each side’s unread count follows the other’s messages', async () => {
     const id = await report();
     await sendMessage(b.db, b.uid, id, b.uid, 'Can I collect it tomorrow?');
@@ -149,6 +159,24 @@ describe('a conversation', () => {
       lastReportId: id,
     });
   });
+
+  // A thread stored a minute ago, so the rules’ brake lets either side send at once.
+  test.each([
+    ['the member', () => b, 'unreadOwner', 'unreadMember'],
+    ['the poster', () => a, 'unreadMember', 'unreadOwner'],
+  ])(
+    'a further message from %s adds one to the other side’s unread count',
+    async (_name, sender, other, own) => {
+      const id = await report();
+      await storedThread(id, b, 1, { [other]: 1, [own]: 2 });
+      await sendMessage(sender().db, sender().uid, id, b.uid, 'Are you still there?');
+      expect((await getDoc(threadOf(a.db, id, b.uid))).data()).toMatchObject({
+        count: 2,
+        [other]: 2,
+        [own]: 0,
+      });
+    },
+  );
 
   test('a second message within five seconds is refused and changes nothing', async () => {
     const id = await report();
@@ -194,12 +222,6 @@ describe('a conversation', () => {
     const id = await report(what === 'a reunited report');
     await arrange(id);
     await expect(sendMessage(b.db, b.uid, id, b.uid, 'Still there?')).rejects.toThrow(sentence);
-    await adminWrite(database, [
-      {
-        path: `threadTallies/${b.uid}`,
-        fields: { day: 0, count: 0, lastReportId: 'x', lastAt: new Date() },
-      },
-    ]);
   });
 });
 

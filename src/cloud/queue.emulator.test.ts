@@ -65,6 +65,20 @@ function watched(id: string) {
   return onSnapshot(doc(a.db, 'reports', id), () => undefined);
 }
 
+/** As `watched`, once the server's first answer has reached the listener. */
+function watchedFromServer(id: string) {
+  return new Promise<() => void>((resolve, reject) => {
+    const stop = onSnapshot(
+      doc(a.db, 'reports', id),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (!snapshot.metadata.fromCache) resolve(stop);
+      },
+      reject,
+    );
+  });
+}
+
 const settles = (promise: Promise<unknown>, ms: number) =>
   Promise.race([
     promise.then(() => true),
@@ -95,7 +109,7 @@ test('an edit made offline keeps what the transaction keeps, from the cache', as
   const id = newCloudReportId(a.db);
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
   await changeReunion(a.db, a.uid, id, true);
-  const stop = watched(id);
+  const stop = await watchedFromServer(id);
   const before = await written(id);
   const current = readCloudReport(id, {
     ...Object.fromEntries(
@@ -103,7 +117,6 @@ test('an edit made offline keeps what the transaction keeps, from the cache', as
     ),
     photoKey: (await adminRead(database, `reports/${id}`))?.photoKey?.stringValue,
   });
-  await new Promise((resolve) => setTimeout(resolve, 300));
   await disableNetwork(a.db);
   const edit = { ...current, title: 'Green wool scarf', opened: openedFrom(current) };
   const { published } = await queueCloudReport(a.db, a.uid, edit);
@@ -148,8 +161,7 @@ test('once the queue has drained, only the reports the server refused are named'
   const gone = newCloudReportId(a.db);
   await writeCloudReport(a.db, a.uid, record(kept));
   await writeCloudReport(a.db, a.uid, record(gone));
-  const stops = [watched(kept), watched(gone)];
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  const stops = await Promise.all([watchedFromServer(kept), watchedFromServer(gone)]);
   await disableNetwork(a.db);
   const edits = [kept, gone].map((id) => ({
     ...record(id, { title: 'Green wool scarf' }),

@@ -5,7 +5,9 @@ import type { ReportsBoard } from '../board/board';
 import { showScreens } from '../../test-support/unit/router';
 import { deferred, testBoard, testReport } from '../../test-support/unit/board';
 import {
+  columnTop,
   drawnCards,
+  drawnSpan,
   expectWindowAt,
   gridTop,
   layOutPhone,
@@ -27,7 +29,12 @@ const reports = makeReports(2000);
 const rows = reports.length / phone.columns;
 const indexOf = (title: string) => Number(title.replace('Report ', ''));
 
-function show(board: ReportsBoard, list: Report[] = reports) {
+function show(
+  board: ReportsBoard,
+  list: Report[] = reports,
+  top: number = gridTop.none,
+  viewport: number = phone.viewport,
+) {
   setPhoneWindow();
   showScreens(
     board,
@@ -40,7 +47,7 @@ function show(board: ReportsBoard, list: Report[] = reports) {
     },
     '/',
   );
-  layOutPhone(gridTop.none);
+  layOutPhone(top, viewport);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -105,4 +112,26 @@ test('photos are asked for only for the cards drawn', async () => {
   await act(async () => scrollPhone(120000));
   expect(asked().size).toBeLessThanOrEqual(80);
   expect([...asked()]).toEqual(expect.arrayContaining(drawnIds()));
+});
+
+describe('where the drawn span stands', () => {
+  // The view's top edge 8 units above a row's edge: a span placed a few
+  // units off (the column's own top left out) starts a row later.
+  test.each([
+    ['a grid at the top of the column', gridTop.none],
+    ['a grid further down the column', gridTop.explore],
+  ])('a screen above the view and two below, for %s', (_name, top) => {
+    show(testBoard({ all: reports }), reports, top);
+    const above = 200 * rowPitch - 8 + phone.viewport;
+    scrollPhone(above + columnTop + top);
+    const { firstRow, lastRow } = drawnSpan();
+    expect(firstRow).toBe(Math.floor((above - phone.viewport) / rowPitch));
+    expect(lastRow).toBe(Math.ceil((above + 2 * phone.viewport) / rowPitch) - 1);
+  });
+
+  test('until the page has a height, the window’s height stands for it', () => {
+    show(testBoard({ all: reports }), reports, gridTop.none, 0);
+    expect(drawnSpan().firstRow).toBe(0);
+    expect(drawnSpan().lastRow * rowPitch).toBeGreaterThanOrEqual(phone.height);
+  });
 });

@@ -44,9 +44,12 @@ const layout = (x: number, y: number, width: number, height: number) => ({
   nativeEvent: { layout: { x, y, width, height } },
 });
 
-/** The layout pass of the page, its grid at `top` in the column, and the first card. */
-export function layOutPhone(top: number) {
-  fireEvent(pageScrollView(), 'layout', layout(0, 0, phone.width, phone.viewport));
+/**
+ * The layout pass of the page, its grid at `top` in the column, and the first
+ * card; `viewport` for a page whose scrolling area is laid out at another height.
+ */
+export function layOutPhone(top: number, viewport = phone.viewport) {
+  fireEvent(pageScrollView(), 'layout', layout(0, 0, phone.width, viewport));
   const [grid] = viewsWithRole('list');
   fireEvent(grid, 'layout', layout(0, top, phone.gridWidth, 0));
   const [card] = viewsWithRole('listitem');
@@ -73,23 +76,35 @@ export function drawnCards() {
   }));
 }
 
+/** Where the page's column starts in its scrolling content on a phone. */
+export const columnTop = 16;
+
+/** The drawn cards' places in the list, from 0, and the first and last row they fill. */
+export function drawnSpan() {
+  const drawn = drawnCards().map((card) => Number(card.place?.split(' of ')[0]) - 1);
+  return {
+    drawn,
+    firstRow: Math.floor(drawn[0] / phone.columns),
+    lastRow: Math.floor(drawn[drawn.length - 1] / phone.columns),
+  };
+}
+
 /**
  * Checks the drawn cards of a list of `count` whose grid stands `top` into the
- * column, on a page scrolled to `offset`: in order, every card in view drawn,
- * and none further than a screen and a quarter beyond the view. Returns the
- * drawn cards' places in the list, from 0.
+ * column, on a page scrolled to `offset`: in order, every card within three
+ * quarters of a screen of the view drawn, and none further than a screen and
+ * a quarter beyond it. Returns the drawn cards' places in the list, from 0.
  */
 export function expectWindowAt(offset: number, top: number, count: number) {
   const rows = Math.ceil(count / phone.columns);
-  const drawn = drawnCards().map((card) => Number(card.place?.split(' of ')[0]) - 1);
-  const from = drawn[0];
-  expect(drawn).toEqual(drawn.map((_, index) => from + index));
-  const above = offset - 16 - top;
-  const firstRow = Math.floor(from / phone.columns);
-  const lastRow = Math.floor(drawn[drawn.length - 1] / phone.columns);
-  expect(firstRow).toBeLessThanOrEqual(Math.max(0, Math.floor(above / rowPitch)));
+  const { drawn, firstRow, lastRow } = drawnSpan();
+  expect(drawn).toEqual(drawn.map((_, index) => drawn[0] + index));
+  const above = offset - columnTop - top;
+  // The drawn span follows the scroll a quarter of a screen late at most.
+  const near = 0.75 * phone.viewport;
+  expect(firstRow).toBeLessThanOrEqual(Math.max(0, Math.floor((above - near) / rowPitch)));
   expect(lastRow).toBeGreaterThanOrEqual(
-    Math.min(rows - 1, Math.floor((above + phone.viewport) / rowPitch)),
+    Math.min(rows - 1, Math.floor((above + phone.viewport + near) / rowPitch)),
   );
   const reach = 1.25 * phone.viewport;
   expect(firstRow * rowPitch).toBeGreaterThanOrEqual(above - reach - rowPitch);
