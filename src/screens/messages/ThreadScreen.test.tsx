@@ -150,13 +150,25 @@ test('warnings show under the field as one writes, and above the other side’s 
     'Never share a code sent to your phone or e-mail. Nobody needs it to return an item.';
   const paymentWarning =
     'Be careful: this message mentions a payment. People who find things don’t charge to return them, and Kelvarrow never asks for money.';
-  // The reader's side: the poster's message only.
-  expect(screen.getAllByText(codeWarning)).toHaveLength(1);
+  // The reader's side: the poster's message only, its most specific warning
+  // in sight and the other behind "More safety tips".
+  expect(screen.queryAllByText(codeWarning)).toHaveLength(0);
   expect(screen.getAllByText(paymentWarning)).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'More safety tips' })).toHaveLength(1);
   await type('There is a delivery fee');
   expect(screen.getAllByText(paymentWarning)).toHaveLength(2);
   await type('See you at 17:30 on 2026-12-01');
   expect(screen.getAllByText(paymentWarning)).toHaveLength(1);
+});
+
+test('a message shows without the controls that would reorder it', () => {
+  show(
+    testMessages('me', {
+      thread: thread(),
+      messages: [message('m1', 'poster', 'Pay \u202Eeef\u202C, \u2067call\u2069 \u200F')],
+    }),
+  );
+  expect(screen.getByText('Pay eef, call \u200F')).toBeTruthy();
 });
 
 test.each([

@@ -29,6 +29,7 @@ import { ScreenTitle } from '../../ui/screenFocus';
 import { useShownReport } from '../details/useShownReport';
 import { wrapAnywhere } from '../wrapAnywhere';
 import { EndDialog } from './EndDialog';
+import { withoutReordering } from './foldText';
 import { ScamWarningLines } from './ScamWarningLines';
 import { scamWarnings } from './scamWarnings';
 
@@ -275,14 +276,14 @@ function Conversation({
             >
               <Text style={styles.sender}>{own ? 'You' : label}</Text>
               {own ? null : <ScamWarningLines warnings={scamWarnings(message.text)} />}
-              <Text style={[styles.body, wrapAnywhere]}>{message.text}</Text>
+              <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(message.text)}</Text>
             </View>
           );
         })}
         {pending !== undefined ? (
           <View role="listitem" style={[styles.bubble, styles.own, styles.pending]}>
             <Text style={styles.sender}>You</Text>
-            <Text style={[styles.body, wrapAnywhere]}>{pending}</Text>
+            <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(pending)}</Text>
             <Text style={styles.status}>Sending…</Text>
           </View>
         ) : null}
