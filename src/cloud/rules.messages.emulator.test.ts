@@ -549,6 +549,178 @@ describe('threads', () => {
   test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
 });
 
+describe('threads the finder opens', () => {
+  /** A's open report that B answered, written past the rules; `claim` shapes the answer. */
+  async function answered(claim: Record<string, unknown> | null = {}, extra = {}) {
+    const id = await report(extra);
+    if (claim) {
+      await adminWrite(database, [
+        {
+          path: `reports/${id}/claims/${b.uid}`,
+          fields: { guess: 'fur ana 1984', createdAt: stamp(60000), ...claim },
+        },
+      ]);
+    }
+    return id;
+  }
+
+  /** The finder's opening of B's thread in one commit, as the app writes it, parts replaced as given. */
+  // A day's tally run full in one case would refuse the openings of the next.
+  afterEach(() =>
+    adminWrite(database, [
+      {
+        path: `threadTallies/${a.uid}`,
+        fields: { day: today() - 1, count: 1, lastReportId: 'x', lastAt: stamp(86400000) },
+      },
+    ]),
+  );
+
+  const posterOpening = (
+    reportId: string,
+    parts: {
+      by?: Member;
+      thread?: Record<string, unknown>;
+      tally?: Record<string, unknown> | null;
+    } = {},
+  ) =>
+    opening(reportId, {
+      by: parts.by ?? a,
+      under: b.uid,
+      tally: parts.tally,
+      thread: {
+        memberId: b.uid,
+        ownerSentAt: serverTimestamp(),
+        memberSentAt: null,
+        unreadOwner: 0,
+        unreadMember: 1,
+        openedBy: 'Owner',
+        ...parts.thread,
+      },
+    });
+
+  const allowed: Case[] = [
+    [
+      'the finder looking for the thread, writing first, the member replying and ending it',
+      async () => {
+        const id = await answered();
+        await getDoc(threadOf(a, id, b.uid));
+        await sendMessage(a.db, a.uid, id, b.uid, 'Is this yours? Where did you lose it?');
+        await sendMessage(b.db, b.uid, id, b.uid, 'Yes, by the fountain.');
+        await endThread(b.db, b.uid, id, b.uid);
+        const stored = await adminRead(database, `reports/${id}/threads/${b.uid}`);
+        expect([stored?.closed, stored?.closedBy]).toEqual([
+          { booleanValue: true },
+          { stringValue: 'Member' },
+        ]);
+      },
+    ],
+    [
+      'the finder ending a thread they opened',
+      async () => {
+        const id = await answered();
+        await sendMessage(a.db, a.uid, id, b.uid, 'Is this yours?');
+        await endThread(a.db, a.uid, id, b.uid);
+      },
+    ],
+  ];
+
+  const denied: Case[] = [
+    [
+      'the finder writing to a member who gave no answer',
+      async () => posterOpening(await answered(null)),
+    ],
+    [
+      'the finder writing to a member whose answer was removed',
+      async () => posterOpening(await answered({ removed: true })),
+    ],
+    [
+      'the finder writing first on a reunited report',
+      async () => posterOpening(await answered({}, { reunited: true })),
+    ],
+    [
+      // C raises C's own tally and writes in the finder's place.
+      'another member opening the thread as if they were the finder',
+      async () => posterOpening(await answered(), { by: c }),
+    ],
+    [
+      'the finder opening without raising their tally',
+      async () => {
+        const id = await answered();
+        await adminWrite(database, [
+          {
+            path: `threadTallies/${a.uid}`,
+            fields: { day: today(), count: 1, lastReportId: id, lastAt: stamp(60000) },
+          },
+        ]);
+        await posterOpening(id, { tally: null });
+      },
+    ],
+    [
+      'the finder opening past the day’s tally',
+      async () => {
+        const id = await answered();
+        await adminWrite(database, [
+          {
+            path: `threadTallies/${a.uid}`,
+            fields: { day: today(), count: 20, lastReportId: id, lastAt: stamp(60000) },
+          },
+        ]);
+        await posterOpening(id);
+      },
+    ],
+    [
+      'the finder writing again within five seconds of the opening message',
+      async () => {
+        const id = await answered();
+        await sendMessage(a.db, a.uid, id, b.uid, 'Is this yours?');
+        await reply(a, id);
+      },
+    ],
+    ...(
+      [
+        ['no sending time for the brake', { ownerSentAt: null }],
+        ['a sending time for the member', { memberSentAt: serverTimestamp() }],
+        ['no unread for the member', { unreadMember: 0 }],
+        ['an unread for the finder', { unreadOwner: 1 }],
+        ['the member named as its opener', { openedBy: 'Member' }],
+        ['an extra field', { memberName: 'Bob' }],
+      ] as const
+    ).map(
+      ([what, thread]): Case => [
+        `the finder opening a thread with ${what}`,
+        async () => posterOpening(await answered(), { thread }),
+      ],
+    ),
+    [
+      'a member marking their own opening as the finder’s',
+      async () => opening(await answered(), { thread: { openedBy: 'Owner' } }),
+    ],
+    [
+      'another member looking for a thread that does not exist yet',
+      async () => getDoc(threadOf(c, await answered(), b.uid)),
+    ],
+    [
+      'the member ending a thread they opened',
+      async () =>
+        updateDoc(threadOf(b, (await storedThread()).id, b.uid), {
+          closed: true,
+          closedBy: 'Member',
+        }),
+    ],
+    [
+      'the member ending a thread the finder opened in the finder’s name',
+      async () =>
+        updateDoc(threadOf(b, (await storedThread({ openedBy: 'Owner' })).id, b.uid), {
+          closed: true,
+          closedBy: 'Owner',
+        }),
+    ],
+  ];
+
+  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
+  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+});
+
 describe('messages', () => {
   const allowed: Case[] = [
     [
