@@ -36,7 +36,8 @@ export function useOwnAnswer(id: string): OwnAnswer | undefined {
 
 /**
  * Every answer to the poster's own report, removed ones too, live; undefined
- * while they load or without an ID. A list that fails keeps what it last showed.
+ * while they load or without an ID. A list that fails keeps what it last
+ * showed, or shows none.
  */
 export function useReportClaims(id: string | undefined): Claim[] | undefined {
   const claims = useClaimsBoard();
@@ -46,7 +47,7 @@ export function useReportClaims(id: string | undefined): Claim[] | undefined {
     return claims.watchClaims(
       id,
       (next) => setGiven({ id, claims: next }),
-      () => {},
+      () => setGiven((shown) => (shown?.id === id ? shown : { id, claims: [] })),
     );
   }, [claims, id]);
   return given !== undefined && given.id === id ? given.claims : undefined;
