@@ -136,7 +136,7 @@ withEmulators('a question only the owner can answer', () => {
     // The member finds it on My reports, answers and ends it.
     await c.page.getByRole('tab', { name: 'My reports' }).first().click();
     const chip = c.page.getByRole('link', { name: new RegExp(`^${title}`) });
-    await chip.getByText(/“Is this yours\? Where did you lose…”/).waitFor(wait);
+    await chip.getByText(/“Is this yours\? Where did you…” · /).waitFor(wait);
     await chip.click();
     await messageList(c.page).getByText('Is this yours? Where did you lose it?').waitFor(wait);
     await send(c.page, 'Yes, at the station.');
