@@ -100,7 +100,7 @@ export type AnswerRow = {
 };
 
 /**
- * The finder's view of the answers that stand, in the order given. Each new
+ * The finder's view of the answers that stand, by member number. Each new
  * answer is settled here, once: the finder's page writes its verdict.
  */
 export function useAnswers(id: string): AnswerRow[] {
@@ -138,12 +138,14 @@ export function useAnswers(id: string): AnswerRow[] {
 
   return useMemo(
     () =>
-      standing.map((claim) => ({
-        memberId: claim.memberId,
-        number: numbers.get(claim.memberId) ?? 0,
-        matched: verdicts.get(claim.memberId),
-        thread: threads.has(claim.memberId),
-      })),
+      standing
+        .map((claim) => ({
+          memberId: claim.memberId,
+          number: numbers.get(claim.memberId) ?? 0,
+          matched: verdicts.get(claim.memberId),
+          thread: threads.has(claim.memberId),
+        }))
+        .sort((x, y) => x.number - y.number),
     [standing, verdicts, threads, numbers],
   );
 }

@@ -49,8 +49,8 @@ test('answers and conversations name each member alike; a match offers to write'
   show(
     testClaims({
       tally: { count: 3, answered: true },
-      // Ann wrote before anyone answered; Bob's answer was removed and still counts.
-      claims: [claim('cat', 300), claim('bob', 200, true), claim('dan', 400), claim('ann', 250)],
+      // Ann wrote before anyone answered and answered late; Bob's removed answer still counts.
+      claims: [claim('cat', 300), claim('bob', 200, true), claim('dan', 400), claim('ann', 350)],
       verdicts: { cat: true, dan: false, ann: true },
     }),
     [thread('ann', 100)],
