@@ -87,18 +87,18 @@ export function watchTally(
   );
 }
 
-/** Whether the member has answered this report's question. */
+/** Whether the member has answered this report's question, and whether the finder removed it. */
 export function watchOwnClaim(
   db: Firestore,
   id: string,
   uid: string,
-  onAnswer: (answered: boolean) => void,
+  onAnswer: (answered: 'none' | 'sent' | 'removed') => void,
   onError: OnError,
 ): Stop {
   return watchDocument(
     claimRef(db, id, uid),
     { metadata: false },
-    (fields) => onAnswer(fields !== undefined),
+    (fields) => onAnswer(!fields ? 'none' : fields.removed === true ? 'removed' : 'sent'),
     onError,
   );
 }

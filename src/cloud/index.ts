@@ -26,5 +26,6 @@ export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from '.
 export { findMatchCandidates, findReports } from './wholeBoard';
 export { endThread, markThreadRead, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
+export { readThreadMessage } from './lastMessage';
 export { watchReunionRate, weekOf } from './reunion';
 export { refusedReports } from './queue';

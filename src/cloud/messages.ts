@@ -14,6 +14,7 @@ import {
 } from '../model/message';
 import { reportRef, runTransaction, serverTimestamp } from './firestore';
 import { messagesOf, sdk, threadRef, threadTallyRef } from './messageRefs';
+import { openAsPoster } from './threadOpening';
 
 type Side = 'Owner' | 'Member';
 
@@ -25,8 +26,9 @@ const unreadField = (side: Side) => `unread${side}`;
 const counted = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 /**
- * Sends `text` on the thread of `reportId` and `memberId`; the member's
- * first message opens it. Fails with one sentence.
+ * Sends `text` on the thread of `reportId` and `memberId`; the first message
+ * opens it, the member's or the finder's to a member who answered. Fails
+ * with one sentence.
  */
 export async function sendMessage(
   db: Firestore,
@@ -41,8 +43,9 @@ export async function sendMessage(
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(thread);
     const now = serverTimestamp();
-    if (!snapshot.exists()) {
-      if (uid !== memberId) throw new Error(sendFailedText);
+    if (!snapshot.exists() && uid !== memberId) {
+      await openAsPoster(transaction, db, uid, reportId, memberId, message, now);
+    } else if (!snapshot.exists()) {
       const report = await transaction.get(reportRef(db, reportId));
       const ownerId = report.data()?.ownerId;
       if (typeof ownerId !== 'string' || ownerId === uid) throw new Error(sendFailedText);
@@ -103,7 +106,10 @@ export async function markThreadRead(
   });
 }
 
-/** The poster ends a thread: nobody writes on it again. */
+/**
+ * The poster ends a thread, or either side one the finder opened: nobody
+ * writes on it again.
+ */
 export async function endThread(
   db: Firestore,
   uid: string,
@@ -113,7 +119,10 @@ export async function endThread(
   const thread = threadRef(db, reportId, memberId);
   await runTransaction(db, async (transaction) => {
     const stored = (await transaction.get(thread)).data();
-    if (!stored || stored.ownerId !== uid) throw new Error('Couldn’t end this conversation.');
-    if (stored.closed !== true) transaction.update(thread, { closed: true });
+    const side = stored && sideOf(stored, uid);
+    if (!stored || !side || (side === 'Member' && stored.openedBy !== 'Owner')) {
+      throw new Error('Couldn’t end this conversation.');
+    }
+    if (stored.closed !== true) transaction.update(thread, { closed: true, closedBy: side });
   });
 }

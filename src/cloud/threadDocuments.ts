@@ -30,6 +30,11 @@ export function readThread(reportId: string, memberId: string, fields: Fields): 
     unreadMember: count(fields.unreadMember),
     count: count(fields.count),
     closed: fields.closed === true,
+    ...(text(fields.lastMessageId) ? { lastMessageId: text(fields.lastMessageId) } : {}),
+    ...(fields.openedBy === 'Owner' ? { openedByPoster: true } : {}),
+    ...(fields.closedBy === 'Owner' || fields.closedBy === 'Member'
+      ? { closedBy: fields.closedBy }
+      : {}),
   };
 }
 

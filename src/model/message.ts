@@ -27,6 +27,12 @@ export type Thread = {
   unreadMember: number;
   count: number;
   closed: boolean;
+  /** The newest message's ID; empty when the stored thread names none. */
+  lastMessageId?: string;
+  /** Set when the finder opened it, writing first to a member who answered. */
+  openedByPoster?: boolean;
+  /** The side that ended it; an ended thread without one was ended by the poster. */
+  closedBy?: 'Owner' | 'Member';
 };
 
 export type Message = {

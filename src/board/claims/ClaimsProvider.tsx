@@ -12,11 +12,13 @@ type Stop = () => void;
 
 export type Tally = { count: number; answered: boolean };
 export type Claim = { memberId: string; removed: boolean; createdAt: number };
+/** The member's own answer: none yet, sent, or removed by the finder. */
+export type OwnAnswer = 'none' | 'sent' | 'removed';
 
 export type ClaimsBoard = {
   uid: string;
   watchTally(id: string, onTally: (tally: Tally) => void, onError: () => void): Stop;
-  watchOwnClaim(id: string, onAnswered: (answered: boolean) => void, onError: () => void): Stop;
+  watchOwnClaim(id: string, onAnswered: (answered: OwnAnswer) => void, onError: () => void): Stop;
   watchClaims(id: string, onClaims: (claims: Claim[]) => void, onError: () => void): Stop;
   watchVerdicts(
     id: string,
@@ -28,7 +30,7 @@ export type ClaimsBoard = {
   settle(id: string, memberId: string): Promise<void>;
 };
 
-const ClaimsContext = createContext<ClaimsBoard | null>(null);
+export const ClaimsContext = createContext<ClaimsBoard | null>(null);
 
 /** The shared board's answers; null on the device board, which has none. */
 export function useClaimsBoard(): ClaimsBoard | null {

@@ -122,6 +122,11 @@ export function MessagesProvider({
     [db, observe],
   );
 
+  const readMessage = useCallback(
+    async (reportId: string, memberId: string, messageId: string) =>
+      (await loadCloud()).readThreadMessage(db, reportId, memberId, messageId),
+    [db],
+  );
   const send = useCallback(
     async (reportId: string, memberId: string, text: string) =>
       (await loadCloud()).sendMessage(db, uid, reportId, memberId, text),
@@ -148,6 +153,7 @@ export function MessagesProvider({
       loadError,
       observeThread,
       observeMessages,
+      readMessage,
       send,
       markRead,
       endThread,
@@ -160,6 +166,7 @@ export function MessagesProvider({
       loadError,
       observeThread,
       observeMessages,
+      readMessage,
       send,
       markRead,
       endThread,

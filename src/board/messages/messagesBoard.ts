@@ -25,6 +25,8 @@ export type MessagesBoard = {
     onMessages: (messages: Message[]) => void,
     onError: (error: Error) => void,
   ): Stop;
+  /** One message read once; nothing when it is gone. */
+  readMessage(reportId: string, memberId: string, messageId: string): Promise<Message | undefined>;
   send(reportId: string, memberId: string, text: string): Promise<void>;
   markRead(reportId: string, memberId: string): Promise<void>;
   endThread(reportId: string, memberId: string): Promise<void>;

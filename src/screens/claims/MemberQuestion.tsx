@@ -16,10 +16,15 @@ import { wrapAnywhere } from '../wrapAnywhere';
 export const sentText = 'Answer sent. The finder will see whether it matches.';
 export const fullText = 'This question has had its five answers. Write to the finder instead.';
 export const sendFailedText = 'Couldn’t send your answer. Try again.';
+export const removedText = 'The finder removed your answer.';
+const onceText = 'You can answer once. The finder sees whether your answer matches.';
 
 export function MemberQuestion({ report }: { report: Report & { proofQuestion: string } }) {
   const claims = useClaimsBoard();
-  const answered = useOwnAnswer(report.id);
+  const own = useOwnAnswer(report.id);
+  const answered = own === undefined ? undefined : own !== 'none';
+  const questionId = `answer-question-${report.id}`;
+  const onceId = `answer-once-${report.id}`;
   const tally = useTally(report.id);
   const [answer, setAnswer] = useState('');
   const [sending, setSending] = useState(false);
@@ -61,10 +66,12 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
       <Text role="heading" {...headingLevel(2)} style={styles.heading}>
         Is it yours?
       </Text>
-      <Text style={[styles.question, wrapAnywhere]}>{report.proofQuestion}</Text>
+      <Text nativeID={questionId} style={[styles.question, wrapAnywhere]}>
+        {report.proofQuestion}
+      </Text>
       {answered ? (
         <Text ref={sentLine} {...titleFocusable} role="status" style={text.body}>
-          {sentText}
+          {own === 'removed' ? removedText : sentText}
         </Text>
       ) : full ? (
         <Text role="status" style={text.body}>
@@ -81,9 +88,10 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
             blurOnSubmit={false}
             onSubmitEditing={() => void send()}
             onChangeText={(value) => setAnswer(clampAnswer(value))}
+            aria-describedby={`${questionId} ${onceId}`}
           />
-          <Text style={text.body}>
-            You can answer once. The finder sees whether your answer matches.
+          <Text nativeID={onceId} style={text.body}>
+            {onceText}
           </Text>
           {failed ? (
             <Text role="alert" aria-live="polite" style={styles.error}>

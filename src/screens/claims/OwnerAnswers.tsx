@@ -1,5 +1,6 @@
 // The finder's view of the answers to their question: whether each matches,
-// a way to that member's conversation when there is one, and "Remove answer".
+// a way to that member's conversation (or to start one when the answer
+// matches), and "Remove answer", asked first.
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +8,9 @@ import { useClaimsBoard } from '../../board/claims/ClaimsProvider';
 import { useAnswers, useTally, type AnswerRow } from '../../board/claims/useClaims';
 import { answerSlots } from '../../model/proof';
 import type { Report } from '../../model/report';
+import { memberLabel } from '../../board/claims/memberNumbers';
 import { Action, color, font, Icon, text } from '../../ui';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';
 import { headingLevel } from '../../ui/headingLevel';
 import { wrapAnywhere } from '../wrapAnywhere';
@@ -21,11 +24,14 @@ export function OwnerAnswers({ report }: { report: Report & { proofQuestion: str
   const claims = useClaimsBoard();
   const tally = useTally(report.id);
   const rows = useAnswers(report.id);
+  const [asked, setAsked] = useState<string>();
   const [removing, setRemoving] = useState<string>();
   const [failed, setFailed] = useState(false);
   const removingNow = useRef(false);
-  // A removed row goes; the focus moves to the section's heading, not the page.
+  // A removed row goes; once the dialog has closed, the focus moves to the
+  // section's heading, not the page.
   const heading = useRef<Text>(null);
+  const removed = useRef(false);
 
   const remove = async (memberId: string) => {
     if (!claims || removingNow.current) return;
@@ -34,13 +40,18 @@ export function OwnerAnswers({ report }: { report: Report & { proofQuestion: str
     setFailed(false);
     try {
       await claims.removeAnswer(report.id, memberId);
-      if (heading.current) focusTitle(heading.current);
+      removed.current = true;
     } catch {
       setFailed(true);
     } finally {
       removingNow.current = false;
       setRemoving(undefined);
+      setAsked(undefined);
     }
+  };
+  const dialogGone = () => {
+    if (removed.current && heading.current) focusTitle(heading.current);
+    removed.current = false;
   };
 
   return (
@@ -62,9 +73,21 @@ export function OwnerAnswers({ report }: { report: Report & { proofQuestion: str
           reportId={report.id}
           row={row}
           busy={removing === row.memberId}
-          onRemove={() => void remove(row.memberId)}
+          onRemove={() => setAsked(row.memberId)}
         />
       ))}
+      <ConfirmDialog
+        open={asked !== undefined}
+        titleId="remove-answer-title"
+        title="Remove this answer?"
+        body="This member can’t answer again."
+        confirmLabel="Remove"
+        busy={removing !== undefined}
+        busyLabel="Removing…"
+        onCancel={() => setAsked(undefined)}
+        onConfirm={() => asked !== undefined && void remove(asked)}
+        onDismiss={dialogGone}
+      />
       {failed ? (
         <Text role="alert" aria-live="polite" style={styles.error}>
           {removeFailedText}
@@ -85,7 +108,7 @@ function AnswerLine({
   busy: boolean;
   onRemove: () => void;
 }) {
-  const label = `Answer ${row.number}`;
+  const label = memberLabel(row.number || undefined);
   return (
     <View role="group" aria-label={label} style={styles.row}>
       <View style={styles.verdict}>
@@ -95,11 +118,13 @@ function AnswerLine({
         </Text>
       </View>
       <View style={styles.rowActions}>
-        {row.thread ? (
+        {row.thread || row.matched ? (
           <Link href={`/items/${reportId}/messages/${row.memberId}`} asChild>
-            <Pressable role="link" aria-label="Open conversation" style={styles.link}>
+            <Pressable role="link" style={styles.link}>
               <Icon name="message-circle" size={16} tint={color.accent} />
-              <Text style={styles.linkText}>Open conversation</Text>
+              <Text style={styles.linkText}>
+                {row.thread ? 'Open conversation' : `Write to ${label}`}
+              </Text>
             </Pressable>
           </Link>
         ) : null}

@@ -74,8 +74,8 @@ withEmulators('claiming a found item', () => {
     await a.page
       .getByRole('heading', { name: 'Answers to your question · 2 of 5 used' })
       .waitFor(wait);
-    const wrong = a.page.getByRole('group', { name: 'Answer 1' });
-    const right = a.page.getByRole('group', { name: 'Answer 2' });
+    const wrong = a.page.getByRole('group', { name: 'Member 1' });
+    const right = a.page.getByRole('group', { name: 'Member 2' });
     await wrong.getByText('Doesn’t match', { exact: true }).waitFor(wait);
     await right.getByText('Matches', { exact: true }).waitFor(wait);
     await right.getByRole('link', { name: 'Open conversation' }).waitFor(wait);
@@ -88,7 +88,10 @@ withEmulators('claiming a found item', () => {
     expect(await myReportsDescription(a.page)).toBe('1 unread');
     await expectFocusInContent(a.page);
     await shoot(a.page, 'my-reports-messages', phone);
-    await a.page.getByRole('link', { name: 'Member 1, 1 unread' }).click();
+    // C answered second: Member 2 in the answers and in the conversations.
+    await a.page
+      .getByRole('link', { name: /^Member 2 1 unread “Can I collect it tomorrow\?”/ })
+      .click();
     await a.page.getByRole('heading', { name: `Messages about “${title}”` }).waitFor(wait);
     expect(path(a.page)).toBe(`${itemPath}/messages/${c.who.uid}`);
     await messageList(a.page).getByText('Can I collect it tomorrow?').waitFor(wait);

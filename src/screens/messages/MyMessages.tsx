@@ -1,52 +1,35 @@
 // My reports' part of the messages: each own report's unread count and its
-// threads, named by the order they were opened, and the member's own
-// threads about others' reports. Nothing on the device board.
-import { Link, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// threads, named as the report's answers name their members, and the
+// member's own threads about others' reports. Nothing on the device board.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
+import { memberLabel } from '../../board/claims/memberNumbers';
+import { useMemberNumbers } from '../../board/claims/useClaims';
 import { useBoardMessages } from '../../board/messages/messagesBoard';
-import { memberLabels } from '../../board/messages/threadOrder';
 import { unreadOf, type Thread } from '../../model/message';
 import type { Report } from '../../model/report';
-import { color, font, Icon, text } from '../../ui';
+import { color, font, text } from '../../ui';
 import { headingLevel } from '../../ui/headingLevel';
 import { useShownReport } from '../details/useShownReport';
 import { wrapAnywhere } from '../wrapAnywhere';
-
-const unreadText = (count: number) => `${count} unread`;
-
-function ThreadLink({ href, label, unread }: { href: Href; label: string; unread: number }) {
-  return (
-    <Link href={href} asChild>
-      <Pressable
-        role="link"
-        aria-label={unread > 0 ? `${label}, ${unreadText(unread)}` : label}
-        // The link's slot takes a plain style, not one worked out per press.
-        style={styles.link}
-      >
-        <Icon name="message-circle" size={16} tint={color.accent} />
-        <Text style={[styles.linkText, wrapAnywhere]}>{label}</Text>
-        {unread > 0 ? <Text style={styles.unread}>{unreadText(unread)}</Text> : null}
-      </Pressable>
-    </Link>
-  );
-}
+import { ThreadChip, unreadText } from './ThreadChip';
 
 function OwnReportThreads({
   report,
   threads,
-  labels,
   uid,
+  now,
 }: {
   report: Report;
   threads: Thread[];
-  labels: Map<Thread, string>;
   uid: string;
+  now: number;
 }) {
+  const numbers = useMemberNumbers(report.id);
   const unread = threads.reduce((sum, thread) => sum + unreadOf(thread, uid), 0);
-  const ordered = [...threads].sort((x, y) =>
-    (labels.get(x) ?? '').localeCompare(labels.get(y) ?? '', 'en', { numeric: true }),
-  );
+  const numberOf = (thread: Thread) => numbers.get(thread.memberId) ?? Number.MAX_SAFE_INTEGER;
+  const ordered = [...threads].sort((x, y) => numberOf(x) - numberOf(y));
   return (
     <View style={styles.group}>
       <Text role="heading" {...headingLevel(3)} style={[styles.title, wrapAnywhere]}>
@@ -55,10 +38,12 @@ function OwnReportThreads({
       <Text style={text.body}>{unreadText(unread)}</Text>
       <View style={styles.links}>
         {ordered.map((thread) => (
-          <ThreadLink
+          <ThreadChip
             key={thread.memberId}
-            label={labels.get(thread) ?? 'Member'}
-            unread={unreadOf(thread, uid)}
+            label={memberLabel(numbers.get(thread.memberId))}
+            thread={thread}
+            uid={uid}
+            now={now}
             href={{
               pathname: '/items/[id]/messages/[memberId]',
               params: { id: thread.reportId, memberId: thread.memberId },
@@ -71,24 +56,36 @@ function OwnReportThreads({
 }
 
 /** One of the member's threads, named by its report's title. */
-function OwnThread({ thread, uid }: { thread: Thread; uid: string }) {
+function OwnThread({ thread, uid, now }: { thread: Thread; uid: string; now: number }) {
   const { report, opening } = useShownReport(thread.reportId);
   const title = report?.title ?? (opening ? 'Opening report…' : 'A report that has gone');
   return (
-    <ThreadLink
+    <ThreadChip
       label={title}
-      unread={unreadOf(thread, uid)}
+      thread={thread}
+      uid={uid}
+      now={now}
       href={{ pathname: '/items/[id]/messages', params: { id: thread.reportId } }}
     />
   );
 }
 
+/** The time now, read again each minute: a chip's "today" turns into a date at midnight. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 export function MyMessages() {
   const messages = useBoardMessages();
   const { own } = useReports();
+  const now = useMinuteClock();
   if (!messages) return null;
   const { asOwner, asMember, uid, loadError } = messages;
-  const labels = memberLabels(asOwner);
   const withThreads = own.flatMap((report) => {
     const threads = asOwner.filter((thread) => thread.reportId === report.id);
     return threads.length > 0 ? [{ report, threads }] : [];
@@ -111,8 +108,8 @@ export function MyMessages() {
               key={report.id}
               report={report}
               threads={threads}
-              labels={labels}
               uid={uid}
+              now={now}
             />
           ))}
         </View>
@@ -124,7 +121,7 @@ export function MyMessages() {
           </Text>
           <View style={styles.links}>
             {asMember.map((thread) => (
-              <OwnThread key={thread.reportId} thread={thread} uid={uid} />
+              <OwnThread key={thread.reportId} thread={thread} uid={uid} now={now} />
             ))}
           </View>
         </View>
@@ -146,19 +143,5 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: font.bold, fontSize: 16, color: color.ink },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    maxWidth: '100%',
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: color.edge,
-    backgroundColor: color.glassStrong,
-  },
-  linkText: { flexShrink: 1, fontFamily: font.bold, fontSize: 14, color: color.accent },
-  unread: { fontFamily: font.medium, fontSize: 12, color: color.coral },
   error: { fontFamily: font.bold, fontSize: 14, color: color.coral },
 });

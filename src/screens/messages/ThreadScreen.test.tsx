@@ -2,9 +2,11 @@ import '../../../test-support/unit/kit-setup';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { ClaimsContext, type ClaimsBoard } from '../../board/claims/ClaimsProvider';
 import { MessagesContext, type MessagesBoard } from '../../board/messages/messagesBoard';
 import type { Message, Thread } from '../../model/message';
 import { BoardFrame, deferred, testBoard, testReport } from '../../../test-support/unit/board';
+import { testClaims } from '../../../test-support/unit/claims';
 import { ThreadScreen } from './ThreadScreen';
 
 const report = testReport({ id: 'r1', title: 'Blue backpack' });
@@ -52,6 +54,7 @@ function testMessages(
       onMessages(shown.messages ?? []);
       return () => {};
     },
+    readMessage: jest.fn(async () => undefined),
     send: jest.fn(async () => {}),
     markRead: jest.fn(async () => {}),
     endThread: jest.fn(async () => {}),
@@ -64,15 +67,24 @@ function Screen() {
   return <ThreadScreen reportId="r1" memberId={memberId} />;
 }
 
-function show(messages: MessagesBoard | null, { poster = false, reported = report } = {}) {
+function show(
+  messages: MessagesBoard | null,
+  {
+    poster = false,
+    reported = report,
+    claims = null,
+  }: { poster?: boolean; reported?: typeof report; claims?: ClaimsBoard | null } = {},
+) {
   const board = testBoard({ all: [reported], own: poster ? [reported] : [] });
   renderRouter(
     {
       _layout: () => (
         <BoardFrame board={board}>
-          <MessagesContext.Provider value={messages}>
-            <Slot />
-          </MessagesContext.Provider>
+          <ClaimsContext.Provider value={claims}>
+            <MessagesContext.Provider value={messages}>
+              <Slot />
+            </MessagesContext.Provider>
+          </ClaimsContext.Provider>
         </BoardFrame>
       ),
       index: () => <Text>Explore screen</Text>,
@@ -150,13 +162,25 @@ test('warnings show under the field as one writes, and above the other side’s 
     'Never share a code sent to your phone or e-mail. Nobody needs it to return an item.';
   const paymentWarning =
     'Be careful: this message mentions a payment. People who find things don’t charge to return them, and Kelvarrow never asks for money.';
-  // The reader's side: the poster's message only.
-  expect(screen.getAllByText(codeWarning)).toHaveLength(1);
+  // The reader's side: the poster's message only, its most specific warning
+  // in sight and the other behind "More safety tips".
+  expect(screen.queryAllByText(codeWarning)).toHaveLength(0);
   expect(screen.getAllByText(paymentWarning)).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'More safety tips' })).toHaveLength(1);
   await type('There is a delivery fee');
   expect(screen.getAllByText(paymentWarning)).toHaveLength(2);
   await type('See you at 17:30 on 2026-12-01');
   expect(screen.getAllByText(paymentWarning)).toHaveLength(1);
+});
+
+test('a message shows without the controls that would reorder it', () => {
+  show(
+    testMessages('me', {
+      thread: thread(),
+      messages: [message('m1', 'poster', 'Pay \u202Eeef\u202C, \u2067call\u2069 \u200F')],
+    }),
+  );
+  expect(screen.getByText('Pay eef, call \u200F')).toBeTruthy();
 });
 
 test.each([
@@ -194,6 +218,18 @@ test.each([
     thread({ closed: true }),
     'You ended this conversation.',
   ],
+  [
+    'the member of a thread they ended',
+    'me',
+    thread({ closed: true, openedByPoster: true, closedBy: 'Member' }),
+    'You ended this conversation.',
+  ],
+  [
+    'the poster of a thread the member ended',
+    'poster',
+    thread({ closed: true, openedByPoster: true, closedBy: 'Member' }),
+    'Member 1 ended this conversation.',
+  ],
   ['a full thread', 'me', thread({ count: 500 }), 'This conversation is full.'],
   [
     'a reunited report without a thread',
@@ -209,6 +245,45 @@ test.each([
   expect(screen.getByText(line)).toBeTruthy();
   expect(screen.queryByLabelText('Message')).toBeNull();
   expect(screen.queryByRole('button', { name: 'End conversation' })).toBeNull();
+});
+
+describe('the finder writing first', () => {
+  const answered = (removed = false) =>
+    testClaims({
+      claims: [{ memberId: 'me', createdAt: 5, removed }],
+      verdicts: { me: true },
+    });
+
+  test('to a member whose answer matches: the verdict shows, and the first message opens it', async () => {
+    const messages = testMessages('poster', {});
+    show(messages, { poster: true, claims: answered() });
+    expect(screen.getByText('Their answer matches your question.')).toBeTruthy();
+    expect(screen.getByText(/^Write to Member 1 about this report\./)).toBeTruthy();
+    await type('Is this yours? Where did you lose it?');
+    await press('Send');
+    expect(messages.send).toHaveBeenCalledWith('r1', 'me', 'Is this yours? Where did you lose it?');
+  });
+
+  test('to a member whose answer was removed: there is nothing to open', () => {
+    show(testMessages('poster', {}), { poster: true, claims: answered(true) });
+    expect(screen.getByRole('heading', { name: 'Conversation unavailable' })).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+  });
+
+  test.each([
+    ['the member may end a thread the finder opened', thread({ openedByPoster: true }), 1],
+    ['the member may not end one they opened', thread(), 0],
+  ])('%s', async (_, shownThread, buttons) => {
+    const messages = testMessages('me', { thread: shownThread });
+    show(messages);
+    expect(screen.queryAllByRole('button', { name: 'End conversation' })).toHaveLength(buttons);
+    if (!buttons) return;
+    await press('End conversation');
+    expect(screen.getByText('The poster won’t be able to write again.')).toBeTruthy();
+    const confirm = screen.getAllByRole('button', { name: 'End conversation' });
+    await act(async () => fireEvent.press(confirm[confirm.length - 1]));
+    expect(messages.endThread).toHaveBeenCalledWith('r1', 'me');
+  });
 });
 
 test('the device board has no messages', () => {

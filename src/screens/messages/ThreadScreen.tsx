@@ -7,7 +7,8 @@ import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { useBoardMessages, type MessagesBoard } from '../../board/messages/messagesBoard';
-import { memberLabels } from '../../board/messages/threadOrder';
+import { memberLabel } from '../../board/claims/memberNumbers';
+import { useMemberNumbers, useReportClaims } from '../../board/claims/useClaims';
 import {
   lastSentBy,
   messageLimit,
@@ -29,6 +30,9 @@ import { ScreenTitle } from '../../ui/screenFocus';
 import { useShownReport } from '../details/useShownReport';
 import { wrapAnywhere } from '../wrapAnywhere';
 import { EndDialog } from './EndDialog';
+import { endedText } from './endedText';
+import { MemberVerdictLine } from './MemberVerdictLine';
+import { withoutReordering } from './foldText';
 import { ScamWarningLines } from './ScamWarningLines';
 import { scamWarnings } from './scamWarnings';
 
@@ -114,6 +118,10 @@ function Conversation({
     messages.observeMessages(reportId, member, (list) => onValue(list), onError),
   );
   const list = watchedList?.value ?? [];
+  // The finder may write first to a member whose answer stands.
+  const answers = useReportClaims(asPoster && allowed ? reportId : undefined);
+  const answerStands = answers?.some((claim) => claim.memberId === member && !claim.removed);
+  const numbers = useMemberNumbers(asPoster && allowed ? reportId : undefined);
 
   const [draft, setDraft] = useState('');
   const [pending, setPending] = useState<string>();
@@ -150,7 +158,7 @@ function Conversation({
   useEffect(() => {
     if (threadLoaded && !closedNow) seenOpen.current = true;
     if (!closedNow) return;
-    if (asPoster) focusEndedLine();
+    if (asPoster || dialogShown.current) focusEndedLine();
     else if (seenOpen.current && endedLine.current) focusTitle(endedLine.current);
   }, [closedNow, threadLoaded, asPoster]);
 
@@ -173,18 +181,13 @@ function Conversation({
     if (threadKey && unread > 0) markRead(reportId, member).catch(() => undefined);
   }, [threadKey, unread, markRead, reportId, member]);
 
-  const label = useMemo(() => {
-    if (!asPoster) return 'The poster';
-    const own = messages.asOwner.find(
-      (entry) => entry.reportId === reportId && entry.memberId === memberId,
-    );
-    return (own && memberLabels(messages.asOwner).get(own)) ?? 'The member';
-  }, [asPoster, messages.asOwner, reportId, memberId]);
+  const label = asPoster ? memberLabel(numbers.get(member)) : 'The poster';
 
   const writerWarnings = useMemo(() => scamWarnings(draft), [draft]);
 
-  if (!report || !allowed || watchedThread?.failed || (asPoster && watchedThread && !thread)) {
-    if (!report && opening) {
+  const unopened = asPoster && watchedThread !== undefined && !thread;
+  if (!report || !allowed || watchedThread?.failed || (unopened && answerStands !== true)) {
+    if ((!report && opening) || (report && unopened && answers === undefined)) {
       return (
         <Page narrow>
           <BackLink />
@@ -248,7 +251,8 @@ function Conversation({
 
   const closed = thread?.closed === true;
   const full = !closed && (thread?.count ?? 0) >= threadMessageLimit;
-  const noNewThread = !thread && !asPoster && report.reunited === true;
+  const noNewThread = !thread && report.reunited === true;
+  const endable = thread !== undefined && (asPoster || thread.openedByPoster === true);
   const writable = !closed && !full && !noNewThread;
 
   return (
@@ -259,10 +263,13 @@ function Conversation({
           {`Messages about “${report.title}”`}
         </ScreenTitle>
         <Text style={text.body}>
-          {asPoster
-            ? `${label} wrote to you about this report. Only the two of you see these messages.`
-            : 'Only you and the poster see these messages. The poster sees yours the next time they open Kelvarrow.'}
+          {!asPoster
+            ? 'Only you and the poster see these messages. The poster sees yours the next time they open Kelvarrow.'
+            : thread
+              ? `${label} wrote to you about this report. Only the two of you see these messages.`
+              : `Write to ${label} about this report. Only the two of you see these messages.`}
         </Text>
+        {asPoster ? <MemberVerdictLine reportId={reportId} memberId={member} /> : null}
       </View>
       <View role="list" aria-label="Messages" style={styles.list}>
         {list.map((message) => {
@@ -275,21 +282,21 @@ function Conversation({
             >
               <Text style={styles.sender}>{own ? 'You' : label}</Text>
               {own ? null : <ScamWarningLines warnings={scamWarnings(message.text)} />}
-              <Text style={[styles.body, wrapAnywhere]}>{message.text}</Text>
+              <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(message.text)}</Text>
             </View>
           );
         })}
         {pending !== undefined ? (
           <View role="listitem" style={[styles.bubble, styles.own, styles.pending]}>
             <Text style={styles.sender}>You</Text>
-            <Text style={[styles.body, wrapAnywhere]}>{pending}</Text>
+            <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(pending)}</Text>
             <Text style={styles.status}>Sending…</Text>
           </View>
         ) : null}
       </View>
-      {closed ? (
+      {thread && closed ? (
         <Text ref={endedLine} {...titleFocusable} style={styles.note}>
-          {asPoster ? 'You ended this conversation.' : threadEndedText}
+          {endedText(thread, asPoster, label)}
         </Text>
       ) : null}
       {full ? <Text style={styles.note}>{threadFullText}</Text> : null}
@@ -322,7 +329,7 @@ function Conversation({
           />
         </View>
       ) : null}
-      {asPoster && thread && !closed ? (
+      {endable && !closed ? (
         <Action label="End conversation" icon="x" secondary onPress={() => setDialogOpen(true)} />
       ) : null}
       <EndDialog
@@ -331,6 +338,7 @@ function Conversation({
         onCancel={() => setDialogOpen(false)}
         onEnd={() => void end()}
         onDismiss={dialogGone}
+        asMember={!asPoster}
       />
     </Page>
   );

@@ -2,6 +2,7 @@
 // see most: a fee to send the item back, a code "we texted you", and a phone
 // number shared too soon. They advise; nothing is refused. Checked on the
 // device only, on the writer's side as they type and the reader's as it shows.
+import { foldForMatching } from './foldText';
 
 export type ScamWarning = 'payment' | 'code' | 'phone';
 
@@ -73,17 +74,23 @@ function withoutDatesAndTimes(text: string): string {
   );
 }
 
-/** A run of digits with the marks phone numbers are written with, holding 8 digits or more. */
-function holdsPhoneNumber(text: string): boolean {
-  const runs = withoutDatesAndTimes(text).match(/\+?[\d(][\d\s().\-]*\d/gu) ?? [];
-  return runs.some((run) => (run.match(/\d/gu)?.length ?? 0) >= 8);
-}
+// A run of digits with the marks phone numbers are written with.
+const digitRun = /\+?[\d(][\d\s().\-]*\d/gu;
+const isPhoneNumber = (run: string) => (run.match(/\d/gu)?.length ?? 0) >= 8;
 
-/** The warnings a message calls for, in the order they show. */
+/**
+ * The warnings a message calls for, the most specific first: the first one
+ * shows, the others wait behind "More safety tips".
+ */
 export function scamWarnings(text: string): ScamWarning[] {
+  const folded = foldForMatching(text);
+  const undated = withoutDatesAndTimes(folded);
+  const phoneNumbers = undated.match(digitRun)?.filter(isPhoneNumber) ?? [];
+  // The groups of a phone number are part of it, not a code.
+  const outsideNumbers = undated.replace(digitRun, (run) => (isPhoneNumber(run) ? '|' : run));
   const found: ScamWarning[] = [];
-  if (payment.test(text)) found.push('payment');
-  if (code.test(text) || sixDigits.test(text)) found.push('code');
-  if (holdsPhoneNumber(text)) found.push('phone');
+  if (payment.test(folded)) found.push('payment');
+  if (code.test(folded) || sixDigits.test(outsideNumbers)) found.push('code');
+  if (phoneNumbers.length > 0) found.push('phone');
   return found;
 }
