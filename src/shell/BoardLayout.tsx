@@ -72,6 +72,8 @@ export function BoardLayout() {
   useEffect(() => {
     if (!shown) {
       if (hiddenBy !== 'loading') onlyLoading.current = false;
+      // Its own action ends the error page, and the focus must not fall to the page's body.
+      if (hiddenBy === 'error') focus.passedStart();
       return;
     }
     const same = lastShown.current === path && onlyLoading.current;
