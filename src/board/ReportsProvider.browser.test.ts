@@ -209,3 +209,29 @@ test.each([
   }
   await context.close();
 });
+
+test('a board of a newer build is shown, and a change says to update instead of writing', async () => {
+  const newer = JSON.stringify({
+    own: [umbrella],
+    saved: [],
+    version: 2,
+    drafts: [{ title: 'x' }],
+  });
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    writeBoard(blank, newer),
+  );
+  const update =
+    'This device’s reports were saved by a newer version of Kelvarrow. Update the app to change them.';
+  await bookmarkOf(page, umbrella.title, 'Save item').click();
+  await page.getByRole('alert').filter({ hasText: update }).waitFor();
+
+  await fillReport(page, 'Green scarf');
+  await page.getByRole('button', { name: 'Save report' }).click();
+  await page.getByText(update).filter({ visible: true }).first().waitFor();
+  // The form keeps its entries.
+  await expect(
+    page.getByRole('textbox', { name: 'Item name', exact: true }).inputValue(),
+  ).resolves.toBe('Green scarf');
+  expect(await readBoard(page)).toBe(newer);
+  await context.close();
+});
