@@ -13,16 +13,22 @@ import { connectionState } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
+import { readWholeBoard } from './wholeBoard';
 import { deviceOffline, queuesOffline } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
 import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
+import type { WholeBoardBatch } from '../cloud/wholeBoard';
+import { isExpired } from '../model/expiry';
 import type { Report } from '../model/report';
+import { carriesTerm } from '../model/terms';
 import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
 import { offlineError, refusedText, unreachable } from './offline';
 
 const photoCacheSize = 48;
+/** Where a batch of a read over the whole board ends. */
+type Cursor = WholeBoardBatch['last'];
 const noReports: Report[] = [];
 
 /** What can fail on its own: the download of the cloud code and each live query. */
@@ -365,14 +371,26 @@ export function SharedReportsProvider({
   );
 
   const searchWholeBoard = useCallback(
-    async (search: { term: string; kind?: string; category?: string }) =>
-      (await loadCloud()).findReports(db, search),
+    async (search: { term: string; kind?: string; category?: string }) => {
+      const loaded = await loadCloud();
+      const now = Date.now();
+      return readWholeBoard(
+        (after: Cursor) => loaded.findReports(db, search, after),
+        (report) => !isExpired(report, now) && carriesTerm(report, search.term),
+      );
+    },
     [db],
   );
 
   const findMatches = useCallback(
-    async (report: Pick<Report, 'kind' | 'category'>) =>
-      (await loadCloud()).findMatchCandidates(db, report),
+    async (report: Pick<Report, 'kind' | 'category'>) => {
+      const loaded = await loadCloud();
+      const now = Date.now();
+      return readWholeBoard(
+        (after: Cursor) => loaded.findMatchCandidates(db, report, after),
+        (candidate) => !isExpired(candidate, now),
+      );
+    },
     [db],
   );
 

@@ -18,6 +18,12 @@ export type ReportsBoard = {
   deleteReport(id: string): Promise<void>;
   reload(): void;
 
+  // The device board's own members.
+  /** The stored board is there but can't be read; it is left as it is. */
+  unreadable?: boolean;
+  /** Keeps a copy of the unreadable board for the member, then replaces it with an empty one. */
+  startNewBoard?(): Promise<void>;
+
   // The shared board's own members; absent on the device board.
   shared?: boolean;
   archive?: Report[];

@@ -4,11 +4,18 @@
 // report posted, edited or deleted while several pages are loaded is then
 // never missing and never listed twice, and no page re-reads another's.
 import type { PageAnswer, PageBounds } from '../cloud/live';
+import { isOpenAt } from '../model/expiry';
 import type { Report } from '../model/report';
 import { listLimit } from '../model/schema';
 import { keepUnchanged } from './keepUnchanged';
 
 export const pageStep = 24;
+/**
+ * The most pages one request reads: while the pages read for it hold fewer
+ * than `pageStep` open reports, the next page is read by itself, so expired
+ * and reunited reports cost reads but never leave the list short.
+ */
+export const pageReads = 4;
 
 type Cursor = NonNullable<PageBounds['after']>;
 /** A page's bounds: after the previous page's end (none for the first), through its own (none while it is the last). */
@@ -80,6 +87,8 @@ export function openReportPages(
   const pages: Page[] = [];
   let stopped = false;
   let reports: Report[] = [];
+  // The first page read for the latest request (the start, or "Load more").
+  let requestStart = Math.max(0, specs.length - 1);
 
   const view = (): PagesView => {
     const frontier = pages[pages.length - 1]!;
@@ -117,6 +126,7 @@ export function openReportPages(
         page.fromCache = answer.fromCache;
         page.failed = false;
         publish(view());
+        if (page === pages[pages.length - 1] && short()) extend();
       },
       () => {
         if (!current || stopped) return;
@@ -147,18 +157,39 @@ export function openReportPages(
     );
   }
 
+  /** Whether the last page is full and a next one can follow it. */
+  const extendable = () => {
+    const frontier = pages[pages.length - 1]!;
+    return !stopped && frontier.answered && frontier.reports.length >= pageStep && !!frontier.last;
+  };
+
+  /** Fixes the last page at its last report and opens the next one after it. */
+  function extend() {
+    const frontier = pages[pages.length - 1]!;
+    frontier.spec = { ...frontier.spec, through: frontier.last };
+    add({ after: frontier.last });
+    publish(view());
+  }
+
+  /** Whether the latest request's pages hold too few open reports, with reads to spare. */
+  function short() {
+    if (starting || !extendable() || pages.length - requestStart >= pageReads) return false;
+    const moment = Date.now();
+    const open = merge(pages.slice(requestStart)).filter((report) => isOpenAt(report, moment));
+    return open.length < pageStep;
+  }
+
+  // The pages carried over answer as they are added; only then is the list judged.
+  let starting = true;
   specs.forEach(add);
+  starting = false;
+  if (short()) extend();
 
   return {
-    /** Fixes the last page at its last report and opens the next one after it. */
     loadMore() {
-      const frontier = pages[pages.length - 1]!;
-      if (stopped || !frontier.answered || frontier.reports.length < pageStep || !frontier.last) {
-        return;
-      }
-      frontier.spec = { ...frontier.spec, through: frontier.last };
-      add({ after: frontier.last });
-      publish(view());
+      if (!extendable()) return;
+      requestStart = pages.length;
+      extend();
     },
     /** The pages' bounds, for a fresh start of the same pages. */
     specs: (): PageSpec[] => pages.map((page) => page.spec),

@@ -16,7 +16,10 @@ import {
   watchQuery,
   type Commit,
 } from './firestore';
+import { readClaim, readTally, type Claim, type Tally } from './claimDocuments';
 import { queryShapes } from './queryShapes';
+
+export type { Claim, Tally };
 
 const sdk = () => loadedFirebase().firestore;
 
@@ -67,8 +70,6 @@ export function writeProofSecret(
   }
 }
 
-export type Tally = { count: number; answered: boolean };
-
 /** The report's answer count; `answered` once any answer was ever given. */
 export function watchTally(
   db: Firestore,
@@ -79,10 +80,7 @@ export function watchTally(
   return watchDocument(
     tallyRef(db, id),
     { metadata: false },
-    (fields) => {
-      const count = typeof fields?.count === 'number' ? fields.count : 0;
-      onAnswer({ count, answered: fields !== undefined });
-    },
+    (fields) => onAnswer(readTally(fields)),
     onError,
   );
 }
@@ -103,8 +101,6 @@ export function watchOwnClaim(
   );
 }
 
-export type Claim = { memberId: string; removed: boolean; createdAt: number };
-
 /** Every answer to the finder's question, oldest first (the finder only). */
 export function watchClaims(
   db: Firestore,
@@ -123,14 +119,7 @@ export function watchClaims(
     ),
     { metadata: false },
     (documents) =>
-      onAnswer(
-        documents.map(({ id: memberId, data }) => ({
-          memberId,
-          removed: data.removed === true,
-          createdAt:
-            typeof data.createdAt?.toMillis === 'function' ? Number(data.createdAt.toMillis()) : 0,
-        })),
-      ),
+      onAnswer(documents.flatMap(({ id: memberId, data }) => readClaim(memberId, data) ?? [])),
     onError,
   );
 }

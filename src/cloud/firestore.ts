@@ -124,28 +124,31 @@ export function bookmarks(db: Firestore, uid: string, most: number) {
     { limit: most },
   );
 }
+/** `after`: the last report of the batch before, newest first. */
 export function searchReports(
   db: Firestore,
   search: { term: string; kind?: string; category?: string },
   most: number,
+  after?: PageCursor,
 ) {
   return shapedQuery(
     reportsOf(db),
     queryShapes.searchReports,
     { terms: search.term, reunited: false, kind: search.kind, category: search.category },
-    { limit: most },
+    { limit: most, startAfter: after && cursorValues(after) },
   );
 }
 export function reportMatches(
   db: Firestore,
   match: { kind: string; category: string },
   most: number,
+  after?: PageCursor,
 ) {
   return shapedQuery(
     reportsOf(db),
     queryShapes.reportMatches,
     { kind: match.kind, category: match.category, reunited: false },
-    { limit: most },
+    { limit: most, startAfter: after && cursorValues(after) },
   );
 }
 

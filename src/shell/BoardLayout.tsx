@@ -34,7 +34,7 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
  */
 export function BoardLayout() {
   const { backend, member, deviceOnly, ready: connected } = useFirebase();
-  const { ready, loadError, reload, notice } = useReports();
+  const { ready, loadError, reload, notice, notify, unreadable, startNewBoard } = useReports();
   const path = usePathname();
   useDocumentTitle(documentTitle);
 
@@ -49,7 +49,13 @@ export function BoardLayout() {
       standIn = <AccountPanel />;
     } else if (connected && loadError) {
       hiddenBy = 'error';
-      standIn = <BoardErrorPage reload={reload} />;
+      standIn = (
+        <BoardErrorPage
+          reload={reload}
+          startNewBoard={unreadable ? startNewBoard : undefined}
+          notify={notify}
+        />
+      );
     } else {
       hiddenBy = 'loading';
       standIn = <LoadingPage />;
@@ -66,6 +72,8 @@ export function BoardLayout() {
   useEffect(() => {
     if (!shown) {
       if (hiddenBy !== 'loading') onlyLoading.current = false;
+      // Its own action ends the error page, and the focus must not fall to the page's body.
+      if (hiddenBy === 'error') focus.passedStart();
       return;
     }
     const same = lastShown.current === path && onlyLoading.current;

@@ -34,6 +34,11 @@ class ScreenFocusRequests {
     this.set(!first && !fromTab);
   }
 
+  /** A page of the frame's own stood first in place of every screen: the next screen shown is a change. */
+  passedStart() {
+    if (this.active) this.started = true;
+  }
+
   /** A tab to `path` was pressed: the focus stays on it. */
   stayOnTab(path: string) {
     this.stay = path;

@@ -7,6 +7,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
 import { useTally } from '../../board/claims/useClaims';
+import { newerBoardMessage } from '../../board/boardData';
 import { queuedText } from '../../board/offline';
 import {
   categories,
@@ -211,8 +212,9 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      const changed = failure instanceof Error && failure.message === reportChangedText;
-      setError(changed ? reportChangedText : shared ? publishFailedText : saveFailedText);
+      const reason = failure instanceof Error ? failure.message : '';
+      const named = reason === reportChangedText || reason === newerBoardMessage;
+      setError(named ? reason : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
       return;
