@@ -154,7 +154,7 @@ withEmulators('the shared board', () => {
     await b.page.goto(`${webUrl}/`);
     await card(b.page, title).waitFor({ timeout: 30000 });
     await button(a.page, 'Mark as reunited').click();
-    await button(a.page, 'Skip').click();
+    await button(a.page, 'Reunited, skip this question').click();
     await notice(a.page, 'Marked as reunited.');
     await button(a.page, 'Reopen report').waitFor();
     await card(b.page, title).waitFor({ state: 'detached', timeout: 30000 });
