@@ -72,7 +72,11 @@ test('a board of reunited reports only, unfiltered, offers to report an item', (
 
 test('the device board offers the shared board and never more reports', () => {
   show(testBoard({ all: [keys], hasMore: true }));
-  expect(screen.getByText('Device board')).toBeOnTheScreen();
+  // The board in use reads as the chosen one of the two.
+  expect(screen.getByRole('button', { name: 'Device board', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Shared board', selected: false })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Device board' }));
+  expect(screen).toHavePathname('/');
   expect(screen.queryByRole('button', { name: 'Load more reports' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Shared board' }));
   expect(screen).toHavePathname('/account');
