@@ -1,6 +1,7 @@
 import '../../test-support/unit/kit-setup';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
@@ -360,6 +361,30 @@ test.each([
   });
   if (notice) expect(board.notify).toHaveBeenCalledWith(notice);
   else expect(board.notify).not.toHaveBeenCalled();
+});
+
+describe('the shared link', () => {
+  const extra = Constants.expoConfig!.extra;
+  beforeEach(() => {
+    Constants.expoConfig!.extra = { ...extra, webOrigin: 'https://kelvarrow.example' };
+  });
+  afterEach(() => {
+    Constants.expoConfig!.extra = extra;
+  });
+
+  test.each([
+    ['the shared board gives the report’s address', true, 'https://kelvarrow.example/items/r1'],
+    ['a device report, on this device alone, gives none', false, undefined],
+  ])('%s', async (_, shared, url) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    show(testBoard({ shared, all: [mine], own: [mine] }));
+    await press('Share report');
+    expect(share.mock.lastCall![0]).toEqual({
+      title: mine.title,
+      message: expect.stringMatching(/^Lost item · /),
+      ...(url ? { url } : {}),
+    });
+  });
 });
 
 describe('possible matches', () => {

@@ -35,6 +35,7 @@ import { MessagePosterAction } from './messages/MessagePosterAction';
 import { possibleMatches } from './details/matches';
 import { ReunionDialog } from './details/ReunionDialog';
 import { shareMessage } from './details/share';
+import { reportLink } from './details/reportLink';
 import { shareText } from './details/shareSheet';
 import { useShownReport } from './details/useShownReport';
 import { useWholeBoardMatches } from './details/useWholeBoardMatches';
@@ -121,7 +122,9 @@ export function ReportDetails({ id }: { id: string }) {
   };
 
   const share = () => {
-    shareText(report.title, shareMessage(report)).then(
+    // A device report lives on this device alone: a link would lead others nowhere.
+    const link = board.shared ? reportLink(report.id) : undefined;
+    shareText(report.title, shareMessage(report), link).then(
       (outcome) => {
         if (outcome === 'copied') board.notify('Report copied to the clipboard.');
       },
