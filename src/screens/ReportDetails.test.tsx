@@ -7,7 +7,7 @@ import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { offlineError, offlineText } from '../board/offline';
 import { readCloudReport } from '../cloud/documents';
-import type { Report } from '../model/report';
+import { formatDate, type Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { ReportDetails } from './ReportDetails';
 
@@ -361,6 +361,22 @@ test.each([
   });
   if (notice) expect(board.notify).toHaveBeenCalledWith(notice);
   else expect(board.notify).not.toHaveBeenCalled();
+});
+
+describe('an expired report', () => {
+  const expiresAt = new Date(2026, 5, 1, 12).getTime();
+  const expiredText = `This report expired on ${formatDate('2026-06-01', true)} and will soon be removed. Edit it now to keep it.`;
+
+  test.each([
+    ['its owner is asked to keep it', { expiresAt }, true, true],
+    ['a reunited one asks nothing', { expiresAt, reunited: true }, true, false],
+    ['another member is asked nothing', { expiresAt }, false, false],
+    ['one not yet expired asks nothing here', { expiresAt: Date.now() + 86400000 }, true, false],
+  ])('%s', (_, fields, owned, asked) => {
+    const report = { ...mine, ...fields };
+    show(testBoard({ shared: true, all: [report], own: owned ? [report] : [] }));
+    expect(screen.queryByText(expiredText) !== null).toBe(asked);
+  });
 });
 
 describe('the shared link', () => {

@@ -4,7 +4,7 @@ import type { Report } from '../model/report';
 import { CardPlace } from './cardPlace';
 import { gridLayout, gridRows, photoRatio } from './grid';
 import { cardPlace, useGridWindow, useListPositions } from './gridWindow';
-import { ReportCard } from './ReportCard';
+import { ReportCard, type CardNote } from './ReportCard';
 
 // Less than any card's body below its photo, so that before a card has been
 // measured rows count as shorter than they are: more drawn, never fewer.
@@ -20,8 +20,8 @@ export function CardGrid({
   notes,
 }: {
   reports: Report[];
-  /** A line to show on a report's card, by report ID. */
-  notes?: ReadonlyMap<string, string>;
+  /** Lines to show on a report's card, by report ID. */
+  notes?: ReadonlyMap<string, readonly CardNote[]>;
 }) {
   const { width: windowWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);

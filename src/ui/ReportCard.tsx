@@ -17,6 +17,9 @@ import './focusRing';
 
 const border = 1;
 
+/** A line on an owner's card; an urgent one asks to be acted on soon. */
+export type CardNote = { text: string; urgent?: boolean };
+
 /**
  * One report in a list: opens the report, and carries its bookmark outside the
  * link. A card whose record and width stay the same is not drawn again, so a
@@ -31,8 +34,8 @@ export const ReportCard = memo(function ReportCard({
   report: Report;
   width: number;
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** A line about the report for its owner, under its date. */
-  note?: string;
+  /** Lines about the report for its owner, under its date. */
+  note?: readonly CardNote[];
 }) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
@@ -92,7 +95,11 @@ export const ReportCard = memo(function ReportCard({
             {waiting ? 'Waiting to publish' : formatDate(report.date)}
           </Text>
         </View>
-        {note ? <Text style={styles.note}>{note}</Text> : null}
+        {note?.map((line) => (
+          <Text key={line.text} style={[styles.note, line.urgent ? styles.urgent : null]}>
+            {line.text}
+          </Text>
+        ))}
       </View>
       {/* The link lies over the whole card and holds no text of its own, so
           its name (the title) is all that it shows as a label. */}
@@ -173,4 +180,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   detail: { flex: 1, fontFamily: font.body, fontSize: 12, lineHeight: 16, color: color.muted },
   note: { fontFamily: font.medium, fontSize: 12, lineHeight: 16, color: color.ink },
+  urgent: { fontFamily: font.bold, color: color.coral },
 });

@@ -10,12 +10,14 @@ import { useTally } from '../../board/claims/useClaims';
 import { queuedText } from '../../board/offline';
 import {
   categories,
+  formatDate,
   localDate,
   openedFrom,
   reportChangedText,
   type Report,
   type ReportKind,
 } from '../../model/report';
+import { expiryAfterSave } from '../../model/expiry';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
 import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
@@ -54,6 +56,13 @@ export const saveFailedText = 'Couldn’t save your report. Free up some storage
 export const questionLockedText = 'The question can’t change once it has answers.';
 
 type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
+
+/** A shared save renews the report's time on the board, and says until when. */
+function updatedText(shared: boolean, category: string): string {
+  if (!shared) return 'Report updated.';
+  const until = formatDate(localDate(new Date(expiryAfterSave(category, Date.now()))), true);
+  return `Report updated. It stays up until ${until}.`;
+}
 
 export function ReportForm({ existing, draft, initialKind }: Props) {
   const board = useReports();
@@ -223,7 +232,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       queued
         ? queuedText
         : existing
-          ? 'Report updated.'
+          ? updatedText(shared, category)
           : shared
             ? 'Report published to the shared board.'
             : 'Report added to this device.',
