@@ -36,7 +36,7 @@ export function MyReports() {
           action={() => router.push('/report')}
         />
       )}
-      {found ? <NewMatchList own={own} matches={found.matches} now={now} /> : null}
+      {found ? <NewMatchList own={own} found={found} now={now} /> : null}
       <MyMessages />
       {archive && archive.length > 0 ? (
         <View style={styles.section}>

@@ -1,10 +1,11 @@
 // The page of one report: everything about it, what the reader may do with
 // it, and the open reports of the other kind that might be the same item.
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { listedReports } from '../board/flags/listed';
+import { useNewMatches } from '../board/newMatches/newMatches';
 import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
@@ -61,6 +62,13 @@ export function ReportDetails({ id }: { id: string }) {
   // A second press may come before the screen has redrawn with the flag.
   const deletingNow = useRef(false);
   const shared = !!board.shared;
+  const newMatches = useNewMatches();
+  const markOpened = newMatches?.opened;
+  const shownId = report?.id;
+  // Opened, a report marked "New" for the member has been seen.
+  useEffect(() => {
+    if (shownId) markOpened?.(shownId);
+  }, [shownId, markOpened]);
   const shownReports = useMemo(() => (report ? [report] : []), [report]);
   const now = useExpiryClock(shownReports);
 

@@ -4,6 +4,8 @@ import type { Twin } from '../platformPair';
 export type FocusTitle = {
   titleFocusable: TextProps;
   focusTitle: (title: HostInstance) => void;
+  /** Brings a heading into view (through `scrollPage` where the platform needs it) and gives it the focus. */
+  revealTitle: (title: HostInstance, scrollPage: () => void) => void;
 };
 
 export type Twins = [

@@ -40,6 +40,16 @@ class ScreenFocusRequests {
     this.stay = path;
   }
 
+  /** What had the focus went away: the shown screen's title takes it. */
+  refocus() {
+    if (this.active) this.set(true);
+  }
+
+  /** The screen about to show at `path` places the focus itself, on what it was opened for. */
+  leaveToScreen(path: string) {
+    this.stay = path;
+  }
+
   /** Whether the title of the shown screen should take the focus now; true once per request. */
   take(): boolean {
     if (!this.waiting) return false;
