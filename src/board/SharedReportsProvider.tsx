@@ -379,6 +379,7 @@ export function SharedReportsProvider({
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
 
   const hasMore = pages?.hasMore ?? false;
+  const loadingMore = pages?.loadingMore ?? false;
 
   const board = useMemo<ReportsBoard>(
     () => ({
@@ -392,6 +393,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,
@@ -415,6 +417,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,

@@ -18,10 +18,13 @@ const bodyAtLeast = 100;
 export function CardGrid({
   reports,
   notes,
+  focus,
 }: {
   reports: Report[];
   /** Lines to show on a report's card, by report ID. */
   notes?: ReadonlyMap<string, readonly CardNote[]>;
+  /** A request that the card of one report take the focus, carried out once. */
+  focus?: { id?: string };
 }) {
   const { width: windowWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
@@ -63,6 +66,7 @@ export function CardGrid({
             width={cardWidth}
             onLayout={onCardLayout}
             note={notes?.get(report.id)}
+            focusRequest={focus?.id === report.id ? focus : undefined}
           />
         </CardPlace.Provider>
       ))}

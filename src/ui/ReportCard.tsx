@@ -6,6 +6,7 @@ import { formatDate, type Report } from '../model/report';
 import { Bookmark } from './Bookmark';
 import { CardPlace } from './cardPlace';
 import { color } from './color';
+import { focusControl } from './focusTitle';
 import { font } from './font';
 import { photoRatio } from './grid';
 import { Icon } from './Icon';
@@ -30,12 +31,15 @@ export const ReportCard = memo(function ReportCard({
   width,
   onLayout,
   note,
+  focusRequest,
 }: {
   report: Report;
   width: number;
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Lines about the report for its owner, under its date. */
   note?: readonly CardNote[];
+  /** A request for this card's link to take the focus; each is carried out once. */
+  focusRequest?: object;
 }) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
@@ -105,6 +109,7 @@ export const ReportCard = memo(function ReportCard({
           its name (the title) is all that it shows as a label. */}
       <CardLink
         report={report}
+        focusRequest={focusRequest}
         onPressIn={() => springTo(0.98)}
         onPressOut={() => springTo(1)}
         onHoverIn={() => setHovered(true)}
@@ -117,6 +122,7 @@ export const ReportCard = memo(function ReportCard({
 
 type LinkProps = {
   report: Report;
+  focusRequest?: object;
   onPressIn: () => void;
   onPressOut: () => void;
   onHoverIn: () => void;
@@ -124,11 +130,22 @@ type LinkProps = {
 };
 
 /** The card's link; its place in the list, where given, is announced after the title. */
-function CardLink({ report, ...handlers }: LinkProps) {
+// Kept across a card drawn again (the grid draws only the rows near view),
+// so a card coming back never takes the focus a second time.
+const carriedOut = new WeakSet<object>();
+
+function CardLink({ report, focusRequest, ...handlers }: LinkProps) {
   const place = useContext(CardPlace);
+  const link = useRef<View>(null);
+  useEffect(() => {
+    if (!focusRequest || carriedOut.has(focusRequest) || !link.current) return;
+    carriedOut.add(focusRequest);
+    focusControl(link.current);
+  }, [focusRequest]);
   return (
     <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
       <Pressable
+        ref={link}
         role="link"
         aria-label={report.title}
         aria-valuetext={place}

@@ -13,3 +13,8 @@ export function revealTitle(title: HostInstance, scrollPage: () => void) {
   scrollPage();
   AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
 }
+
+/** Moves the screen reader's focus to a control. */
+export function focusControl(control: HostInstance) {
+  AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+}

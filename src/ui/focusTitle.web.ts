@@ -15,3 +15,7 @@ export function revealTitle(title: HostInstance, _scrollPage: () => void) {
   element.scrollIntoView({ block: 'start' });
   element.focus({ preventScroll: true });
 }
+
+export function focusControl(control: HostInstance) {
+  (control as unknown as HTMLElement).focus();
+}
