@@ -224,6 +224,7 @@ test('a report another member writes reaches the board through the live query', 
     ...record(id, { email: 'ana@example.com' }),
     reunited: false,
     expiresAt: expect.any(Number),
+    postedAt: expect.any(Number),
   });
 });
 
@@ -275,6 +276,7 @@ test('a report stored with fields of the wrong types still shows', async () => {
     date: '2026-12-20',
     description: 'x'.repeat(100000),
     reunited: false,
+    postedAt: expect.any(Number),
   });
 });
 

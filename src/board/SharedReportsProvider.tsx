@@ -397,6 +397,7 @@ export function SharedReportsProvider({
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
 
   const hasMore = pages?.hasMore ?? false;
+  const loadingMore = pages?.loadingMore ?? false;
 
   const board = useMemo<ReportsBoard>(
     () => ({
@@ -410,6 +411,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,
@@ -433,6 +435,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,

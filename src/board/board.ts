@@ -29,6 +29,8 @@ export type ReportsBoard = {
   archive?: Report[];
   fromCache?: boolean;
   hasMore?: boolean;
+  /** A page that `loadMore` asked for awaits the server's first answer. */
+  loadingMore?: boolean;
   loadMore?(): void;
   newId?(): string;
   /** `onCacheMiss`: the device's cache lacks the report, and the server has not answered. */

@@ -180,6 +180,34 @@ test('more is not asked for before the last page has answered full', () => {
   expect(views[views.length - 1]!.hasMore).toBe(false);
 });
 
+test('the next page loading, from the cache or not at all yet, leaves the board live', () => {
+  const board = fakeBoard(60);
+  const answers: ((answer: PageAnswer) => void)[] = [];
+  const views: PagesView[] = [];
+  const pages = openReportPages(
+    (bounds, answer) => {
+      answers.push(answer);
+      return board.watch(bounds, answers.length === 1 ? answer : () => {});
+    },
+    (view) => views.push(view),
+  );
+  const latest = () => views[views.length - 1]!;
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: false });
+  pages.loadMore();
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: true, hasMore: true });
+  answers[1]!({ reports: [testReport({ id: 'r35' })], last: undefined, fromCache: true });
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: true });
+  answers[1]!({
+    reports: Array.from({ length: 24 }, (_, i) => testReport({ id: `r${35 - i}` })),
+    last: { createdAt: 12 as never, id: 'r12' },
+    fromCache: false,
+  });
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: false, hasMore: true });
+  // Once the server has answered it, a page back on the cache says so.
+  answers[1]!({ reports: latest().reports.slice(24), last: undefined, fromCache: true });
+  expect(latest()).toMatchObject({ fromCache: true, loadingMore: false });
+});
+
 test('a page’s failure shows, and nothing answers after the pages stop', () => {
   const failures: (() => void)[] = [];
   const views: PagesView[] = [];

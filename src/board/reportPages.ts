@@ -34,8 +34,14 @@ export type PagesView = {
   hasMore: boolean;
   /** The first page has answered. */
   ready: boolean;
-  /** Some page's latest answer came from the local cache. */
+  /**
+   * Some page's latest answer came from the local cache: the first page, or
+   * a later one that the server has answered before. A page still opening
+   * says nothing of the connection.
+   */
   fromCache: boolean;
+  /** A page past the first awaits the server's first answer. */
+  loadingMore: boolean;
   /** A page's query has failed. */
   failed: boolean;
 };
@@ -48,6 +54,8 @@ type Page = {
   reports: Report[];
   last?: Cursor;
   answered: boolean;
+  /** The server has answered this page at least once. */
+  confirmed: boolean;
   fromCache: boolean;
   failed: boolean;
 };
@@ -98,7 +106,8 @@ export function openReportPages(
       reports,
       hasMore: frontier.answered ? frontier.reports.length >= pageStep : pages.length > 1,
       ready: pages[0]!.answered,
-      fromCache: pages.some((page) => page.fromCache),
+      fromCache: pages.some((page, index) => page.fromCache && (index === 0 || page.confirmed)),
+      loadingMore: pages.some((page, index) => index > 0 && !page.confirmed && !page.failed),
       failed: pages.some((page) => page.failed),
     };
   };
@@ -123,6 +132,7 @@ export function openReportPages(
         page.reports = keepUnchanged(page.reports, answer.reports);
         page.last = answer.last;
         page.answered = true;
+        if (!answer.fromCache) page.confirmed = true;
         page.fromCache = answer.fromCache;
         page.failed = false;
         publish(view());
@@ -147,6 +157,7 @@ export function openReportPages(
       stop: () => {},
       reports: [],
       answered: false,
+      confirmed: false,
       fromCache: true,
       failed: false,
     };

@@ -24,6 +24,11 @@ export type Report = {
    * since 1970 (UTC). Reports stored before expiry existed have none and stay.
    */
   expiresAt?: number;
+  /**
+   * Shared board only: when the server took the report in, in milliseconds;
+   * absent while its creation still waits to be published. Read, never written.
+   */
+  postedAt?: number;
   /** Shared found reports only: the question only the item's owner can answer. */
   proofQuestion?: string;
   /** Shared board only: left out of Explore and matches, but for its owner, after several flags. */

@@ -6,7 +6,7 @@ import { useNewMatches } from '../board/newMatches/newMatches';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
-import { expiryNotes } from './myReports/expiryNote';
+import { ownNotes } from './myReports/expiryNote';
 import { NewMatchList } from './myReports/NewMatchList';
 import { useExpiryClock } from './useExpiryClock';
 import { MyMessages } from './messages/MyMessages';
@@ -18,7 +18,7 @@ export function MyReports() {
   const router = useRouter();
   const found = useNewMatches();
   const now = useExpiryClock(own);
-  const notes = useMemo(() => expiryNotes(own, now), [own, now]);
+  const notes = useMemo(() => ownNotes(own, now), [own, now]);
   return (
     <Page>
       <View style={styles.intro}>
@@ -36,7 +36,7 @@ export function MyReports() {
           action={() => router.push('/report')}
         />
       )}
-      {found ? <NewMatchList own={own} matches={found.matches} now={now} /> : null}
+      {found ? <NewMatchList own={own} found={found} now={now} /> : null}
       <MyMessages />
       {archive && archive.length > 0 ? (
         <View style={styles.section}>

@@ -134,7 +134,12 @@ withEmulators('the shared board', () => {
     await card(b.page, title).click();
     await b.page.getByRole('heading', { name: title }).waitFor();
     await button(b.page, 'Email the poster').waitFor();
-    await button(b.page, 'Share report').waitFor();
+    // Shared, the report carries its address, the way back to it from outside the app.
+    await b.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+    await button(b.page, 'Share report').click();
+    await notice(b.page, 'Report copied to the clipboard.');
+    const copied = await b.page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(-1)).toEqual([`${webUrl}${itemPath}`]);
     for (const owners of ['Mark as reunited', 'Edit', 'Delete report']) {
       expect(await button(b.page, owners).count()).toBe(0);
     }
@@ -154,7 +159,7 @@ withEmulators('the shared board', () => {
     await b.page.goto(`${webUrl}/`);
     await card(b.page, title).waitFor({ timeout: 30000 });
     await button(a.page, 'Mark as reunited').click();
-    await button(a.page, 'Skip').click();
+    await button(a.page, 'Reunited, skip this question').click();
     await notice(a.page, 'Marked as reunited.');
     await button(a.page, 'Reopen report').waitFor();
     await card(b.page, title).waitFor({ state: 'detached', timeout: 30000 });

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { queuedText } from '../board/offline';
-import { localDate, openedFrom, reportChangedText, type Report } from '../model/report';
+import { formatDate, localDate, openedFrom, reportChangedText, type Report } from '../model/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
@@ -269,6 +269,31 @@ describe('submitting', () => {
     expect(saved(board)).toEqual({ ...own, title: 'Navy backpack', opened: openedFrom(own) });
     expect(board.notify).toHaveBeenCalledWith('Report updated.');
     expect(screen).toHavePathname('/items/mine');
+  });
+
+  test.each([
+    ['Keys', 90],
+    ['Electronics', 120],
+  ])('a shared edit of a report in %s says how long it now stays up', async (category, days) => {
+    const now = new Date(2026, 2, 10, 12).getTime();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const own = testReport({ id: 'abcdefghij0123456789', category });
+      const board = testBoard({
+        own: [own],
+        all: [own],
+        shared: true,
+        saveReport: jest.fn(async () => {}),
+      });
+      show(board, '/report?id=abcdefghij0123456789');
+      await press('Save changes');
+      const until = new Date(2026, 2, 10 + days, 12);
+      expect(board.notify).toHaveBeenCalledWith(
+        `Report updated. It stays up until ${formatDate(localDate(until), true)}.`,
+      );
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test.each([

@@ -131,6 +131,20 @@ withEmulators('new possible matches and expiry', () => {
     await page.getByText(/^Expires .+ · Edit to keep it up$/).waitFor();
     await page.getByText('Expired · Edit to show it again').waitFor();
     await visitSettled(before);
+    // The focus is on the matches' heading, brought into view.
+    const marked = page.getByRole('heading', { name: 'New possible matches' });
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'New possible matches',
+      undefined,
+      { timeout: 5000 },
+    );
+    const box = (await marked.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(phone.height);
+    // Marked until opened, across a reload.
+    await page.reload();
+    await page.getByRole('link', { name: /^Ben’s found keys/ }).waitFor({ timeout: 30000 });
+    await marked.waitFor();
 
     await link('Ben’s found keys, new').click();
     await page.waitForURL((url) => url.pathname.startsWith('/items/'));
@@ -140,6 +154,12 @@ withEmulators('new possible matches and expiry', () => {
     await link('Ben’s found keys').waitFor();
     await expect(page.getByText(/new possible match/).count()).resolves.toBe(0);
     expect(path()).toBe('/');
+    // Opened, it is no longer marked.
+    await page.goto(`${webUrl}/my-reports`);
+    await link('Ana’s lost keys').waitFor({ timeout: 30000 });
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
   });
 
   test('"Dismiss" clears the notice, for good, and keeps the focus on Explore', async () => {
@@ -156,5 +176,25 @@ withEmulators('new possible matches and expiry', () => {
     await openApp();
     await link('Ben’s second keys').waitFor();
     await expect(page.getByText(/new possible match/).count()).resolves.toBe(0);
+
+    // Still marked in My reports, until the marks themselves are dismissed.
+    await page.goto(`${webUrl}/my-reports`);
+    await page.getByRole('link', { name: /^Ben’s second keys/ }).waitFor({ timeout: 30000 });
+    await button('Dismiss new matches').click();
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'My reports',
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.reload();
+    await link('Ana’s lost keys').waitFor({ timeout: 30000 });
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
   });
 });

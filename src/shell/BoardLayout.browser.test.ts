@@ -35,12 +35,30 @@ test('the loading page gives way to "/", inside the frame', async () => {
   await main.getByRole('link', { name: exploreReports[0].title }).waitFor();
   expect(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
-  await expect(page.title()).resolves.toBe('Kelvarrow · Lost and found');
+  await expect(page.title()).resolves.toBe('Explore · Kelvarrow');
   // The frame's header and tab bar sit outside the screen's landmark.
   await expect(main.getByRole('link', { name: 'Kelvarrow home' }).count()).resolves.toBe(0);
   await expect(main.getByRole('tab').count()).resolves.toBe(0);
   await page.getByRole('link', { name: 'Kelvarrow home' }).waitFor();
   await expect(page.getByRole('tab').count()).resolves.toBe(3);
+  await context.close();
+});
+
+test('the page is named after the screen on show, the report’s page after the report', async () => {
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { [boardKey]: exploreBoard }),
+  );
+  const named = (title: string) =>
+    page.waitForFunction((want) => document.title === want, title, { timeout: 10000 });
+  await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  await named('Explore · Kelvarrow');
+  await page.getByRole('link', { name: exploreReports[0].title }).click();
+  await named(`${exploreReports[0].title} · Kelvarrow`);
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await named('Saved items · Kelvarrow');
+  // Explore stayed built beneath; shown again, it names the page again.
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await named('Explore · Kelvarrow');
   await context.close();
 });
 

@@ -9,13 +9,10 @@ import { useReports } from '../board/board';
 import { Footer, GlassScene, Header } from '../ui';
 import { useScreenFocus } from '../ui/screenFocus';
 import { BoardErrorPage } from './BoardErrorPage';
-import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
 import { NoticeBanner } from './NoticeBanner';
 import { ScreenBoundary } from './ScreenBoundary';
 import { UpdateNotice } from './UpdateNotice';
-
-export const documentTitle = 'Kelvarrow · Lost and found';
 
 const screenOptions = { headerShown: false };
 // The router's screens are see-through, so the frame's backdrop shows behind every one.
@@ -36,7 +33,6 @@ export function BoardLayout() {
   const { backend, member, deviceOnly, ready: connected } = useFirebase();
   const { ready, loadError, reload, notice, notify, unreadable, startNewBoard } = useReports();
   const path = usePathname();
-  useDocumentTitle(documentTitle);
 
   const accountNeeded = backend !== undefined && !member?.verified && !deviceOnly;
   const shown = connected && (path === '/account' || (!accountNeeded && ready));

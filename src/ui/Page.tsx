@@ -1,5 +1,5 @@
 import { useNavigation, usePathname } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePageScroll } from './gridWindow';
 import { columnWidth, useWide, wideSideSpace } from './layout';
@@ -24,13 +24,29 @@ export function Page({ children, narrow = false }: { children: ReactNode; narrow
   );
 }
 
+/** Scrolls the page so that a point of its column, `y` units down, stands at the top. */
+type PageReveal = (y: number) => void;
+const PageRevealContext = createContext<PageReveal>(() => {});
+
+/** How a part of the page brings itself into view, from its place in the page's column. */
+export function usePageReveal(): PageReveal {
+  return useContext(PageRevealContext);
+}
+
 /** The scrolling column; made afresh with the entrance, so a new path starts at the top. */
 function PageColumn({ children, narrow }: { children: ReactNode; narrow: boolean }) {
   const wide = useWide();
+  const top = wide ? wideTop : narrowTop;
   // Where the grids inside learn how far the page has scrolled.
-  const scroll = usePageScroll(wide ? wideTop : narrowTop);
+  const scroll = usePageScroll(top);
+  const scroller = useRef<ScrollView>(null);
+  const reveal = useCallback<PageReveal>(
+    (y) => scroller.current?.scrollTo({ y: y + top, animated: false }),
+    [top],
+  );
   return (
     <ScrollView
+      ref={scroller}
       style={styles.scroll}
       contentContainerStyle={[styles.content, wide ? styles.contentWide : null]}
       keyboardShouldPersistTaps="handled"
@@ -39,7 +55,9 @@ function PageColumn({ children, narrow }: { children: ReactNode; narrow: boolean
       scrollEventThrottle={scroll ? 16 : undefined}
     >
       <View style={[styles.column, { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 24 : 17 }]}>
-        <PageScrollContext.Provider value={scroll}>{children}</PageScrollContext.Provider>
+        <PageRevealContext.Provider value={reveal}>
+          <PageScrollContext.Provider value={scroll}>{children}</PageScrollContext.Provider>
+        </PageRevealContext.Provider>
       </View>
     </ScrollView>
   );

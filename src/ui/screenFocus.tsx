@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { focusTitle, titleFocusable } from './focusTitle';
+import { useScreenTitle } from './screenTitle';
 
 class ScreenFocusRequests {
   /** Requests without a provider change nothing. */
@@ -41,6 +42,16 @@ class ScreenFocusRequests {
 
   /** A tab to `path` was pressed: the focus stays on it. */
   stayOnTab(path: string) {
+    this.stay = path;
+  }
+
+  /** What had the focus went away: the shown screen's title takes it. */
+  refocus() {
+    if (this.active) this.set(true);
+  }
+
+  /** The screen about to show at `path` places the focus itself, on what it was opened for. */
+  leaveToScreen(path: string) {
     this.stay = path;
   }
 
@@ -82,14 +93,20 @@ export function useScreenFocus(): ScreenFocusRequests {
   return useContext(ScreenFocusContext) ?? idle;
 }
 
-/** A screen's level-1 heading, which takes the focus when its screen is entered. */
+/**
+ * A screen's level-1 heading, which takes the focus when its screen is
+ * entered and names the page: after `name`, else after its own text.
+ */
 export function ScreenTitle({
   style,
+  name,
   children,
 }: {
   style: StyleProp<TextStyle>;
+  name?: string;
   children: ReactNode;
 }) {
+  useScreenTitle(name ?? (typeof children === 'string' ? children : undefined));
   const title = useRef<ComponentRef<typeof Text>>(null);
   const requests = useScreenFocus();
   const waiting = useSyncExternalStore(requests.subscribe, requests.isWaiting);

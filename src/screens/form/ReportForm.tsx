@@ -11,12 +11,14 @@ import { newerBoardMessage } from '../../board/boardData';
 import { queuedText } from '../../board/offline';
 import {
   categories,
+  formatDate,
   localDate,
   openedFrom,
   reportChangedText,
   type Report,
   type ReportKind,
 } from '../../model/report';
+import { expiryAfterSave } from '../../model/expiry';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
 import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
@@ -55,6 +57,13 @@ export const saveFailedText = 'Couldn’t save your report. Free up some storage
 export const questionLockedText = 'The question can’t change once it has answers.';
 
 type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
+
+/** A shared save renews the report's time on the board, and says until when. */
+function updatedText(shared: boolean, category: string): string {
+  if (!shared) return 'Report updated.';
+  const until = formatDate(localDate(new Date(expiryAfterSave(category, Date.now()))), true);
+  return `Report updated. It stays up until ${until}.`;
+}
 
 export function ReportForm({ existing, draft, initialKind }: Props) {
   const board = useReports();
@@ -225,7 +234,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       queued
         ? queuedText
         : existing
-          ? 'Report updated.'
+          ? updatedText(shared, category)
           : shared
             ? 'Report published to the shared board.'
             : 'Report added to this device.',
