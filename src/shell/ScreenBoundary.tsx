@@ -2,13 +2,21 @@ import { usePathname, useRouter } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { Empty, type IconName, Page } from '../ui';
 
-type Fault = { recover: () => void; icon?: IconName; title?: string; message?: string };
+type Fault = {
+  recover: () => void;
+  icon?: IconName;
+  title?: string;
+  message?: string;
+  /** The way forward is "Reload", which `recover` does, instead of going back to Explore. */
+  reload?: boolean;
+};
 
 export function ScreenFault({
   recover,
   icon = 'alert-triangle',
   title = 'This screen stopped working',
   message = 'Something went wrong here. The rest of Kelvarrow still works.',
+  reload = false,
 }: Fault) {
   const router = useRouter();
   const path = usePathname();
@@ -21,8 +29,8 @@ export function ScreenFault({
         icon={icon}
         title={title}
         message={message}
-        label="Back to Explore"
-        action={back}
+        label={reload ? 'Reload' : 'Back to Explore'}
+        action={reload ? recover : back}
       />
     </Page>
   );

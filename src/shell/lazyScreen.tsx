@@ -1,56 +1,79 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { usePathname } from 'expo-router';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { LoadingPage } from './LoadingPage';
-import { whyCodeIsMissing } from './offlineApp';
-import { ScreenUnavailable, type Unavailable } from './ScreenUnavailable';
+import { onNetworkBack, reloadApp, whyCodeIsMissing } from './offlineApp';
+import type { MissingCode } from './offlineApp.types';
+import { ScreenFault } from './ScreenBoundary';
+
+type Failure = MissingCode | 'failed';
 
 /**
  * A screen whose code is fetched the first time its route opens, so the web
  * start-up script carries only the screen it starts on. Until it arrives the
- * frame's loading page stands in. A fetch that fails is not kept: the screen
- * says why, and fetches again when asked for again or the network returns.
+ * frame's loading page stands in. A fetch that fails says why, and is tried
+ * again when the screen is asked for again or the network returns.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
+  // Set once the code is in; a failed fetch is not kept (the loader drops it too).
   let Screen: ComponentType<P> | undefined;
-  let loading: Promise<unknown> | undefined;
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (screen) => {
-        Screen = screen;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
 
   return function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const [failure, setFailure] = useState<Unavailable>();
-    const [, arrived] = useState(false);
+    const [state, setState] = useState<Failure | 'ready' | number>(0);
     useEffect(() => {
-      if (Screen) return;
+      if (Screen || typeof state !== 'number') return;
       let live = true;
-      fetchScreen().then(
-        () => live && arrived(true),
+      load().then(
+        (screen) => {
+          Screen = screen;
+          if (live) setState('ready');
+        },
         async () => {
-          const why = await whyCodeIsMissing();
-          if (live) setFailure(why ?? 'failed');
+          const why = (await whyCodeIsMissing()) ?? 'failed';
+          if (live) setState(why);
         },
       );
       return () => {
         live = false;
       };
-    }, [attempt]);
-
-    const retry = useCallback(() => {
-      setFailure(undefined);
-      setAttempt((count) => count + 1);
-    }, []);
+    }, [state]);
+    const retry = useCallback(() => setState(Date.now()), []);
 
     if (Screen) return <Screen {...props} />;
-    if (!failure) return <LoadingPage />;
-    return <ScreenUnavailable why={failure} retry={retry} />;
+    if (typeof state === 'number' || state === 'ready') return <LoadingPage />;
+    return <Unavailable why={state} retry={retry} />;
   };
+}
+
+/** Stands in for a screen whose code did not arrive, and asks again when the member moves or the network returns. */
+function Unavailable({ why, retry }: { why: Failure; retry: () => void }) {
+  const path = usePathname();
+  const shownOn = useRef(path);
+  useEffect(() => {
+    if (path !== shownOn.current) retry();
+  }, [path, retry]);
+  useEffect(() => onNetworkBack(retry), [retry]);
+
+  if (why === 'updated') {
+    return (
+      <ScreenFault
+        icon="refresh-cw"
+        title="Kelvarrow was updated."
+        message="Reload to continue."
+        recover={reloadApp}
+        reload
+      />
+    );
+  }
+  return why === 'offline' ? (
+    <ScreenFault
+      icon="wifi-off"
+      title="This screen isn’t available offline yet."
+      message="Open it once with a network to keep it on this device."
+      recover={retry}
+    />
+  ) : (
+    <ScreenFault recover={retry} />
+  );
 }

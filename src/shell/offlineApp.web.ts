@@ -98,21 +98,19 @@ function loadedScripts(): string[] {
 }
 
 export async function whyCodeIsMissing(): Promise<MissingCode | undefined> {
-  if (navigator.onLine === false) return 'offline';
-  let page: string;
+  if (!navigator.onLine) return 'offline';
   try {
     // Past the worker, which keeps the page under "/" alone: the host's own, as it is now.
     const response = await fetch('/index.html', { cache: 'no-store' });
-    if (!response.ok) return undefined;
-    page = await response.text();
+    const page = await response.text();
+    // The start-up scripts' names carry their content's hash: another list is another build.
+    const running = [...document.querySelectorAll<HTMLScriptElement>('script[defer]')];
+    if (response.ok && running.some((script) => !page.includes(new URL(script.src).pathname))) {
+      return 'updated';
+    }
   } catch {
     return 'offline';
   }
-  // The start-up scripts carry their content's hash: another list is another build.
-  const running = [...document.querySelectorAll<HTMLScriptElement>('script[defer][src]')];
-  return running.some((script) => !page.includes(`"${new URL(script.src).pathname}"`))
-    ? 'updated'
-    : undefined;
 }
 
 export function onNetworkBack(listener: () => void): () => void {
