@@ -300,25 +300,37 @@ test('a first visit to Explore alone keeps every screen offline; one that could 
 });
 
 test('a screen whose code failed to arrive fetches it again when it is asked for again', async () => {
-  let refuse = true;
-  let saved = '';
+  const refused = new Set([chunkOf(exported, 'Saved'), chunkOf(exported, 'ReportDetails')]);
   const server = await serveStatic(exported, 0, {
-    onRequest: (path) => (refuse && path === saved ? 503 : undefined),
+    onRequest: (path) => (refused.has(path) ? 503 : undefined),
   });
-  saved = chunkOf(exported, 'Saved');
   // The suite's ordinary context: no worker, the host alone answers.
   const context = await browser.newContext({ viewport: phone });
   const page = await context.newPage();
+  const [, , , watch] = exploreReports;
+  const shows = (text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
   try {
+    await page.goto(`${server.url}/__blank`);
+    await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
     await page.goto(`${server.url}/`);
-    await page.getByText('Recent reports').first().waitFor();
+    // Opened anew by its tab.
     await page.getByRole('tab', { name: 'Saved' }).first().click();
-    await page.getByText(stopped).filter({ visible: true }).first().waitFor();
-    refuse = false;
+    await shows(stopped);
+    refused.clear();
     await page.getByRole('tab', { name: 'Explore' }).first().click();
-    await page.getByText('Recent reports').filter({ visible: true }).first().waitFor();
     await page.getByRole('tab', { name: 'Saved' }).first().click();
-    await page.getByText('Saved items').filter({ visible: true }).first().waitFor();
+    await shows('Saved items');
+    // Kept under the next screen, and shown again by going back.
+    refused.add(chunkOf(exported, 'ReportDetails'));
+    await page.getByRole('tab', { name: 'Explore' }).first().click();
+    await page.getByRole('link', { name: watch.title, exact: true }).first().click();
+    await shows(stopped);
+    refused.clear();
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await shows('Report an item');
+    await page.goBack();
+    await shows(watch.description);
   } finally {
     await context.close();
     server.close();
