@@ -1,8 +1,10 @@
 // The exported app as an offline web app, with its worker allowed (the rest
-// of the suite blocks it): installable, a device board that opens without a
-// network, and a new build offered, never forced on the page. Each test
-// serves the export on an address of its own, so it starts with no worker,
-// and can take that address offline.
+// of the suite blocks it): installable, a device board whose every screen
+// opens without a network after one visit, screens whose code failed to
+// arrive fetched again, a full cache that costs no screen, and new builds
+// offered, never forced on the page, with the previous build kept for the
+// tabs still running it. Each test serves the export on an address of its
+// own, so it starts with no worker, and can take that address offline.
 import {
   cpSync,
   mkdirSync,
@@ -286,6 +288,7 @@ test('a first visit to Explore alone keeps every screen offline; one that could 
       await shows(texts);
       await expect(page.getByText(stopped).count()).resolves.toBe(0);
     }
+    expect(await seriousViolations(page)).toEqual([]);
 
     // Back online, with the host whole again: the screen fetches its code by itself.
     writeFileSync(join(folder, saved), savedCode);
@@ -553,6 +556,7 @@ test('a tab on the previous build keeps its screens after another tab takes the 
     await main.getByText('Kelvarrow was updated.').filter({ visible: true }).waitFor();
     await main.getByText('Reload to continue.').filter({ visible: true }).waitFor();
     await expect(old.getByText(stopped).count()).resolves.toBe(0);
+    expect(await seriousViolations(old)).toEqual([]);
     await main.getByRole('button', { name: 'Reload', exact: true }).click();
     // The new build opens where the member was.
     await old.waitForFunction(() => window.kelvarrowBuild === 2);
