@@ -27,6 +27,7 @@ import {
   phone,
   seedLocalStorage,
 } from '../../test-support/browser/browser';
+import { jpegFixture } from '../../test-support/browser/pages';
 import { serveStatic } from '../../test-support/browser/static-server.mjs';
 import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 
@@ -340,7 +341,7 @@ test('a screen whose code failed to arrive fetches it again when it is asked for
   }
 });
 
-test('a cache the browser refuses to write never costs the page a screen', async () => {
+test('a cache the browser refuses to write never costs the page a screen or a photo', async () => {
   const folder = scratch('full');
   cpSync(exported, folder, { recursive: true });
   // Storage full, as the worker meets it: every write refused.
@@ -372,6 +373,18 @@ test('a cache the browser refuses to write never costs the page a screen', async
       await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
       await expect(page.getByText(stopped).count()).resolves.toBe(0);
     }
+    // A photo attached: the image code is a chunk of its own.
+    await page.goto(`${server.url}/report`);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Add photo', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'keys.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await jpegFixture(browser, 320, 240),
+    });
+    await page.getByRole('button', { name: 'Change photo', exact: true }).waitFor();
     // The worker answered them, from the network.
     expect(fromWorker.filter((path) => path.includes('/Saved-'))).toHaveLength(1);
   } finally {
