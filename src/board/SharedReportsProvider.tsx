@@ -377,6 +377,7 @@ export function SharedReportsProvider({
   );
 
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
+  const knownOffline = useCallback(() => offline.settle(), [offline]);
 
   const hasMore = pages?.hasMore ?? false;
 
@@ -405,6 +406,7 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
     }),
     [
       device,
@@ -428,6 +430,7 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
     ],
   );
 

@@ -2,7 +2,11 @@
 // a call it is told to cut reaches the emulator in full, and the emulator's
 // answer is thrown away, as when a connection drops just after a commit.
 // The client then sees its call fail although the server applied it.
-import http2, { type ClientHttp2Session, type IncomingHttpHeaders } from 'node:http2';
+import http2, {
+  type ClientHttp2Session,
+  type IncomingHttpHeaders,
+  type ServerHttp2Stream,
+} from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
 
 export type AnswerCut = {
@@ -49,7 +53,7 @@ export async function startAnswerCut(target: string): Promise<AnswerCut> {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('stream', (stream, headers) => {
+  server.on('stream', (stream: ServerHttp2Stream, headers: IncomingHttpHeaders) => {
     stream.on('error', () => undefined);
     const path = String(headers[':path'] ?? '');
     if (gone) {

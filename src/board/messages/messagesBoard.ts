@@ -25,7 +25,12 @@ export type MessagesBoard = {
     onMessages: (messages: Message[]) => void,
     onError: (error: Error) => void,
   ): Stop;
-  send(reportId: string, memberId: string, text: string): Promise<void>;
+  /**
+   * Resolves with the message's ID once it is stored. Refused at once while
+   * the board knows it is offline; the same text sent again after a failure
+   * goes under the same ID, so it is never stored twice.
+   */
+  send(reportId: string, memberId: string, text: string): Promise<string>;
   markRead(reportId: string, memberId: string): Promise<void>;
   endThread(reportId: string, memberId: string): Promise<void>;
 };
