@@ -13,6 +13,7 @@ import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
 import { NoticeBanner } from './NoticeBanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { UnreadAnnouncer } from './UnreadAnnouncer';
 import { UpdateNotice } from './UpdateNotice';
 
 export const documentTitle = 'Kelvarrow · Lost and found';
@@ -80,6 +81,7 @@ export function BoardLayout() {
       <SafeAreaView style={styles.frame}>
         <Header reporting={connected && !accountNeeded} />
         <UpdateNotice />
+        <UnreadAnnouncer />
         <View role="main" style={styles.content}>
           <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
             <ThemeProvider value={seeThrough}>
