@@ -377,7 +377,11 @@ export function SharedReportsProvider({
   );
 
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
-  const knownOffline = useCallback(() => offline.settle(), [offline]);
+  // The device's own word that it has no network needs no wait for the lists.
+  const knownOffline = useCallback(
+    async () => deviceOffline() || (await offline.settle()),
+    [offline],
+  );
 
   const hasMore = pages?.hasMore ?? false;
 

@@ -106,6 +106,10 @@ export function MessageList({
     <View style={styles.area}>
       <ScrollView
         ref={scroll}
+        // Reached by the keyboard to scroll it, as it may hold nothing else to focus.
+        focusable
+        role="region"
+        aria-label="Conversation"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

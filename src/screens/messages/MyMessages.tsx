@@ -25,7 +25,8 @@ function ThreadLink({ href, label, unread }: { href: Href; label: string; unread
         style={styles.link}
       >
         <Icon name="message-circle" size={16} tint={color.accent} />
-        <Text style={[styles.linkText, wrapAnywhere]}>{label}</Text>
+        {/* The space keeps the label's last word apart from the count where the two are joined. */}
+        <Text style={[styles.linkText, wrapAnywhere]}>{unread > 0 ? `${label} ` : label}</Text>
         {unread > 0 ? <Text style={styles.unread}>{unreadText(unread)}</Text> : null}
       </Pressable>
     </Link>

@@ -265,12 +265,13 @@ function Conversation({
   return (
     <Page narrow fill>
       <BackLink fallback={{ pathname: '/items/[id]', params: { id: reportId } }} />
-      <ScreenTitle style={[text.heading, wrapAnywhere]}>
-        {`Messages about “${report.title}”`}
-      </ScreenTitle>
       <MessageList
         intro={
+          // Scrolls with the messages, leaving a small window's room to them.
           <View style={styles.intro}>
+            <ScreenTitle style={[text.heading, wrapAnywhere]}>
+              {`Messages about “${report.title}”`}
+            </ScreenTitle>
             <Text style={text.body}>
               {asPoster
                 ? `${label} wrote to you about this report. Only the two of you see these messages.`
