@@ -1,6 +1,7 @@
 // New possible matches since the last visit, and reports that expire, on the
 // shared board against the real emulators: member A's lost keys, member B's
 // found ones, and what A sees on opening the app again.
+import { seriousViolations } from '../../test-support/browser/axe';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phone, webUrl } from '../../test-support/browser/browser';
 import {
@@ -128,6 +129,8 @@ withEmulators('new possible matches and expiry', () => {
     await page.waitForURL((url) => url.pathname === '/my-reports');
     await newMatch('Ben’s found keys').waitFor();
     await expect(page.getByText('New', { exact: true }).count()).resolves.toBe(1);
+    // Each row's name begins with what it shows.
+    expect(await seriousViolations(page)).toEqual([]);
     await expect(newMatch('Ben’s expired keys').count()).resolves.toBe(0);
     // Each own report says when it leaves the board.
     await page.getByText(/^Expires .+ · Edit to keep it up$/).waitFor();
