@@ -231,6 +231,8 @@ describe('a send whose answer is lost', () => {
   test.each([
     ['the first message of a new thread, answer lost once', 0, 1],
     ['a reply, answer lost once', 1, 1],
+    // The SDK's own retry then finds the thread full: the message is still sent.
+    ['the last message a thread takes, answer lost once', threadMessageLimit - 1, 1],
     // Every run's answer lost: the read by its ID settles it.
     ['the first message of a new thread, every answer lost', 0, 5],
     ['a reply, every answer lost', 1, 5],
