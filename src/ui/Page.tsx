@@ -2,6 +2,7 @@ import { useNavigation, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePageScroll } from './gridWindow';
+import { KeyboardRoom } from './KeyboardRoom';
 import { columnWidth, useWide, wideSideSpace } from './layout';
 import { PageScrollContext } from './pageScroll';
 import { ScreenMotion } from './ScreenMotion';
@@ -65,15 +66,18 @@ function FilledColumn({ children, narrow }: { children: ReactNode; narrow: boole
   const wide = useWide();
   return (
     <View style={[styles.scroll, styles.content, wide ? styles.contentWide : null, styles.filled]}>
-      <View
-        style={[
-          styles.column,
-          styles.scroll,
-          { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 16 : 12 },
-        ]}
-      >
-        {children}
-      </View>
+      {/* Its bottom stays in view when a phone's keyboard comes up. */}
+      <KeyboardRoom>
+        <View
+          style={[
+            styles.column,
+            styles.scroll,
+            { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 16 : 12 },
+          ]}
+        >
+          {children}
+        </View>
+      </KeyboardRoom>
     </View>
   );
 }
