@@ -203,6 +203,8 @@ withEmulators('a conversation', () => {
 
     await scrollToTop(page);
     await until(() => inView(page, 'Message 1 about the keys'), true);
+    // Time for the list to hear of the scroll, as a reader's own would give it.
+    await page.waitForTimeout(300);
     await addMessage(place, poster.uid, 'I am at the station now.');
     const jump = page.getByRole('button', { name: 'New messages', exact: true });
     await jump.waitFor(wait);
