@@ -1,22 +1,28 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useBoardMessages } from '../board/messages/messagesBoard';
 
 export const unreadMessagesText = (count: number) =>
   count === 1 ? '1 unread message' : `${count} unread messages`;
 
+// A count that an open conversation clears again at once is no news.
+const settleTime = 1500;
+
 /**
- * Reads out the member's unread total once each time it changes, wherever
- * they are in the app; the tab's badge shows it. Nothing while it drops to 0.
+ * Reads out the member's unread total once it has changed and held for a
+ * moment, wherever they are in the app; the tab's badge shows it. Nothing
+ * when it drops to 0.
  */
 export function UnreadAnnouncer() {
   const unread = useBoardMessages()?.unread ?? 0;
-  const [known, setKnown] = useState(unread);
   const [spoken, setSpoken] = useState('');
-  if (unread !== known) {
-    setKnown(unread);
-    setSpoken(unread > 0 ? unreadMessagesText(unread) : '');
-  }
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setSpoken(unread > 0 ? unreadMessagesText(unread) : ''),
+      settleTime,
+    );
+    return () => clearTimeout(timer);
+  }, [unread]);
   return (
     <Text aria-live="polite" style={styles.spoken}>
       {spoken}

@@ -27,7 +27,8 @@ test('the update notice’s region is there, empty, before the new version is', 
   expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
 });
 
-test('a change of the unread total is read out once, in words', () => {
+test('a change of the unread total is read out once it holds, in words', () => {
+  jest.useFakeTimers();
   const board = (unread: number) => ({ unread }) as MessagesBoard;
   const frame = (unread: number): ReactElement => (
     <MessagesContext.Provider value={board(unread)}>
@@ -36,17 +37,20 @@ test('a change of the unread total is read out once, in words', () => {
   );
   const view = render(frame(0));
   const [region] = liveNodes();
-  const heard: string[] = [];
-  for (const unread of [2, 2, 3, 1, 0]) {
+  const heard = (unread: number, after: number) => {
     act(() => view.rerender(frame(unread)));
-    heard.push(String(region.props.children ?? ''));
+    act(() => jest.advanceTimersByTime(after));
+    return String(region.props.children ?? '');
+  };
+  try {
+    expect(heard(2, 2000)).toBe('2 unread messages');
+    // Read and cleared by an open conversation at once: nothing new is said.
+    expect(heard(3, 300)).toBe('2 unread messages');
+    expect(heard(2, 2000)).toBe('2 unread messages');
+    expect(heard(1, 2000)).toBe('1 unread message');
+    expect(heard(0, 2000)).toBe('');
+    expect(liveNodes()).toEqual([region]);
+  } finally {
+    jest.useRealTimers();
   }
-  expect(heard).toEqual([
-    '2 unread messages',
-    '2 unread messages',
-    '3 unread messages',
-    '1 unread message',
-    '',
-  ]);
-  expect(liveNodes()).toEqual([region]);
 });
