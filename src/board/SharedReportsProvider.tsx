@@ -395,6 +395,11 @@ export function SharedReportsProvider({
   );
 
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
+  // The device's own word that it has no network needs no wait for the lists.
+  const knownOffline = useCallback(
+    async () => deviceOffline() || (await offline.settle()),
+    [offline],
+  );
 
   const hasMore = pages?.hasMore ?? false;
   const loadingMore = pages?.loadingMore ?? false;
@@ -425,6 +430,7 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
     }),
     [
       device,
@@ -449,6 +455,7 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
     ],
   );
 

@@ -53,6 +53,12 @@ export type ReportsBoard = {
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
   /** How many of the member's saves wait on this device to be published. */
   countWaiting?(): Promise<number>;
+  /**
+   * Whether a change that needs the server is to be refused as offline: the
+   * device says it has no network, or the server has not answered within the
+   * board's wait.
+   */
+  knownOffline?(): Promise<boolean>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -3,6 +3,7 @@
 // when the delete is interrupted or a send races it.
 import '../../test-support/emulators/network';
 import { getDoc, doc, type Firestore } from 'firebase/firestore';
+import { startAnswerCut, type AnswerCut } from '../../test-support/emulators/answerCut';
 import {
   adminRead,
   adminWrite,
@@ -21,7 +22,7 @@ import {
   threadsPerDay,
   tooManyThreadsText,
 } from '../model/message';
-import { endThread, markThreadRead, sendMessage } from './messages';
+import { endThread, markThreadRead, newMessageId, sendMessage } from './messages';
 import { newCloudReportId, removeCloudReport } from './records';
 import * as firestore from './firestore';
 
@@ -222,6 +223,62 @@ describe('a conversation', () => {
     const id = await report(what === 'a reunited report');
     await arrange(id);
     await expect(sendMessage(b.db, b.uid, id, b.uid, 'Still there?')).rejects.toThrow(sentence);
+  });
+});
+
+describe('a send whose answer is lost', () => {
+  // D reaches the emulator through a relay that can drop the server's answer
+  // to a commit it applied, as a connection cut just after it would.
+  let relay: AnswerCut;
+  let d: Member;
+  beforeAll(async () => {
+    relay = await startAnswerCut(process.env.KELVARROW_FIRESTORE_EMULATOR ?? '');
+    d = await makeMember(database, { firestore: relay.address });
+  });
+  afterAll(async () => {
+    await closeMembers([d]);
+    await relay.close();
+  });
+
+  /** The thread of D's on a fresh report, with `before` messages a minute old. */
+  async function threadOfD(before: number) {
+    const id = await report();
+    if (before > 0) await storedThread(id, d, before);
+    return id;
+  }
+
+  const storedMessages = async (id: string) =>
+    (await adminRead(database, `reports/${id}/threads/${d.uid}`))?.count?.integerValue;
+
+  test.each([
+    ['the first message of a new thread, answer lost once', 0, 1],
+    ['a reply, answer lost once', 1, 1],
+    // The SDK's own retry then finds the thread full: the message is still sent.
+    ['the last message a thread takes, answer lost once', threadMessageLimit - 1, 1],
+    // Every run's answer lost: the read by its ID settles it.
+    ['the first message of a new thread, every answer lost', 0, 5],
+    ['a reply, every answer lost', 1, 5],
+  ])('%s: counts as sent, stored once', async (_, before, lost) => {
+    const id = await threadOfD(before);
+    relay.cut('Commit', lost);
+    const dropped = relay.dropped;
+    await sendMessage(d.db, d.uid, id, d.uid, 'Is it still there?');
+    expect(relay.dropped).toBeGreaterThan(dropped);
+    expect(await storedMessages(id)).toBe(String(before + 1));
+    const thread = await adminRead(database, `reports/${id}/threads/${d.uid}`);
+    expect(thread?.unreadOwner?.integerValue).toBe(String(before + 1));
+    relay.cut('Commit', 0);
+  });
+
+  test('sent again under the same ID after a failure, it is stored once', async () => {
+    const id = await threadOfD(1);
+    const messageId = newMessageId(d.db, id, d.uid);
+    // The answer is lost and the network goes with it: nothing can tell.
+    relay.cut('Commit', 1, () => relay.offline(true));
+    await expect(sendMessage(d.db, d.uid, id, d.uid, 'Hello?', messageId)).rejects.toThrow();
+    relay.offline(false);
+    await sendMessage(d.db, d.uid, id, d.uid, 'Hello?', messageId);
+    expect(await storedMessages(id)).toBe('2');
   });
 });
 

@@ -12,6 +12,7 @@ import { BoardErrorPage } from './BoardErrorPage';
 import { LoadingPage } from './LoadingPage';
 import { NoticeBanner } from './NoticeBanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { UnreadAnnouncer } from './UnreadAnnouncer';
 import { UpdateNotice } from './UpdateNotice';
 
 const screenOptions = { headerShown: false };
@@ -84,6 +85,7 @@ export function BoardLayout() {
       <SafeAreaView style={styles.frame}>
         <Header reporting={connected && !accountNeeded} />
         <UpdateNotice />
+        <UnreadAnnouncer />
         <View role="main" style={styles.content}>
           <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
             <ThemeProvider value={seeThrough}>

@@ -2,12 +2,25 @@ import { useNavigation, usePathname } from 'expo-router';
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePageScroll } from './gridWindow';
+import { KeyboardRoom } from './KeyboardRoom';
 import { columnWidth, useWide, wideSideSpace } from './layout';
 import { PageScrollContext } from './pageScroll';
 import { ScreenMotion } from './ScreenMotion';
 
-/** The container of every screen: a scrolling, centred column that enters with motion. */
-export function Page({ children, narrow = false }: { children: ReactNode; narrow?: boolean }) {
+/**
+ * The container of every screen: a scrolling, centred column that enters with
+ * motion. `fill` makes the column the screen's height instead, for a screen
+ * that scrolls a part of its own and keeps the rest in view.
+ */
+export function Page({
+  children,
+  narrow = false,
+  fill = false,
+}: {
+  children: ReactNode;
+  narrow?: boolean;
+  fill?: boolean;
+}) {
   const current = usePathname();
   // Read from the navigation state itself, which moves with the path; the
   // focus hook hears of a change one render late.
@@ -19,7 +32,11 @@ export function Page({ children, narrow = false }: { children: ReactNode; narrow
   return (
     // A new path makes a new entrance; a re-render on the same path keeps it.
     <ScreenMotion key={path}>
-      <PageColumn narrow={narrow}>{children}</PageColumn>
+      {fill ? (
+        <FilledColumn narrow={narrow}>{children}</FilledColumn>
+      ) : (
+        <PageColumn narrow={narrow}>{children}</PageColumn>
+      )}
     </ScreenMotion>
   );
 }
@@ -63,6 +80,26 @@ function PageColumn({ children, narrow }: { children: ReactNode; narrow: boolean
   );
 }
 
+function FilledColumn({ children, narrow }: { children: ReactNode; narrow: boolean }) {
+  const wide = useWide();
+  return (
+    <View style={[styles.scroll, styles.content, wide ? styles.contentWide : null, styles.filled]}>
+      {/* Its bottom stays in view when a phone's keyboard comes up. */}
+      <KeyboardRoom>
+        <View
+          style={[
+            styles.column,
+            styles.scroll,
+            { maxWidth: narrow ? 760 : columnWidth, gap: wide ? 16 : 12 },
+          ]}
+        >
+          {children}
+        </View>
+      </KeyboardRoom>
+    </View>
+  );
+}
+
 const narrowTop = 16;
 const wideTop = 26;
 
@@ -71,4 +108,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: narrowTop, paddingBottom: 28 },
   contentWide: { paddingHorizontal: wideSideSpace, paddingTop: wideTop, paddingBottom: 40 },
   column: { width: '100%', alignSelf: 'center' },
+  filled: { paddingBottom: 12, minHeight: 0 },
 });

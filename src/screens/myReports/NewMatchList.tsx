@@ -9,6 +9,7 @@ import { revealTitle, titleFocusable } from '../../ui/focusTitle';
 import { headingLevel } from '../../ui/headingLevel';
 import { usePageReveal } from '../../ui/Page';
 import { useScreenFocus } from '../../ui/screenFocus';
+import { reportStatus } from '../../ui/status';
 
 /**
  * Under My reports: each open own report with the reports posted since the
@@ -89,18 +90,24 @@ export function NewMatchList({
               href={{ pathname: '/items/[id]', params: { id: match.id } }}
               asChild
             >
-              <Pressable role="link" aria-label={`${match.title}, new`} style={styles.row}>
+              <Pressable
+                role="link"
+                // What the row shows, in its order, so that its name starts as a person sees it.
+                aria-label={`${match.title}, ${match.location}, New, ${reportStatus(match).text}`}
+                style={styles.row}
+              >
                 <ReportPhoto report={match} style={styles.photo} />
+                {/* Each part's text ends in a space: joined, the words stay apart. */}
                 <View style={styles.words}>
                   <Text style={styles.title} numberOfLines={2}>
-                    {match.title}
+                    {`${match.title} `}
                   </Text>
                   <Text style={text.body} numberOfLines={1}>
-                    {match.location}
+                    {`${match.location} `}
                   </Text>
                 </View>
                 <View style={styles.marks}>
-                  <Text style={styles.new}>New</Text>
+                  <Text style={styles.new}>New </Text>
                   <Tag report={match} />
                 </View>
                 <Icon name="chevron-right" tint={color.accent} />
