@@ -202,9 +202,11 @@ export function cachedCommit(db: Firestore) {
 /** Resolves once the server has taken or refused every write this device has queued. */
 export const pendingWritesSettled = (db: Firestore) => sdk().waitForPendingWrites(db);
 
-/** Whether the server holds the document, asked of the server itself. */
-export const heldByServer = async (ref: DocumentReference) =>
-  (await sdk().getDocFromServer(ref)).exists();
+/** The document as the server holds it, asked of the server itself, or nothing. */
+export async function readFromServer(ref: DocumentReference): Promise<DocumentData | undefined> {
+  const snapshot = await sdk().getDocFromServer(ref);
+  return snapshot.exists() ? snapshot.data() : undefined;
+}
 
 /** One read, not live: the fields, or nothing when the document is missing. */
 export async function readDocument(ref: DocumentReference): Promise<DocumentData | undefined> {

@@ -2,7 +2,7 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
-import type { Firestore } from 'firebase/firestore';
+import type { DocumentData, Firestore } from 'firebase/firestore';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
@@ -126,6 +126,11 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     if (creationPending) {
       const gone = fields.proofQuestion === undefined ? { proofQuestion: deleteField() } : {};
       transaction.set(report, { ...fields, ...gone }, { merge: true });
+    } else if (stored && transaction.fromCache) {
+      // A queued edit reaches the server later, over whatever other devices
+      // and members wrote meanwhile: it merges the form's own fields only, so
+      // it never undoes a reunion or a flag that the cache has not seen.
+      transaction.set(report, queuedEditFields(fields, stored), { merge: true });
     } else {
       transaction.set(report, fields);
     }
@@ -135,6 +140,29 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     if (!stored && week !== undefined) countPosted(transaction, db, record.id, week);
   };
 }
+
+/**
+ * What a queued edit writes: the form's fields, and a new flag round only
+ * when the cache shows flags (a flag it has not seen stays counted, as it
+ * would after an edit made online before it).
+ */
+function queuedEditFields(fields: DocumentData, stored: DocumentData): DocumentData {
+  const written: DocumentData = {
+    proofQuestion: fields.proofQuestion ?? deleteField(),
+    updatedAt: fields.updatedAt,
+    expiresAt: fields.expiresAt,
+    terms: fields.terms,
+    photoKey: fields.photoKey,
+  };
+  for (const field of formFields) written[field] = fields[field];
+  const flagged = stored.flagCount !== undefined && stored.flagCount !== 0;
+  if (flagged) {
+    for (const field of ['flagRound', 'flagCount', 'hidden']) written[field] = fields[field];
+  }
+  return written;
+}
+
+const formFields = ['title', 'kind', 'category', 'location', 'date', 'description', 'email'];
 
 export async function changeReunion(
   db: Firestore,

@@ -36,6 +36,7 @@ export type Member = {
 };
 
 let counter = 0;
+const password = 'correct-horse-battery';
 
 async function authRest(path: string, body: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(`${authUrl}${path}`, {
@@ -62,7 +63,6 @@ export async function makeMember(
   counter += 1;
   const name = `member-${process.pid}-${Date.now()}-${counter}`;
   const email = `${name}@example.com`;
-  const password = 'correct-horse-battery';
   const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: `1:1:web:${name}` }, name);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, authUrl, { disableWarnings: true });
@@ -78,6 +78,20 @@ export async function makeMember(
   // Signing in after the update gives an ID token that carries email_verified.
   const credential = await signInWithEmailAndPassword(auth, email, password);
   return { app, auth, db, uid: credential.user.uid, email };
+}
+
+/** The same member signed in on another device: a client of its own. */
+export async function otherDevice(database: string, member: Member): Promise<Member> {
+  counter += 1;
+  const name = `device-${process.pid}-${Date.now()}-${counter}`;
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId, appId: `1:1:web:${name}` }, name);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, authUrl, { disableWarnings: true });
+  const db = initializeFirestore(app, { experimentalForceLongPolling: true }, database);
+  const [host, port] = firestoreAddress.split(':');
+  connectFirestoreEmulator(db, host, Number(port));
+  await signInWithEmailAndPassword(auth, member.email, password);
+  return { ...member, app, auth, db };
 }
 
 function markVerified(uid: string) {
