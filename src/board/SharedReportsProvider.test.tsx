@@ -9,7 +9,7 @@ import type { Report } from '../model/report';
 import { CardGrid } from '../ui/CardGrid';
 import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
 import { takeCardRedraws } from '../../test-support/unit/card-renders';
-import { waitingKey } from '../backend/waiting';
+import { refusedKey, waitingKey } from '../backend/waiting';
 import { useReports, type ReportsBoard } from './board';
 import { offlineText } from './offline';
 import { SharedReportsProvider } from './SharedReportsProvider';
@@ -287,11 +287,50 @@ describe('offline', () => {
     mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
     const device = await openStore(false);
     await waitFor(() => expect(AsyncStorage.getItem(waitingKey)).resolves.toBeNull());
-    expect(mockWrites.refusedReports).toHaveBeenCalledWith(expect.anything(), ['kept', 'gone']);
+    expect(mockWrites.refusedReports).toHaveBeenCalledWith(
+      expect.anything(),
+      ['kept', 'gone'],
+      expect.anything(),
+    );
     expect(device.notify).toHaveBeenCalledTimes(1);
     expect(device.notify).toHaveBeenCalledWith(
       'Couldn’t publish “Red kite”. The shared board refused it.',
     );
+  });
+
+  test('a refused edit is named as changes, and its entries stay until dismissed', async () => {
+    const entries = {
+      kind: 'found',
+      title: 'Red kite, torn',
+      category: 'Other',
+      location: 'Beach',
+      date: '2026-12-01',
+      description: 'Torn sail.',
+    };
+    await AsyncStorage.setItem(
+      waitingKey,
+      JSON.stringify({
+        uid: 'member',
+        reports: [
+          { id: 'kept', title: 'Blue tent', entries: { ...entries, title: 'Blue tent' } },
+          { id: 'gone', title: 'Red kite, torn', entries, edit: true },
+        ],
+      }),
+    );
+    mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
+    const device = await openStore(false);
+    await waitFor(() => expect(board!.refused).toHaveLength(1));
+    expect(mockWrites.refusedReports.mock.calls[0][2]).toEqual({
+      kept: { ...entries, title: 'Blue tent' },
+      gone: entries,
+    });
+    expect(device.notify).toHaveBeenCalledWith(
+      'Couldn’t publish your changes to “Red kite, torn”. The shared board refused them.',
+    );
+    expect(board!.refused).toEqual([{ id: 'gone', title: 'Red kite, torn', entries }]);
+    await act(() => board!.dismissRefused!('gone'));
+    expect(board!.refused).toEqual([]);
+    await expect(AsyncStorage.getItem(refusedKey)).resolves.toBeNull();
   });
 
   test('another member’s list is not this member’s', async () => {

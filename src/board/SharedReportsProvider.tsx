@@ -15,12 +15,20 @@ import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
 import { deviceOffline, queuesOffline } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
-import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
+import {
+  addWaiting,
+  dropRefused,
+  keepRefused,
+  refusedSaves,
+  removeWaiting,
+  waitingReports,
+  type RefusedSave,
+} from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
-import type { Report } from '../model/report';
+import { savedEntries, type Report } from '../model/report';
 import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
-import { offlineError, refusedText, unreachable } from './offline';
+import { offlineError, refusedChangesText, refusedText, unreachable } from './offline';
 
 const photoCacheSize = 48;
 const noReports: Report[] = [];
@@ -83,6 +91,12 @@ export function SharedReportsProvider({
   const offline = useMemo(() => connectionState(deviceOffline), []);
   // Own reports whose last save waits on this device for the server.
   const [waiting, setWaiting] = useState<string[]>([]);
+  // Saves the server refused, kept on this device to be opened again.
+  const [refused, setRefused] = useState<RefusedSave[]>([]);
+  const showRefused = useCallback(() => refusedSaves(uid).then(setRefused, () => undefined), [uid]);
+  useEffect(() => {
+    showRefused();
+  }, [showRefused]);
 
   useEffect(() => {
     if (cloud) return;
@@ -288,23 +302,42 @@ export function SharedReportsProvider({
     (async () => {
       const listed = await waitingReports(uid);
       if (listed.length === 0) return;
-      const refused = new Set(
+      const refusedIds = new Set(
         await cloud.refusedReports(
           db,
           listed.map((entry) => entry.id),
+          Object.fromEntries(listed.map((entry) => [entry.id, entry.entries])),
         ),
       );
       for (const entry of listed) {
         if (!live) return;
-        if ((await removeWaiting(uid, entry.id)) && refused.has(entry.id)) {
-          notify(refusedText(entry.title));
+        if (!refusedIds.has(entry.id)) {
+          await removeWaiting(uid, entry.id);
+          continue;
+        }
+        // Kept before the entry leaves the list: a tab closed in between
+        // still has the entries to name it by.
+        if (entry.entries) {
+          await keepRefused(uid, { id: entry.id, title: entry.title, entries: entry.entries });
+        }
+        if (await removeWaiting(uid, entry.id)) {
+          notify(entry.edit ? refusedChangesText(entry.title) : refusedText(entry.title));
         }
       }
+      await showRefused();
     })().catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [cloud, db, uid, fromCache, notify]);
+  }, [cloud, db, uid, fromCache, notify, showRefused]);
+
+  const dismissRefused = useCallback(
+    async (id: string) => {
+      await dropRefused(uid, id);
+      await showRefused();
+    },
+    [uid, showRefused],
+  );
 
   const saveReport = useCallback(
     async (report: Report) => {
@@ -314,7 +347,12 @@ export function SharedReportsProvider({
         return undefined;
       }
       // Listed first: a tab closed at any point after leaves its write accounted for.
-      await addWaiting(uid, { id: report.id, title: report.title });
+      await addWaiting(uid, {
+        id: report.id,
+        title: report.title,
+        entries: savedEntries(report),
+        edit: report.opened !== undefined,
+      });
       try {
         await loaded.queueCloudReport(db, uid, report);
       } catch (error) {
@@ -405,6 +443,8 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      refused,
+      dismissRefused,
     }),
     [
       device,
@@ -428,6 +468,8 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      refused,
+      dismissRefused,
     ],
   );
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Report } from '../model/report';
+import type { Report, SavedEntries } from '../model/report';
 import type { Outcome } from '../model/reunion';
 
 /** What every screen uses, whichever board is current. */
@@ -45,6 +45,10 @@ export type ReportsBoard = {
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
   /** How many of the member's saves wait on this device to be published. */
   countWaiting?(): Promise<number>;
+  /** Saves made offline that the server refused, with their entries, to be opened again. */
+  refused?: { id: string; title: string; entries: SavedEntries }[];
+  /** Forgets a refused save: saved again from the form, or let go. */
+  dismissRefused?(id: string): Promise<void>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -6,6 +6,8 @@ export const offlineText = 'You’re offline. Try again when you’re back onlin
 export const queuedText = 'Saved on this device. It will be published when you’re back online.';
 export const refusedText = (title: string) =>
   `Couldn’t publish “${title}”. The shared board refused it.`;
+export const refusedChangesText = (title: string) =>
+  `Couldn’t publish your changes to “${title}”. The shared board refused them.`;
 
 /** The error of a change that needs the server while there is none. */
 export const offlineError = () => new Error(offlineText);

@@ -15,6 +15,7 @@ import {
   reportChangedText,
   type Report,
   type ReportKind,
+  type SavedEntries,
 } from '../../model/report';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
@@ -53,14 +54,23 @@ export const publishFailedText =
 export const saveFailedText = 'Couldn’t save your report. Free up some storage or try again.';
 export const questionLockedText = 'The question can’t change once it has answers.';
 
-type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
+/**
+ * `refused`: a save the shared board refused, whose entries the form opens
+ * with (over `existing` when that report is still there).
+ */
+type Props = {
+  existing?: Report;
+  draft?: Report;
+  refused?: { id: string; entries: SavedEntries };
+  initialKind: ReportKind;
+};
 
-export function ReportForm({ existing, draft, initialKind }: Props) {
+export function ReportForm({ existing, draft, refused, initialKind }: Props) {
   const board = useReports();
   const router = useRouter();
   const navigation = useNavigation();
   const shared = !!board.shared;
-  const source = existing ?? draft;
+  const source = refused?.entries ?? existing ?? draft;
 
   const [kind, setKind] = useState<string>(source?.kind ?? initialKind);
   const [title, setTitle] = useState(source?.title ?? '');
@@ -69,12 +79,12 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const [date, setDate] = useState(source?.date ?? localDate());
   const [description, setDescription] = useState(source?.description ?? '');
   // A published device report never passes on its e-mail.
-  const [email, setEmail] = useState(existing?.email ?? '');
-  const [photo, setPhoto] = useState<string | undefined>(source?.photo);
+  const [email, setEmail] = useState((refused?.entries ?? existing)?.email ?? '');
+  const [photo, setPhoto] = useState<string | undefined>((existing ?? draft)?.photo);
   // An edit saves only over the report as it was opened here.
   const [opened] = useState(() => existing && openedFrom(existing));
   const [removeFlag, setRemoveFlag] = useState(false);
-  const [question, setQuestion] = useState(existing?.proofQuestion ?? '');
+  const [question, setQuestion] = useState((refused?.entries ?? existing)?.proofQuestion ?? '');
   // Empty by design: nobody can read a saved answer, and an empty one keeps it.
   const [proofAnswer, setProofAnswer] = useState('');
   const [error, setError] = useState('');
@@ -218,6 +228,7 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       return;
     }
     setSaving(false);
+    if (refused) board.dismissRefused?.(refused.id).catch(() => undefined);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
       queued
