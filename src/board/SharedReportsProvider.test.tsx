@@ -320,7 +320,7 @@ describe('offline', () => {
     mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
     const device = await openStore(false);
     await waitFor(() => expect(board!.refused).toHaveLength(1));
-    expect(mockWrites.refusedReports.mock.calls[0][2]).toEqual({
+    expect((mockWrites.refusedReports.mock.calls[0] as unknown[])[2]).toEqual({
       kept: { ...entries, title: 'Blue tent' },
       gone: entries,
     });
