@@ -23,13 +23,17 @@ import {
 } from 'firebase/firestore';
 import { Image } from 'react-native';
 import type { Report } from '../model/report';
+import { adminWrite } from '../../test-support/emulators/members';
 import {
-  adminWrite,
-  clearDatabase,
-  closeMembers,
-  makeMember,
-  type Member,
-} from '../../test-support/emulators/members';
+  checkCases,
+  jpeg,
+  record as reportRecord,
+  reportFields,
+  reportOf,
+  rulesBoard,
+  statsOf,
+  type Case,
+} from '../../test-support/emulators/rules';
 import { changeReunion, newCloudReportId, removeCloudReport, writeCloudReport } from './records';
 import { inCreationWeek, weekOf } from './reunion';
 
@@ -38,43 +42,23 @@ jest.mock(
   () => jest.requireActual('../../test-support/jest/image-manipulator').fakeManipulator,
 );
 
-const database = 'rules-stats';
-let a: Member; // owns the reports
-let b: Member; // another verified member
+const board = rulesBoard('rules-stats');
+const { a, b, database } = board; // A owns the reports
 const week = weekOf(Date.now());
 
-const record = (id: string, extra: Partial<Report> = {}): Report => ({
-  id,
+const scarf = {
   kind: 'lost',
   title: 'Green scarf',
   category: 'Accessories',
   location: 'Library steps',
-  date: '2026-12-01',
   description: 'Wool, with a tassel.',
-  ...extra,
-});
-
+} as const;
+const record = (id: string, extra: Partial<Report> = {}) =>
+  reportRecord(id, { ...scarf, ...extra });
 /** A report document as the app writes a new one. */
-const fields = (ownerId: string, extra: DocumentData = {}) => ({
-  ownerId,
-  title: 'Green scarf',
-  kind: 'lost',
-  category: 'Accessories',
-  location: 'Library steps',
-  date: '2026-12-01',
-  description: 'Wool, with a tassel.',
-  email: '',
-  reunited: false,
-  photoKey: '',
-  createdAt: serverTimestamp(),
-  updatedAt: serverTimestamp(),
-  ...extra,
-});
-
-const reportOf = (m: Member, id: string) => doc(m.db, 'reports', id);
-const statsOf = (m: Member, ofWeek: number) => doc(m.db, 'boardStats', String(ofWeek));
+const fields = (ownerId: string, extra: DocumentData = {}) =>
+  reportFields(ownerId, { ...scarf, ...extra });
 const newId = () => newCloudReportId(a.db);
-const jpeg = `data:image/jpeg;base64,/9j/${'A'.repeat(76)}`;
 
 async function stats(ofWeek = week) {
   const snapshot = await getDoc(statsOf(a, ofWeek));
@@ -124,12 +108,9 @@ const reopening = {
   updatedAt: serverTimestamp(),
 };
 
-beforeAll(async () => {
-  await clearDatabase(database);
-  [a, b] = await Promise.all([makeMember(database), makeMember(database)]);
+beforeAll(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
 });
-afterAll(() => closeMembers([a, b]));
 
 describe('the counters, through the app', () => {
   test('posting, reuniting, reopening and deleting move this week’s counter', async () => {
@@ -239,12 +220,12 @@ const worstCreation = async () => {
   const key = newId();
   const batch = writeBatch(a.db);
   batch.set(reportOf(a, id), fields(a.uid, { photoKey: key }));
-  batch.set(doc(a.db, 'reportPhotos', id), { key, image: jpeg });
+  batch.set(doc(a.db, 'reportPhotos', id), { key, image: jpeg() });
   batch.set(statsOf(a, week), { posted: increment(1), lastReportId: id }, { merge: true });
   await batch.commit();
 };
 
-const allowed: [string, () => Promise<unknown>][] = [
+const allowed: Case[] = [
   ['a new report, its photo and its counter in one commit', worstCreation],
   [
     'a reunion with its counter, then the reopening with its own',
@@ -277,7 +258,7 @@ const allowed: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-const denied: [string, () => Promise<unknown>][] = [
+const denied: Case[] = [
   // The counters.
   [
     'raising a counter beside a report that does not change',
@@ -513,10 +494,4 @@ const denied: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-test.each(allowed)('allowed: %s', async (_, operation) => {
-  await expect(operation()).resolves.not.toThrow();
-});
-
-test.each(denied)('denied: %s', async (_, operation) => {
-  await expect(operation()).rejects.toMatchObject({ code: 'permission-denied' });
-});
+checkCases(allowed, denied);

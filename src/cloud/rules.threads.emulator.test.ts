@@ -1,12 +1,11 @@
-// The rules of messages between a report's poster and a member, one table
-// per collection: threads, their messages and the members' thread tallies.
+// The rules of messages between a report's poster and a member: threads and
+// their messages (the members' thread tallies are with the other tallies).
 // Each refused case is built so that only the rule it names refuses it.
 import '../../test-support/emulators/network';
 import {
   collection,
   collectionGroup,
   deleteDoc,
-  doc,
   getDoc,
   getDocs,
   limit,
@@ -17,217 +16,29 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type WriteBatch,
 } from 'firebase/firestore';
+import { adminRead, adminWrite } from '../../test-support/emulators/members';
 import {
-  adminRead,
-  adminWrite,
-  clearDatabase,
-  closeMembers,
-  makeMember,
-  type Member,
-} from '../../test-support/emulators/members';
-import { dayOf, threadListLimit, threadMessageLimit } from '../model/message';
+  checkCases,
+  messageOf,
+  rulesBoard,
+  threadOf,
+  threadSteps,
+  type Case,
+} from '../../test-support/emulators/rules';
+import { threadListLimit, threadMessageLimit } from '../model/message';
 import { endThread, markThreadRead, sendMessage } from './messages';
-import { newCloudReportId, removeCloudReport } from './records';
+import { removeCloudReport } from './records';
 
-const database = 'rules-messages';
-let a: Member; // posts the reports
-let b: Member; // writes to A
-let c: Member; // takes part in nothing
-let unverified: Member;
+const board = rulesBoard('rules-threads');
+const { a, b, c, unverified, database } = board;
+const { newId, today, stamp, report, storedThread, opening, reply } = threadSteps(board);
 let aReport: string; // B has a thread on it
 let aMessage: string; // its first message
 
-type Case = [string, () => Promise<unknown>];
-
-const newId = () => newCloudReportId(a.db);
-const today = () => dayOf(Date.now());
-const stamp = (ageMs = 0) => new Date(Date.now() - ageMs);
-
-const threadOf = (m: Member, reportId: string, memberUid: string) =>
-  doc(m.db, 'reports', reportId, 'threads', memberUid);
-const messageOf = (m: Member, reportId: string, memberUid: string, id: string) =>
-  doc(m.db, 'reports', reportId, 'threads', memberUid, 'messages', id);
-const tallyOf = (m: Member, uid: string) => doc(m.db, 'threadTallies', uid);
-
-/** A's open report, written past the rules. */
-async function report(extra: { reunited?: boolean; ownerId?: string } = {}) {
-  const id = newId();
-  await adminWrite(database, [
-    {
-      path: `reports/${id}`,
-      fields: {
-        ownerId: extra.ownerId ?? a.uid,
-        title: 'Keys on a red ring',
-        kind: 'found',
-        category: 'Keys',
-        location: 'Bench by the fountain',
-        date: '2026-12-01',
-        description: 'Three keys and a bottle opener.',
-        email: '',
-        reunited: extra.reunited ?? false,
-        photoKey: '',
-        createdAt: new Date(),
-        updatedAt: new Date(),
-      },
-    },
-  ]);
-  return id;
-}
-
-type ThreadFields = Record<string, string | number | boolean | Date | null>;
-
-/**
- * A thread of B's on a fresh report of A's with one message, written past
- * the rules: `fields` arranges its state (a server-time gap, a full count,
- * an ended thread).
- */
-async function storedThread(fields: ThreadFields = {}, reportId?: string) {
-  const id = reportId ?? (await report());
-  const messageId = newId();
-  await adminWrite(database, [
-    {
-      path: `reports/${id}/threads/${b.uid}`,
-      fields: {
-        ownerId: a.uid,
-        memberId: b.uid,
-        createdAt: stamp(60000),
-        lastAt: stamp(60000),
-        lastMessageId: messageId,
-        ownerSentAt: null,
-        memberSentAt: stamp(60000),
-        unreadOwner: 1,
-        unreadMember: 0,
-        count: 1,
-        closed: false,
-        ...fields,
-      },
-    },
-    {
-      path: `reports/${id}/threads/${b.uid}/messages/${messageId}`,
-      fields: { from: b.uid, text: 'Is it still there?', createdAt: stamp(60000) },
-    },
-  ]);
-  return { id, messageId };
-}
-
-/** The tally's count as stored, for a raise that the rules accept. */
-async function nextTally(m: Member) {
-  const stored = (await getDoc(tallyOf(m, m.uid))).data();
-  return stored?.day === today() ? Number(stored.count) + 1 : 1;
-}
-
-/**
- * Opens B's thread on `reportId` in one commit as the app does, with each
- * part's fields replaced as given; `null` leaves that part out.
- */
-async function opening(
-  reportId: string,
-  parts: {
-    by?: Member;
-    /** The member whose thread it is; the writer's own by default. */
-    under?: string;
-    thread?: Record<string, unknown> | null;
-    message?: Record<string, unknown> | null;
-    tally?: Record<string, unknown> | null;
-    more?: (batch: WriteBatch) => void;
-  } = {},
-) {
-  const m = parts.by ?? b;
-  const under = parts.under ?? m.uid;
-  const messageId = newId();
-  const batch = writeBatch(m.db);
-  if (parts.thread !== null) {
-    batch.set(threadOf(m, reportId, under), {
-      ownerId: a.uid,
-      memberId: m.uid,
-      createdAt: serverTimestamp(),
-      lastAt: serverTimestamp(),
-      lastMessageId: messageId,
-      ownerSentAt: null,
-      memberSentAt: serverTimestamp(),
-      unreadOwner: 1,
-      unreadMember: 0,
-      count: 1,
-      closed: false,
-      ...parts.thread,
-    });
-  }
-  if (parts.message !== null) {
-    batch.set(messageOf(m, reportId, under, messageId), {
-      from: m.uid,
-      text: 'Is it still there?',
-      createdAt: serverTimestamp(),
-      ...parts.message,
-    });
-  }
-  if (parts.tally !== null) {
-    batch.set(tallyOf(m, m.uid), {
-      day: today(),
-      count: await nextTally(m),
-      lastReportId: reportId,
-      lastAt: serverTimestamp(),
-      ...parts.tally,
-    });
-  }
-  parts.more?.(batch);
-  await batch.commit();
-}
-
-/**
- * A reply by `m` on B's thread of `reportId`, in one commit as the app
- * sends it, with the thread's update and the message replaced as given.
- */
-async function reply(
-  m: Member,
-  reportId: string,
-  parts: { thread?: Record<string, unknown>; message?: Record<string, unknown> | null } = {},
-) {
-  // Read as the poster, so that a stranger's attempt fails at its write.
-  const stored = (await getDoc(threadOf(a, reportId, b.uid))).data() ?? {};
-  const side = m.uid === stored.ownerId ? 'Owner' : 'Member';
-  const other = side === 'Owner' ? 'Member' : 'Owner';
-  const messageId = newId();
-  const batch = writeBatch(m.db);
-  batch.update(threadOf(m, reportId, b.uid), {
-    lastAt: serverTimestamp(),
-    lastMessageId: messageId,
-    count: Number(stored.count) + 1,
-    [side === 'Owner' ? 'ownerSentAt' : 'memberSentAt']: serverTimestamp(),
-    [`unread${other}`]: Number(stored[`unread${other}`]) + 1,
-    [`unread${side}`]: 0,
-    ...parts.thread,
-  });
-  if (parts.message !== null) {
-    batch.set(messageOf(m, reportId, b.uid, messageId), {
-      from: m.uid,
-      text: 'I can bring it tomorrow.',
-      createdAt: serverTimestamp(),
-      ...parts.message,
-    });
-  }
-  await batch.commit();
-}
-
 beforeAll(async () => {
-  await clearDatabase(database);
-  [a, b, c, unverified] = await Promise.all([
-    makeMember(database),
-    makeMember(database),
-    makeMember(database),
-    makeMember(database, { verified: false }),
-  ]);
   ({ id: aReport, messageId: aMessage } = await storedThread());
 });
-afterAll(() => closeMembers([a, b, c, unverified]));
-
-async function expectAllowed(operation: () => Promise<unknown>) {
-  await expect(operation()).resolves.not.toThrow();
-}
-async function expectDenied(operation: () => Promise<unknown>) {
-  await expect(operation()).rejects.toMatchObject({ code: 'permission-denied' });
-}
 
 describe('threads', () => {
   const allowed: Case[] = [
@@ -545,8 +356,7 @@ describe('threads', () => {
     ],
   ];
 
-  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
-  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+  checkCases(allowed, denied);
 });
 
 describe('messages', () => {
@@ -642,111 +452,5 @@ describe('messages', () => {
     ],
   ];
 
-  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
-  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
-});
-
-describe('thread tallies', () => {
-  /** C's tally, written past the rules. */
-  const tally = (day: number, count: number) =>
-    adminWrite(database, [
-      {
-        path: `threadTallies/${c.uid}`,
-        fields: { day, count, lastReportId: 'x', lastAt: new Date() },
-      },
-    ]);
-
-  const allowed: Case[] = [
-    [
-      'the 20th thread of a day',
-      async () => {
-        await tally(today(), 19);
-        await sendMessage(c.db, c.uid, await report(), c.uid, 'Mine?');
-      },
-    ],
-    [
-      'the first thread of a new day after 20 the day before',
-      async () => {
-        await tally(today() - 1, 20);
-        await sendMessage(c.db, c.uid, await report(), c.uid, 'Mine?');
-        expect((await getDoc(tallyOf(c, c.uid))).data()).toMatchObject({ day: today(), count: 1 });
-      },
-    ],
-    ['reading one’s own tally', () => getDoc(tallyOf(c, c.uid))],
-  ];
-  const denied: Case[] = [
-    [
-      'the 21st thread of a day',
-      async () => {
-        await tally(today(), 20);
-        await opening(await report(), { by: c, tally: { count: 21 } });
-      },
-    ],
-    [
-      'raising the tally by two',
-      async () => {
-        await tally(today(), 3);
-        await opening(await report(), { by: c, tally: { count: 5 } });
-      },
-    ],
-    [
-      'starting the count again on the same day',
-      async () => {
-        await tally(today(), 3);
-        await opening(await report(), { by: c, tally: { count: 1 } });
-      },
-    ],
-    [
-      'a tally dated another day',
-      async () => opening(await report(), { by: c, tally: { day: today() + 1 } }),
-    ],
-    [
-      'a tally time of the client’s choosing',
-      async () => {
-        const batch = writeBatch(c.db);
-        batch.set(tallyOf(c, c.uid), {
-          day: today(),
-          count: await nextTally(c),
-          lastReportId: 'x',
-          lastAt: Timestamp.fromMillis(Date.now()),
-        });
-        await batch.commit();
-      },
-    ],
-    [
-      'a tally with an extra field',
-      async () => opening(await report(), { by: c, tally: { note: 'x' } }),
-    ],
-    [
-      'a tally that names no report',
-      async () => {
-        const batch = writeBatch(c.db);
-        batch.set(tallyOf(c, c.uid), {
-          day: today(),
-          count: await nextTally(c),
-          lastReportId: 7,
-          lastAt: serverTimestamp(),
-        });
-        await batch.commit();
-      },
-    ],
-    ['reading another’s tally', () => getDoc(tallyOf(c, b.uid))],
-    [
-      'writing another’s tally',
-      async () => {
-        const stored = (await getDoc(tallyOf(b, b.uid))).data();
-        const batch = writeBatch(c.db);
-        batch.set(tallyOf(c, b.uid), {
-          day: today(),
-          count: stored?.day === today() ? Number(stored.count) + 1 : 1,
-          lastReportId: 'x',
-          lastAt: serverTimestamp(),
-        });
-        await batch.commit();
-      },
-    ],
-  ];
-
-  test.each(allowed)('allowed: %s', async (_, operation) => expectAllowed(operation));
-  test.each(denied)('denied: %s', async (_, operation) => expectDenied(operation));
+  checkCases(allowed, denied);
 });
