@@ -22,7 +22,7 @@ import {
   tooManyThreadsText,
 } from '../model/message';
 import { endThread, markThreadRead, sendMessage } from './messages';
-import { newCloudReportId, removeCloudReport } from './records';
+import { newCloudReportId, partlyDeletedText, removeCloudReport } from './records';
 import * as firestore from './firestore';
 
 const database = 'messages';
@@ -223,7 +223,7 @@ describe('deleting a report with its conversations', () => {
     commit.mockRejectedValueOnce(
       new Error('Failed to get document because the client is offline.'),
     );
-    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow('offline');
+    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow(partlyDeletedText);
     commit.mockRestore();
     expect(await leftOf(id, [b, c])).toEqual([
       'report',
@@ -259,8 +259,8 @@ describe('deleting a report with its conversations', () => {
 
   test.each([
     ['a message sent once the threads have ended is refused', 2, 'B', 'rejected'],
-    ['a thread opened once the threads have ended goes too', 2, 'C', 'fulfilled'],
-    ['a thread opened just before the report goes goes after it', 3, 'C', 'fulfilled'],
+    ['a thread opened once the threads have ended is refused', 2, 'C', 'rejected'],
+    ['a thread opened just before the report goes is refused', 3, 'C', 'rejected'],
   ])('%s', async (_, before, who, outcome) => {
     const id = await report();
     await storedThread(id, b, 1);
@@ -277,7 +277,9 @@ describe('deleting a report with its conversations', () => {
       spy.mockRestore();
     }
     expect(sent?.status).toBe(outcome);
-    if (sent?.status === 'rejected') expect(sent.reason.message).toBe(threadEndedText);
+    if (sent?.status === 'rejected' && who === 'B') {
+      expect(sent.reason.message).toBe(threadEndedText);
+    }
     expect(await leftOf(id, [b, c])).toEqual([]);
   });
 
