@@ -22,7 +22,8 @@ import {
   tooManyThreadsText,
 } from '../model/message';
 import { endThread, markThreadRead, sendMessage } from './messages';
-import { newCloudReportId, partlyDeletedText, removeCloudReport } from './records';
+import { newCloudReportId, removeCloudReport } from './records';
+import { partlyDeletedText } from '../model/report';
 import * as firestore from './firestore';
 
 const database = 'messages';

@@ -3,7 +3,7 @@
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
-import { reportChangedText, sameEntries, type Report } from '../model/report';
+import { partlyDeletedText, reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
 import { proofQuestionOf, removeProofRecords, removeProofSecret, writeProofSecret } from './claims';
@@ -192,8 +192,6 @@ export async function changeReunion(
     change.count?.();
   });
 }
-
-export const partlyDeletedText = 'The report was partly deleted. Press Delete again to finish.';
 
 /**
  * Removes the member's report with everything that belongs to it, in order:

@@ -13,15 +13,10 @@ import {
 } from '../../test-support/emulators/members';
 import { answerHash } from '../board/claims/answerHash';
 import { normaliseAnswer } from '../model/proof';
-import type { Report } from '../model/report';
+import { partlyDeletedText, type Report } from '../model/report';
 import { sendClaim, settleClaim } from './claims';
 import { sendMessage } from './messages';
-import {
-  newCloudReportId,
-  partlyDeletedText,
-  removeCloudReport,
-  writeCloudReport,
-} from './records';
+import { newCloudReportId, removeCloudReport, writeCloudReport } from './records';
 import { weekOf } from './reunion';
 import * as firestore from './firestore';
 

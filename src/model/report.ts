@@ -71,6 +71,8 @@ export function savedEntries(report: Report): SavedEntries {
   };
 }
 
+export const partlyDeletedText = 'The report was partly deleted. Press Delete again to finish.';
+
 export const reportChangedText =
   'This report changed since you opened it. Open it again to see the changes.';
 
