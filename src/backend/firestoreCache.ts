@@ -2,6 +2,7 @@
 // board stays once the client ends, and saves are never queued.
 import type { Firestore, FirestoreSettings } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase';
+import type { StorageUse } from './firestoreCache.types';
 
 export const queuesOffline: boolean = false;
 
@@ -11,5 +12,8 @@ export const deviceOffline = (): boolean => false;
 export function firestoreSettings(_sdk: FirebaseSdk): FirestoreSettings {
   return { experimentalForceLongPolling: true };
 }
+
+/** Nothing is kept on the device, so its storage never refuses a write. */
+export const storageUse = async (): Promise<StorageUse | undefined> => undefined;
 
 export async function clearCache(_sdk: FirebaseSdk, _db: Firestore): Promise<void> {}

@@ -2,6 +2,9 @@ import type { Firestore, FirestoreSettings } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase';
 import type { Twin } from '../platformPair';
 
+/** What the device's storage holds for this app, in bytes; `offline`: reports, photos and the board's cache. */
+export type StorageUse = { usage: number; quota: number; offline?: number; files?: number };
+
 export type FirestoreCache = {
   /** Whether the cache outlives the page, so that a write can wait in it for the network. */
   queuesOffline: boolean;
@@ -9,6 +12,8 @@ export type FirestoreCache = {
   deviceOffline: () => boolean;
   /** The settings of a new Cloud Firestore client. */
   firestoreSettings: (sdk: FirebaseSdk) => FirestoreSettings;
+  /** What this app's storage holds and may hold, when the device says. */
+  storageUse: () => Promise<StorageUse | undefined>;
   /** Removes what a terminated client kept on the device. */
   clearCache: (sdk: FirebaseSdk, db: Firestore) => Promise<void>;
 };

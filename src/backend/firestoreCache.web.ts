@@ -3,6 +3,7 @@
 // made offline waits there for the network, even after its tab is closed.
 import type { Firestore, FirestoreSettings } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase';
+import type { StorageUse } from './firestoreCache.types';
 
 export const queuesOffline: boolean = true;
 
@@ -16,6 +17,28 @@ export function firestoreSettings(sdk: FirebaseSdk): FirestoreSettings {
     experimentalForceLongPolling: true,
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   };
+}
+
+/**
+ * The browser's own figures for this origin. Chromium also says what takes
+ * the space: IndexedDB (the board's cache, its queue and the device board's
+ * photos) and the worker's caches (the app's files).
+ */
+export async function storageUse(): Promise<StorageUse | undefined> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return undefined;
+  try {
+    const estimate: StorageEstimate & { usageDetails?: Record<string, number> } =
+      await navigator.storage.estimate();
+    if (estimate.usage === undefined || estimate.quota === undefined) return undefined;
+    const details = estimate.usageDetails;
+    return {
+      usage: estimate.usage,
+      quota: estimate.quota,
+      ...(details ? { offline: details.indexedDB ?? 0, files: details.caches ?? 0 } : {}),
+    };
+  } catch {
+    return undefined;
+  }
 }
 
 /** The other tabs' clients end themselves when the cache is deleted under them. */

@@ -47,6 +47,7 @@ jest.mock('../cloud/load', () => ({
       },
       watchReport: () => () => {},
       fetchCloudPhoto: mockFetchPhoto,
+      notKeptText: 'This device could not keep the write.',
       ...mockWrites,
     }) as unknown as Cloud,
 }));
@@ -60,14 +61,19 @@ const mockWrites = {
   removeCloudReport: jest.fn(async () => {}),
   refusedReports: jest.fn(async (): Promise<string[]> => []),
 };
-// Whether this platform's cache outlives the page (the browser's does), and
-// whether the device says it has no network.
-const mockCache = { queuesOffline: true, deviceOffline: false };
+// Whether this platform's cache outlives the page (the browser's does),
+// whether the device says it has no network, and what its storage holds.
+const mockCache: {
+  queuesOffline: boolean;
+  deviceOffline: boolean;
+  use?: { usage: number; quota: number; offline?: number; files?: number };
+} = { queuesOffline: true, deviceOffline: false };
 jest.mock('../backend/firestoreCache', () => ({
   get queuesOffline() {
     return mockCache.queuesOffline;
   },
   deviceOffline: () => mockCache.deviceOffline,
+  storageUse: async () => mockCache.use,
 }));
 
 const afresh = (reports: Report[]) => reports.map((report) => ({ ...report }));
@@ -241,6 +247,31 @@ describe('offline', () => {
     expect(mockWrites.changeBookmark).not.toHaveBeenCalled();
     expect(mockWrites.changeReunion).not.toHaveBeenCalled();
     expect(mockWrites.removeCloudReport).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the device has no room left',
+      { usage: 4_500_000, quota: 5_000_000, offline: 4_200_000, files: 300_000 },
+      undefined,
+      'Photos and reports kept for offline use take 4.2 MB; the app’s own files 0.3 MB.',
+    ],
+    [
+      'the cache fails to keep the write',
+      { usage: 1_000_000, quota: 50_000_000 },
+      new Error('This device could not keep the write.'),
+      'Kelvarrow uses 1.0 MB here.',
+    ],
+  ])('offline, a save fails when %s, and is not listed', async (_, use, failure, taken) => {
+    mockCache.use = use;
+    await openStore(true);
+    if (failure) mockWrites.queueCloudReport.mockRejectedValueOnce(failure);
+    await expect(board!.saveReport(reports[0])).rejects.toThrow(
+      `This device is out of storage space. Free some space to keep reports for offline use. ${taken}`,
+    );
+    expect(mockWrites.queueCloudReport).toHaveBeenCalledTimes(failure ? 1 : 0);
+    await expect(board!.countWaiting!()).resolves.toBe(0);
+    mockCache.use = undefined;
   });
 
   test('a save that the device could not queue is not listed', async () => {

@@ -13,7 +13,7 @@ import { connectionState } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
-import { deviceOffline, queuesOffline } from '../backend/firestoreCache';
+import { deviceOffline, queuesOffline, storageUse } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
 import {
   addWaiting,
@@ -28,7 +28,14 @@ import { loadCloud, type Cloud } from '../cloud/load';
 import { savedEntries, type Report } from '../model/report';
 import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
-import { offlineError, refusedChangesText, refusedText, unreachable } from './offline';
+import {
+  offlineError,
+  outOfRoom,
+  outOfSpaceError,
+  refusedChangesText,
+  refusedText,
+  unreachable,
+} from './offline';
 
 const photoCacheSize = 48;
 const noReports: Report[] = [];
@@ -346,6 +353,9 @@ export function SharedReportsProvider({
         await loaded.writeCloudReport(db, uid, report);
         return undefined;
       }
+      // Never said to be kept when the device has no room to keep it.
+      const use = await storageUse();
+      if (outOfRoom(use)) throw outOfSpaceError(use);
       // Listed first: a tab closed at any point after leaves its write accounted for.
       await addWaiting(uid, {
         id: report.id,
@@ -357,6 +367,9 @@ export function SharedReportsProvider({
         await loaded.queueCloudReport(db, uid, report);
       } catch (error) {
         await removeWaiting(uid, report.id);
+        if (error instanceof Error && error.message === loaded.notKeptText) {
+          throw outOfSpaceError(await storageUse());
+        }
         throw error;
       }
       return 'queued' as const;

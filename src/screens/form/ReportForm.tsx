@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
 import { useTally } from '../../board/claims/useClaims';
-import { queuedText } from '../../board/offline';
+import { outOfSpaceText, queuedText } from '../../board/offline';
 import {
   categories,
   localDate,
@@ -221,8 +221,16 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      const changed = failure instanceof Error && failure.message === reportChangedText;
-      setError(changed ? reportChangedText : shared ? publishFailedText : saveFailedText);
+      const message = failure instanceof Error ? failure.message : '';
+      // Said as the board words it: the second sentence says what takes the space.
+      const full = message.startsWith(outOfSpaceText);
+      setError(
+        message === reportChangedText || full
+          ? message
+          : shared
+            ? publishFailedText
+            : saveFailedText,
+      );
       saveGuard.current = false;
       setSaving(false);
       return;
