@@ -12,6 +12,7 @@ import { takeCardRedraws } from '../../test-support/unit/card-renders';
 import { refusedKey, waitingKey } from '../backend/waiting';
 import { useReports, type ReportsBoard } from './board';
 import { offlineText } from './offline';
+import { firstAnswerWait } from './connectionState';
 import { SharedReportsProvider } from './SharedReportsProvider';
 
 jest.mock('../ui/ReportCard', () =>
@@ -272,6 +273,68 @@ describe('offline', () => {
     expect(mockWrites.queueCloudReport).toHaveBeenCalledTimes(failure ? 1 : 0);
     await expect(board!.countWaiting!()).resolves.toBe(0);
     mockCache.use = undefined;
+  });
+
+  describe('the board’s cache answering alone while the browser has a network', () => {
+    async function stuck(use: typeof mockCache.use, queued: boolean) {
+      mockCache.use = use;
+      mockCache.deviceOffline = false;
+      if (queued) {
+        await AsyncStorage.setItem(
+          waitingKey,
+          JSON.stringify({ uid: 'member', reports: [{ id: 'r', title: 'Blue tent' }] }),
+        );
+      }
+      jest.useFakeTimers();
+      const device = testBoard();
+      const keepOnServer = jest.fn(async () => {});
+      render(
+        <BoardFrame board={device}>
+          <SharedReportsProvider
+            backend={{ db: {} as Firestore }}
+            uid="member"
+            keepOnServer={keepOnServer}
+          >
+            <Probe />
+          </SharedReportsProvider>
+        </BoardFrame>,
+      );
+      await act(async () => {});
+      await act(async () => mockAnswers.recent!(afresh(reports), true));
+      for (const wait of [firstAnswerWait, firstAnswerWait]) {
+        await act(async () => {
+          jest.advanceTimersByTime(wait);
+        });
+        // The same answer again, as a stuck cache repeats it.
+        await act(async () => mockAnswers.recent!(afresh(reports), true));
+      }
+      jest.useRealTimers();
+      await act(async () => {});
+      mockCache.use = undefined;
+      return { device, keepOnServer };
+    }
+
+    const full = { usage: 4_990_000, quota: 5_000_000 };
+    test.each([
+      [
+        'storage full, nothing queued: said once, and the board moves to the server',
+        full,
+        false,
+        1,
+        1,
+      ],
+      ['storage full, a save queued: said once, and the board stays', full, true, 1, 0],
+      ['room left: a slow server, nothing said', { usage: 1_000, quota: 5_000_000 }, false, 0, 0],
+    ])('%s', async (_, use, queued, said, moved) => {
+      const { device, keepOnServer } = await stuck(use, queued);
+      const notices = (device.notify as jest.Mock).mock.calls.filter(
+        ([text]) =>
+          text ===
+          'This device is out of storage space. Free some space to keep reports for offline use.',
+      );
+      expect(notices).toHaveLength(said);
+      expect(keepOnServer).toHaveBeenCalledTimes(moved);
+    });
   });
 
   test('a save that the device could not queue is not listed', async () => {

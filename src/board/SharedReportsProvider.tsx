@@ -9,7 +9,7 @@ import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { FlagsProvider } from './flags/FlagsProvider';
 import { ReunionRateProvider } from './stats/ReunionRateProvider';
-import { connectionState } from './connectionState';
+import { connectionState, firstAnswerWait } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
@@ -31,6 +31,7 @@ import { autoIdPattern } from '../model/schema';
 import {
   offlineError,
   outOfRoom,
+  outOfSpaceText,
   outOfSpaceError,
   refusedChangesText,
   refusedText,
@@ -58,11 +59,14 @@ function whileOnline(offline: { current: boolean }, change: () => Promise<void>)
 export function SharedReportsProvider({
   backend,
   uid,
+  keepOnServer,
   children,
 }: {
   /** The connection whose Cloud Firestore client the store reads; nothing else of it is used. */
   backend: Pick<Backend, 'db'>;
   uid: string;
+  /** Moves the board to a client that keeps nothing on the device. */
+  keepOnServer?: () => Promise<void>;
   children: ReactNode;
 }) {
   const { db } = backend;
@@ -345,6 +349,28 @@ export function SharedReportsProvider({
     },
     [uid, showRefused],
   );
+
+  // A cache that can no longer write holds the board back: it keeps answering
+  // from the device while the browser has a network. With the storage full,
+  // the board goes on from the server alone, unless a save waits in the cache.
+  const fullSaid = useRef(false);
+  const storageFull = useCallback(async () => {
+    if (fullSaid.current) return;
+    fullSaid.current = true;
+    notify(outOfSpaceText);
+    if ((await waitingReports(uid)).length === 0) await keepOnServer?.();
+  }, [notify, uid, keepOnServer]);
+
+  useEffect(() => {
+    if (!queuesOffline || !fromCache || fullSaid.current) return;
+    const timer = setTimeout(() => {
+      if (deviceOffline()) return;
+      storageUse()
+        .then((use) => (outOfRoom(use) ? storageFull() : undefined))
+        .catch(() => undefined);
+    }, firstAnswerWait);
+    return () => clearTimeout(timer);
+  }, [fromCache, storageFull]);
 
   const saveReport = useCallback(
     async (report: Report) => {
