@@ -6,9 +6,11 @@ import '../../test-support/emulators/network';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import {
   adminRead,
+  adminWrite,
   clearDatabase,
   closeMembers,
   makeMember,
+  projectId,
   type Member,
 } from '../../test-support/emulators/members';
 import { answerHash } from '../board/claims/answerHash';
@@ -141,6 +143,44 @@ test('cut off once the threads are gone: partly deleted at once, nothing lands l
   await removeCloudReport(a.db, a.uid, id);
   expect(await leftOf(id)).toEqual([]);
   expect(await postedIn(week)).toBe(posted - 1);
+});
+
+/** How many answers the report still holds, read past the rules. */
+async function answersLeft(id: string) {
+  const response = await fetch(
+    `http://${process.env.KELVARROW_FIRESTORE_EMULATOR}/v1/projects/${projectId}/databases/${database}/documents/reports/${id}/claims?pageSize=100`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  return ((await response.json()) as { documents?: unknown[] }).documents?.length ?? 0;
+}
+
+test('cut off between two chunks of answers: partly deleted at once, and the answers left stay', async () => {
+  const id = await answeredReport();
+  // More answers than one commit removes: removed long ago, as the finder may.
+  const past = Array.from({ length: 25 }, () => newCloudReportId(a.db));
+  await adminWrite(
+    database,
+    past.map((memberId) => ({
+      path: `reports/${id}/claims/${memberId}`,
+      fields: { guess: 'ana', createdAt: new Date(), removed: true },
+    })),
+  );
+  let left = -1;
+  afterEachCommit(async () => {
+    const now = await answersLeft(id);
+    if (left < 0 && now > 0 && now < 26) {
+      left = now;
+      await disableNetwork(a.db);
+    }
+  });
+  expect(await within(removeCloudReport(a.db, a.uid, id), 10000)).toBe(partlyDeletedText);
+  jest.restoreAllMocks();
+  await enableNetwork(a.db);
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  expect(await answersLeft(id)).toBe(left);
+  expect(await leftOf(id)).toEqual(expect.arrayContaining(['report', 'secret', 'tally']));
+  await removeCloudReport(a.db, a.uid, id);
+  expect(await leftOf(id)).toEqual([]);
 });
 
 test('the last commit lands and its answer is lost: the delete counts as done, and the secret and tally went with the report', async () => {
