@@ -16,7 +16,7 @@ export const refusedKey = 'kelvarrow:refused-changes:v1';
  */
 export type WaitingReport = { id: string; title: string; entries?: SavedEntries; edit?: boolean };
 
-export type RefusedSave = { id: string; title: string; entries: SavedEntries };
+export type RefusedSave = { id: string; title: string; entries: SavedEntries; edit?: boolean };
 
 type Stored<T> = { uid: string; reports: T[] };
 
@@ -42,7 +42,8 @@ const isRefused = (value: unknown): value is RefusedSave =>
   isFieldMap(value) &&
   typeof value.id === 'string' &&
   typeof value.title === 'string' &&
-  isEntries(value.entries);
+  isEntries(value.entries) &&
+  (value.edit === undefined || typeof value.edit === 'boolean');
 
 async function readList<T>(key: string, uid: string, valid: (value: unknown) => value is T) {
   let value: unknown;

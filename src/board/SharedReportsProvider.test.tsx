@@ -421,7 +421,7 @@ describe('offline', () => {
     expect(device.notify).toHaveBeenCalledWith(
       'Couldn’t publish your changes to “Red kite, torn”. The shared board refused them.',
     );
-    expect(board!.refused).toEqual([{ id: 'gone', title: 'Red kite, torn', entries }]);
+    expect(board!.refused).toEqual([{ id: 'gone', title: 'Red kite, torn', entries, edit: true }]);
     await act(() => board!.dismissRefused!('gone'));
     expect(board!.refused).toEqual([]);
     await expect(AsyncStorage.getItem(refusedKey)).resolves.toBeNull();

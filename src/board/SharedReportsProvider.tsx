@@ -329,7 +329,8 @@ export function SharedReportsProvider({
         // Kept before the entry leaves the list: a tab closed in between
         // still has the entries to name it by.
         if (entry.entries) {
-          await keepRefused(uid, { id: entry.id, title: entry.title, entries: entry.entries });
+          const { id, title, entries, edit } = entry;
+          await keepRefused(uid, { id, title, entries, ...(edit ? { edit } : {}) });
         }
         if (await removeWaiting(uid, entry.id)) {
           notify(entry.edit ? refusedChangesText(entry.title) : refusedText(entry.title));

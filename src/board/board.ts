@@ -46,7 +46,7 @@ export type ReportsBoard = {
   /** How many of the member's saves wait on this device to be published. */
   countWaiting?(): Promise<number>;
   /** Saves made offline that the server refused, with their entries, to be opened again. */
-  refused?: { id: string; title: string; entries: SavedEntries }[];
+  refused?: { id: string; title: string; entries: SavedEntries; edit?: boolean }[];
   /** Forgets a refused save: saved again from the form, or let go. */
   dismissRefused?(id: string): Promise<void>;
 };

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { refusedChangesText } from '../../board/offline';
+import { refusedChangesText, refusedText } from '../../board/offline';
 import { Action, text } from '../../ui';
 import { headingLevel } from '../../ui/headingLevel';
 import { wrapAnywhere } from '../wrapAnywhere';
@@ -19,7 +19,9 @@ export function RefusedSaves() {
       </Text>
       {refused.map((save) => (
         <View key={save.id} role="group" aria-label={save.title} style={styles.save}>
-          <Text style={[text.body, wrapAnywhere]}>{refusedChangesText(save.title)}</Text>
+          <Text style={[text.body, wrapAnywhere]}>
+            {save.edit ? refusedChangesText(save.title) : refusedText(save.title)}
+          </Text>
           <View style={styles.actions}>
             <Action
               icon="edit-2"
