@@ -315,12 +315,16 @@ describe('observeReport', () => {
     await settle(2);
     expect(seen[1]).toMatchObject({ id, title: 'Green scarf' });
     await removeCloudReport(a.db, a.uid, id);
-    await settle(3);
-    expect(seen[2]).toBeUndefined();
+    // The delete marks the report first, then removes it.
+    for (let i = 0; i < 200 && seen[seen.length - 1] !== undefined; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(seen[seen.length - 1]).toBeUndefined();
+    const shown = seen.length;
     stop?.();
     await writeCloudReport(a.db, a.uid, record(id));
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(shown);
     expect(onError).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Report } from '../model/report';
+import type { Report, SavedEntries } from '../model/report';
 import type { Outcome } from '../model/reunion';
 
 /** What every screen uses, whichever board is current. */
@@ -59,6 +59,10 @@ export type ReportsBoard = {
    * board's wait.
    */
   knownOffline?(): Promise<boolean>;
+  /** Saves made offline that the server refused, with their entries, to be opened again. */
+  refused?: { id: string; title: string; entries: SavedEntries; edit?: boolean }[];
+  /** Forgets a refused save: saved again from the form, or let go. */
+  dismissRefused?(id: string): Promise<void>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

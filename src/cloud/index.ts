@@ -29,3 +29,4 @@ export { watchMessages, watchThread, watchThreads } from './messagesLive';
 export { readThreadMessage } from './lastMessage';
 export { watchReunionRate, weekOf } from './reunion';
 export { refusedReports } from './queue';
+export { notKeptText } from './firestore';

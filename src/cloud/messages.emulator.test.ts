@@ -24,6 +24,7 @@ import {
 } from '../model/message';
 import { endThread, markThreadRead, newMessageId, sendMessage } from './messages';
 import { newCloudReportId, removeCloudReport } from './records';
+import { partlyDeletedText } from '../model/report';
 import * as firestore from './firestore';
 
 const database = 'messages';
@@ -302,7 +303,7 @@ describe('deleting a report with its conversations', () => {
     commit.mockRejectedValueOnce(
       new Error('Failed to get document because the client is offline.'),
     );
-    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow('offline');
+    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow(partlyDeletedText);
     commit.mockRestore();
     expect(await leftOf(id, [b, c])).toEqual([
       'report',
@@ -338,8 +339,8 @@ describe('deleting a report with its conversations', () => {
 
   test.each([
     ['a message sent once the threads have ended is refused', 2, 'B', 'rejected'],
-    ['a thread opened once the threads have ended goes too', 2, 'C', 'fulfilled'],
-    ['a thread opened just before the report goes goes after it', 3, 'C', 'fulfilled'],
+    ['a thread opened once the threads have ended is refused', 2, 'C', 'rejected'],
+    ['a thread opened just before the report goes is refused', 3, 'C', 'rejected'],
   ])('%s', async (_, before, who, outcome) => {
     const id = await report();
     await storedThread(id, b, 1);
@@ -356,7 +357,9 @@ describe('deleting a report with its conversations', () => {
       spy.mockRestore();
     }
     expect(sent?.status).toBe(outcome);
-    if (sent?.status === 'rejected') expect(sent.reason.message).toBe(threadEndedText);
+    if (sent?.status === 'rejected' && who === 'B') {
+      expect(sent.reason.message).toBe(threadEndedText);
+    }
     expect(await leftOf(id, [b, c])).toEqual([]);
   });
 

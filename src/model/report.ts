@@ -58,6 +58,26 @@ export type OpenedReport = Pick<
   | 'photoKey'
 >;
 
+/** What a save wrote of the form: its shown entries and its question. */
+export type SavedEntries = Omit<OpenedReport, 'photo' | 'photoKey'> & { proofQuestion?: string };
+
+/** The entries of a save, as a refused one is kept to be opened again. */
+export function savedEntries(report: Report): SavedEntries {
+  const { kind, title, category, location, date, description, email, proofQuestion } = report;
+  return {
+    kind,
+    title,
+    category,
+    location,
+    date,
+    description,
+    ...(email ? { email } : {}),
+    ...(proofQuestion ? { proofQuestion } : {}),
+  };
+}
+
+export const partlyDeletedText = 'The report was partly deleted. Press Delete again to finish.';
+
 export const reportChangedText =
   'This report changed since you opened it. Open it again to see the changes.';
 

@@ -8,6 +8,7 @@ import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
 import { ownNotes } from './myReports/expiryNote';
 import { NewMatchList } from './myReports/NewMatchList';
+import { RefusedSaves } from './myReports/RefusedSaves';
 import { useExpiryClock } from './useExpiryClock';
 import { MyMessages } from './messages/MyMessages';
 import { wrapAnywhere } from './wrapAnywhere';
@@ -25,6 +26,7 @@ export function MyReports() {
         <ScreenTitle style={text.heading}>My reports</ScreenTitle>
         <Text style={text.body}>Open a report to edit it or mark the item as reunited.</Text>
       </View>
+      <RefusedSaves />
       {own.length > 0 ? (
         <CardGrid reports={own} notes={notes} />
       ) : (

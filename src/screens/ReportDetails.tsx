@@ -11,7 +11,7 @@ import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
 import { hiddenText } from '../model/flags';
 import { isExpired } from '../model/expiry';
-import { formatDate, localDate } from '../model/report';
+import { formatDate, localDate, partlyDeletedText } from '../model/report';
 import type { Outcome } from '../model/reunion';
 import {
   Action,
@@ -171,7 +171,13 @@ export function ReportDetails({ id }: { id: string }) {
       router.replace('/my-reports');
       board.notify('Report deleted.');
     } catch (error) {
-      board.notify(failureText(error, 'Could not delete the report. Please try again.'));
+      // A delete cut off on the way says so: pressing Delete again finishes it.
+      const partly = error instanceof Error && error.message === partlyDeletedText;
+      board.notify(
+        partly
+          ? partlyDeletedText
+          : failureText(error, 'Could not delete the report. Please try again.'),
+      );
     } finally {
       deletingNow.current = false;
       setDialogOpen(false);
