@@ -386,6 +386,8 @@ export async function startServerEmulators({ root, jar, logDir, nodeBin }) {
       KELVARROW_PUSH_KEY: tls.key,
       KELVARROW_PUSH_CERT: tls.cert,
       KELVARROW_EXPO_PORT: String(expoPort),
+      // Handlers called directly push to the local service too.
+      NODE_EXTRA_CA_CERTS: tls.bundle,
       KELVARROW_DELIVERIES: `http://${host}:${proxy.address().port}/deliveries`,
       // The handlers that tests call directly read the same settings.
       VAPID_PRIVATE_KEY: vapid.privateKey,
