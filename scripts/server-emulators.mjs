@@ -131,6 +131,9 @@ function testCertificate(work) {
  */
 function twiceProxy(target) {
   let delivered = 0;
+  // Deliveries the Functions emulator answered with an error: a handler that
+  // failed, which production would retry for a day.
+  const failed = [];
   const forward = (req, body) =>
     new Promise((resolve) => {
       const out = httpRequest(
@@ -152,7 +155,7 @@ function twiceProxy(target) {
     });
   const server = createHttpServer((req, res) => {
     if (req.method === 'GET' && req.url === '/deliveries') {
-      res.end(JSON.stringify({ delivered }));
+      res.end(JSON.stringify({ delivered, failed }));
       return;
     }
     const chunks = [];
@@ -160,8 +163,11 @@ function twiceProxy(target) {
     req.on('end', async () => {
       const body = Buffer.concat(chunks);
       const first = await forward(req, body);
-      await forward(req, body);
+      const second = await forward(req, body);
       delivered += 1;
+      for (const answer of [first, second]) {
+        if (answer.status >= 400) failed.push(`${req.url}: ${answer.status} ${answer.body}`);
+      }
       res.writeHead(first.status, first.headers);
       res.end(first.body);
     });

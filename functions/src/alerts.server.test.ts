@@ -10,6 +10,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
 } from 'firebase-admin/firestore';
+import { startExpoService } from '../../test-support/server/expoService';
 import { startPushService } from '../../test-support/server/pushService';
 
 const day = 24 * 60 * 60 * 1000;
@@ -20,6 +21,7 @@ const env = (name: string) => {
   return value;
 };
 let push: Awaited<ReturnType<typeof startPushService>>;
+let expo: Awaited<ReturnType<typeof startExpoService>>;
 let ids = 0;
 const newId = (prefix: string) => `${prefix}${String(++ids).padStart(4, '0')}`.padEnd(20, 'x');
 
@@ -131,6 +133,7 @@ before(async () => {
     env('KELVARROW_PUSH_KEY'),
     env('KELVARROW_PUSH_CERT'),
   );
+  expo = await startExpoService(Number(env('KELVARROW_EXPO_PORT')));
   barrier.reportId = await postReport('zed', {
     kind: 'found',
     category: 'Other',
@@ -139,8 +142,10 @@ before(async () => {
 });
 
 after(async () => {
-  await push.close();
+  await Promise.all([push.close(), expo.close()]);
   assert.deepEqual(push.problems, [], 'every push carried a valid VAPID authorisation');
+  const { failed } = await (await fetch(env('KELVARROW_DELIVERIES'))).json();
+  assert.deepEqual(failed, [], 'every delivery, the second too, was handled without an error');
 });
 
 describe('alerts end to end', () => {
@@ -158,6 +163,8 @@ describe('alerts end to end', () => {
     lostId = await postReport('alice');
     await device('alice', 'laptop', { kind: 'web', subscription: push.subscribe('alice-laptop') });
     await device('alice', 'old', { kind: 'web', subscription: push.subscribe('alice-old', true) });
+    await device('alice', 'phone', { kind: 'expo', token: 'ExponentPushToken[alicephone]' });
+    await device('alice', 'oldphone', { kind: 'expo', token: 'ExponentPushToken[alicePhoneGone]' });
     const deliveredBefore = (await (await fetch(env('KELVARROW_DELIVERIES'))).json()).delivered;
     foundId = await postReport('bob', {
       kind: 'found',
@@ -179,11 +186,15 @@ describe('alerts end to end', () => {
     const received = await push.next((p) => p.path === '/push/alice-laptop');
     assert.equal(received.payload.url, `/items/${foundId}`);
     assert.match(received.payload.body, /Backpack, black/);
-    // The device whose push service said it is gone is removed.
+    const phone = await expo.next((m) => m.to === 'ExponentPushToken[alicephone]');
+    assert.equal(phone.data?.url, `/items/${foundId}`);
+    // The devices whose push service said they are gone are removed.
     await watch(db.doc('users/alice/devices/old'), (doc) => !doc.exists);
+    await watch(db.doc('users/alice/devices/oldphone'), (doc) => !doc.exists);
 
     await settle();
     assert.equal(pushesTo('alice-laptop').length, 1);
+    assert.equal(expo.received.length, 1);
     assert.equal((await alertState('alice').get()).get('unread'), 1);
     const mine = await db.collection('users/bob/alerts').get();
     assert.equal(mine.size, 0, "the new report's owner gets no alert about their own post");

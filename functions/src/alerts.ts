@@ -22,6 +22,13 @@ export type Alert = {
 
 export type Outcome = 'new' | 'done' | 'held';
 
+// A create that meets the document (a delivery racing another) is done too.
+const alreadyExists = 6;
+function doneIfExists(error: unknown): Outcome {
+  if ((error as { code?: unknown }).code === alreadyExists) return 'done';
+  throw error;
+}
+
 function stored(alert: Alert, now: number) {
   return {
     ...alert,
@@ -43,12 +50,14 @@ export async function writeAlert(
   now: number,
 ): Promise<Outcome> {
   const ref = alertsOf(db, uid).doc(id);
-  return db.runTransaction(async (transaction) => {
-    if ((await transaction.get(ref)).exists) return 'done';
-    transaction.create(ref, stored(alert, now));
-    transaction.set(alertStateOf(db, uid), { unread: FieldValue.increment(1) }, { merge: true });
-    return 'new';
-  });
+  return db
+    .runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return 'done';
+      transaction.create(ref, stored(alert, now));
+      transaction.set(alertStateOf(db, uid), { unread: FieldValue.increment(1) }, { merge: true });
+      return 'new' as const;
+    })
+    .catch(doneIfExists);
 }
 
 /**
@@ -67,51 +76,53 @@ export async function writeMatchAlert(
   const stateRef = alertStateOf(db, uid);
   const day = utcDay(now);
   const moreRef = alertsOf(db, uid).doc(`more-${day}`);
-  return db.runTransaction(async (transaction) => {
-    const [existing, held, state] = await Promise.all([
-      transaction.get(ref),
-      transaction.get(heldRef),
-      transaction.get(stateRef),
-    ]);
-    if (existing.exists || held.exists) return 'done';
-    const data = state.data() ?? {};
-    const count =
-      data.matchDay === day && typeof data.matchCount === 'number' ? data.matchCount : 0;
-    if (count < dailyMatchAlerts) {
-      transaction.create(ref, stored(alert, now));
+  return db
+    .runTransaction(async (transaction) => {
+      const [existing, held, state] = await Promise.all([
+        transaction.get(ref),
+        transaction.get(heldRef),
+        transaction.get(stateRef),
+      ]);
+      if (existing.exists || held.exists) return 'done';
+      const data = state.data() ?? {};
+      const count =
+        data.matchDay === day && typeof data.matchCount === 'number' ? data.matchCount : 0;
+      if (count < dailyMatchAlerts) {
+        transaction.create(ref, stored(alert, now));
+        transaction.set(
+          stateRef,
+          { unread: FieldValue.increment(1), matchDay: day, matchCount: count + 1 },
+          { merge: true },
+        );
+        return 'new';
+      }
+      const more = await transaction.get(moreRef);
+      const folded = (more.exists ? Number(more.get('count')) || 0 : 0) + 1;
+      const readUpTo = data.readUpTo instanceof Timestamp ? data.readUpTo.toMillis() : 0;
+      const wasUnread =
+        more.exists && more.get('read') !== true && more.get('createdAt').toMillis() > readUpTo;
+      transaction.create(heldRef, {
+        createdAt: Timestamp.fromMillis(now),
+        expireAt: Timestamp.fromMillis(now + keptDays * dayLength),
+      });
+      // The entry rises to the top again, unread, each time it grows.
+      transaction.set(moreRef, {
+        ...stored({ kind: 'match', text: moreText(folded), reportId: '', link: '/alerts' }, now),
+        kind: 'more',
+        count: folded,
+      });
       transaction.set(
         stateRef,
-        { unread: FieldValue.increment(1), matchDay: day, matchCount: count + 1 },
+        {
+          matchDay: day,
+          matchCount: count + 1,
+          ...(wasUnread ? {} : { unread: FieldValue.increment(1) }),
+        },
         { merge: true },
       );
-      return 'new';
-    }
-    const more = await transaction.get(moreRef);
-    const folded = (more.exists ? Number(more.get('count')) || 0 : 0) + 1;
-    const readUpTo = data.readUpTo instanceof Timestamp ? data.readUpTo.toMillis() : 0;
-    const wasUnread =
-      more.exists && more.get('read') !== true && more.get('createdAt').toMillis() > readUpTo;
-    transaction.create(heldRef, {
-      createdAt: Timestamp.fromMillis(now),
-      expireAt: Timestamp.fromMillis(now + keptDays * dayLength),
-    });
-    // The entry rises to the top again, unread, each time it grows.
-    transaction.set(moreRef, {
-      ...stored({ kind: 'match', text: moreText(folded), reportId: '', link: '/alerts' }, now),
-      kind: 'more',
-      count: folded,
-    });
-    transaction.set(
-      stateRef,
-      {
-        matchDay: day,
-        matchCount: count + 1,
-        ...(wasUnread ? {} : { unread: FieldValue.increment(1) }),
-      },
-      { merge: true },
-    );
-    return 'held';
-  });
+      return 'held' as const;
+    })
+    .catch(doneIfExists);
 }
 
 /**
