@@ -1,4 +1,4 @@
-import { searchTermLimit, searchTermsOf } from './search';
+import { searchTermLimit, searchTermsOf, synonymsOf } from './search';
 
 test.each([
   ['mobile', ['mobile', 'phone', 'cell']],
@@ -15,4 +15,13 @@ test.each([
   const asked = searchTermsOf(word);
   expect(asked).toEqual(terms);
   expect(asked.length).toBeLessThanOrEqual(searchTermLimit);
+});
+
+test.each([
+  ['mobile', ['phone', 'cell', 'cellphone', 'smartphone']],
+  ['Phones', ['mobile', 'cell', 'cellphone', 'smartphone']],
+  ['gray', ['grey']],
+  ['laptop', []],
+])('the synonyms of “%s”', (word, synonyms) => {
+  expect(synonymsOf(word)).toEqual(synonyms);
 });

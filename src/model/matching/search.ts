@@ -28,3 +28,12 @@ export function searchTermsOf(word: string): string[] {
   }
   return terms;
 }
+
+/** The other words of a word's synonym group, as written in the list; none for a word in no group. */
+export function synonymsOf(word: string): string[] {
+  const [typed] = termWords(word);
+  if (typed === undefined) return [];
+  const canonical = canonicalWord(typed);
+  const group = synonymGroups.find((words) => words[0] === canonical) ?? [];
+  return group.filter((synonym) => synonym !== typed && synonym !== singular(typed));
+}

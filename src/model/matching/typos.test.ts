@@ -1,4 +1,4 @@
-import { closestKnownWord, knownWords, withinOneEdit } from './typos';
+import { closestKnownWord, correctedQuery, knownWords, withinOneEdit } from './typos';
 
 test.each([
   ['backpack', 'backpack', true],
@@ -43,4 +43,14 @@ test.each([
   ['nothing near, nothing offered', 'umbrella', undefined],
 ])('%s', (_, typed, closest) => {
   expect(closestKnownWord(typed, known)).toBe(closest);
+});
+
+test.each([
+  ['black backpak', 'black backpack'],
+  ['Backpak, walet', 'backpack wallet'],
+  ['black backpack', undefined],
+  ['keyz', undefined],
+  ['', undefined],
+])('“%s” is searched as %j', (query, corrected) => {
+  expect(correctedQuery(query, new Map([...known, ['black', 1]]))).toBe(corrected);
 });

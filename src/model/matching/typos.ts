@@ -60,3 +60,14 @@ export function closestKnownWord(
   }
   return best;
 }
+
+/**
+ * The query with each unknown word of 5 letters or more replaced by its
+ * closest known word, lower-cased as the terms are; undefined when no word
+ * changes.
+ */
+export function correctedQuery(query: string, known: ReadonlyMap<string, number>) {
+  const typed = termWords(query);
+  const corrected = typed.map((word) => closestKnownWord(word, known) ?? word);
+  return corrected.some((word, index) => word !== typed[index]) ? corrected.join(' ') : undefined;
+}
