@@ -182,6 +182,7 @@ async function measureMatching() {
       print(
         `  today’s rule (same category; same place, then nearest date first): ${both(result.today)}`,
       );
+      print(`  today’s candidates newest first: ${both(result.newest)}`);
       print(`  ranked rule, device board: ${both(result.ranked)}`);
       print(
         `  ranked rule, shared board (at most 20 of another category read): ${both(result.rankedShared)}`,

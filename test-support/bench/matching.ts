@@ -92,6 +92,12 @@ export function matchingAccuracy(board: MatchingBoard = matchingBoard()) {
     return tally;
   };
   const today = (report: Report) => possibleMatches(report, board.reports, Infinity, board.now);
+  // The shared board's match query alone: the category's open reports of the other kind, newest first.
+  const newest = (report: Report) =>
+    board.reports.filter(
+      (other) =>
+        other.category === report.category && other.kind !== report.kind && !other.reunited,
+    );
   const rankedOn = (on: MatchBoard) => (report: Report) =>
     rankMatches(report, matchCandidates(report, board.reports, on)).map((match) => match.report);
   const both = (rank: (report: Report) => readonly Report[]) => ({
@@ -102,6 +108,7 @@ export function matchingAccuracy(board: MatchingBoard = matchingBoard()) {
   const shared: MatchBoard = { board: 'shared', own: new Set(), now: board.now };
   return {
     today: both(today),
+    newest: both(newest),
     ranked: both(rankedOn(device)),
     rankedShared: both(rankedOn(shared)),
     crossCategory: matchingPairs.filter((pair) => pair.lost.category !== pair.found.category)
