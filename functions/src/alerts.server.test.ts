@@ -161,6 +161,16 @@ describe('alerts end to end', () => {
 
   it("alerts A once, and pushes once, when B's found backpack may match A's lost one", async () => {
     lostId = await postReport('alice');
+    // Reports the board's match rule leaves out: hidden by flags, the poster's
+    // own, and one that shares too little.
+    await postReport('carol', { hidden: true });
+    await postReport('bob');
+    await postReport('erin', {
+      title: 'Leather wallet',
+      description: 'Brown, with cards.',
+      location: 'Harbour',
+      date: '2026-10-01',
+    });
     await device('alice', 'laptop', { kind: 'web', subscription: push.subscribe('alice-laptop') });
     await device('alice', 'old', { kind: 'web', subscription: push.subscribe('alice-old', true) });
     await device('alice', 'phone', { kind: 'expo', token: 'ExponentPushToken[alicephone]' });
@@ -196,8 +206,10 @@ describe('alerts end to end', () => {
     assert.equal(pushesTo('alice-laptop').length, 1);
     assert.equal(expo.received.length, 1);
     assert.equal((await alertState('alice').get()).get('unread'), 1);
-    const mine = await db.collection('users/bob/alerts').get();
-    assert.equal(mine.size, 0, "the new report's owner gets no alert about their own post");
+    for (const uid of ['bob', 'carol', 'erin']) {
+      const theirs = await db.collection(`users/${uid}/alerts`).get();
+      assert.equal(theirs.size, 0, `no match alert for ${uid}`);
+    }
     const delivered = (await (await fetch(env('KELVARROW_DELIVERIES'))).json()).delivered;
     assert.ok(delivered > deliveredBefore, 'the proxy delivered the events');
   });

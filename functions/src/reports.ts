@@ -1,6 +1,8 @@
 // A new or reopened report alerts the owners of the open reports it may match.
 import { Timestamp, type DocumentData, type Firestore } from 'firebase-admin/firestore';
-import { mayMatch, type MatchSubject } from '../../src/model/mayMatch';
+import { matchCandidates } from '../../src/model/matching/candidates';
+import { rankMatches } from '../../src/model/matching/rank';
+import type { Report } from '../../src/model/report';
 import { writeMatchAlert } from './alerts';
 import { reportLink } from './paths';
 import { devicesFor, pushToDevices } from './push';
@@ -12,14 +14,19 @@ export const candidateLimit = 50;
 
 const millis = (value: unknown) => (value instanceof Timestamp ? value.toMillis() : undefined);
 
-function subject(data: DocumentData): MatchSubject {
+/** A stored report as the match rule reads it. */
+function asReport(id: string, data: DocumentData): Report {
   return {
+    id,
     kind: String(data.kind),
+    title: String(data.title),
     category: String(data.category),
+    location: String(data.location),
+    description: String(data.description),
+    date: String(data.date),
     reunited: data.reunited === true,
     expiresAt: millis(data.expiresAt),
     hidden: data.hidden === true,
-    ownerId: String(data.ownerId),
   };
 }
 
@@ -39,48 +46,44 @@ export function matchCause(before: DocumentData | undefined, after: DocumentData
 export async function alertMatches(
   db: Firestore,
   reportId: string,
-  report: DocumentData,
+  data: DocumentData,
   cause: string,
   now: number,
 ): Promise<number> {
-  const own = subject(report);
-  if (own.reunited || own.hidden) return 0;
+  const report = asReport(reportId, data);
+  if (report.reunited || report.hidden) return 0;
   // Only reports posted before this write: a later one alerts of its own
   // matches when it comes, so an event handled late alerts no one twice.
-  const bound =
-    (cause === 'new' ? report.createdAt : report.updatedAt) ?? Timestamp.fromMillis(now);
-  const candidates = await db
+  const bound = (cause === 'new' ? data.createdAt : data.updatedAt) ?? Timestamp.fromMillis(now);
+  const snapshot = await db
     .collection('reports')
-    .where('kind', '==', own.kind === 'lost' ? 'found' : 'lost')
-    .where('category', '==', own.category)
+    .where('kind', '==', report.kind === 'lost' ? 'found' : 'lost')
+    .where('category', '==', report.category)
     .where('reunited', '==', false)
     .where('createdAt', '<', bound)
     .orderBy('createdAt', 'desc')
     .limit(candidateLimit)
     .get();
+  const owners = new Map(snapshot.docs.map((doc) => [doc.id, String(doc.get('ownerId'))]));
+  const titles = new Map(snapshot.docs.map((doc) => [doc.id, String(doc.get('title'))]));
+  const own = new Set([...owners].filter(([, owner]) => owner === data.ownerId).map(([id]) => id));
+  // The board's one match rule: who is compared, and who ranks above its floor.
+  const compared = matchCandidates(
+    report,
+    snapshot.docs.map((doc) => asReport(doc.id, doc.data())),
+    { board: 'shared', now, own },
+  );
   let sent = 0;
-  for (const candidate of candidates.docs) {
-    const data = candidate.data();
-    if (candidate.id === reportId || !mayMatch(own, subject(data), now)) continue;
-    const owner = String(data.ownerId);
+  for (const { report: candidate } of rankMatches(report, compared, { limit: candidateLimit })) {
+    const owner = owners.get(candidate.id)!;
     const settings = await settingsFor(db, owner);
     if (settings.matches === 'off') continue;
-    const text = matchText(
-      String(data.title),
-      String(report.title),
-      String(report.location),
-      String(report.date),
-    );
+    const text = matchText(titles.get(candidate.id)!, report.title, report.location, report.date);
     const outcome = await writeMatchAlert(
       db,
       owner,
       `match-${candidate.id}-${reportId}-${cause}`,
-      {
-        kind: 'match',
-        text,
-        reportId,
-        link: reportLink(reportId),
-      },
+      { kind: 'match', text, reportId, link: reportLink(reportId) },
       now,
     );
     if (outcome !== 'new' || settings.matches !== 'push' || settings.paused) continue;
