@@ -288,6 +288,35 @@ describe('alerts end to end', () => {
     assert.doesNotMatch(written, /secret brand/);
   });
 
+  it("follows the member's settings: off writes nothing, inbox only and paused push nothing", async () => {
+    const finds = await postReport('finn', {
+      kind: 'found',
+      category: 'Keys',
+      title: 'Bike lock key',
+    });
+    await device('finn', 'laptop', { kind: 'web', subscription: push.subscribe('finn-laptop') });
+    const table: [string, Record<string, unknown>, boolean, boolean][] = [
+      ['off', { answers: 'off' }, false, false],
+      ['inbox only', { answers: 'inbox' }, true, false],
+      ['paused', { answers: 'push', paused: true }, true, false],
+      ['push', { answers: 'push', paused: false }, true, true],
+    ];
+    for (const [name, settings, inbox, pushed] of table) {
+      await db.doc('users/finn/alertSettings/current').set(settings);
+      const at = Timestamp.now();
+      await db
+        .doc(`reports/${finds}/claims/${name.replace(' ', '-')}`)
+        .create({ guess: 'x', createdAt: at });
+      await settle();
+      const written = await alert(
+        'finn',
+        `answer-${finds}-${name.replace(' ', '-')}-${at.toMillis()}`,
+      ).get();
+      assert.equal(written.exists, inbox, `${name}: in the inbox`);
+      assert.equal(pushesTo('finn-laptop').length, pushed ? 1 : 0, `${name}: pushed`);
+    }
+  });
+
   it('alerts again once for each reopening of a report', async () => {
     const reopen = async () => {
       await db.doc(`reports/${foundId}`).update({ reunited: true, updatedAt: Timestamp.now() });
