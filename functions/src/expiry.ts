@@ -18,6 +18,7 @@ export async function alertExpiries(db: Firestore, now: number): Promise<number>
   for (;;) {
     let query = db
       .collection('reports')
+      .where('reunited', '==', false)
       .where('expiresAt', '>', Timestamp.fromMillis(now))
       .where('expiresAt', '<=', Timestamp.fromMillis(now + expiryNotice))
       .orderBy('expiresAt')
@@ -26,7 +27,6 @@ export async function alertExpiries(db: Firestore, now: number): Promise<number>
     const snapshot = await query.get();
     for (const doc of snapshot.docs) {
       const report = doc.data();
-      if (report.reunited === true) continue;
       const owner = String(report.ownerId);
       const settings = await settingsFor(db, owner);
       if (settings.expiry === 'off') continue;
