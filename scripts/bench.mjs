@@ -15,6 +15,7 @@ import { photo, saveReport } from './bench/board.mjs';
 import { aToB } from './bench/cloud.mjs';
 import { boardLatency } from './bench/latency.mjs';
 import { importTs } from './bench/load.mjs';
+import { matchingFigures } from './bench/matching.mjs';
 import { nativeFigures, nativePlatforms } from './bench/native.mjs';
 import { phoneFirstCard, phoneFirstContent } from './bench/phone.mjs';
 import { cardRedraws } from './bench/redraws.mjs';
@@ -30,9 +31,11 @@ const dist = join(output, 'web');
 // `npm run bench -- keystroke photo` measures only the figures so named.
 const only = process.argv.slice(2).map((word) => word.toLowerCase());
 const wanted = (name) => !only.length || only.some((word) => name.toLowerCase().includes(word));
-// `npm run bench -- native` (or android, ios) needs no web build and no browser.
+// `npm run bench -- native` (or android, ios) needs no web build and no browser;
+// `npm run bench -- matching` needs no web build.
 const nativeWords = ['native', ...nativePlatforms];
-const webWanted = !only.length || only.some((word) => !nativeWords.includes(word));
+const ownWords = [...nativeWords, 'matching'];
+const webWanted = !only.length || only.some((word) => !ownWords.includes(word));
 const figures = {};
 const lines = [];
 
@@ -79,6 +82,7 @@ async function main() {
   ensureDependencies(root);
   mkdirSync(output, { recursive: true });
   await measureNative();
+  await measureMatching();
   if (webWanted) await measureWeb();
   writeFigures();
 }
@@ -159,6 +163,37 @@ function writeFigures() {
     `${JSON.stringify({ date: new Date().toISOString(), machine, figures, lines }, null, 2)}\n`,
   );
   console.log(`\nFigures written to ${file}`);
+}
+
+const share = ({ pairs, first, top3 }) =>
+  `first ${percent(first, pairs)} · top 3 ${percent(top3, pairs)}`;
+const percent = (count, total) => `${Math.round((100 * count) / total)}%`;
+
+async function measureMatching() {
+  const cache = join(root, 'node_modules', '.cache', 'kelvarrow-bench');
+  await figure(
+    'matching',
+    () => matchingFigures(root, cache),
+    (result) => {
+      const both = ({ lost, found }) => `lost → found ${share(lost)}, found → lost ${share(found)}`;
+      print(
+        `matching, ${result.today.lost.pairs} labelled pairs on a ${result.boardSize}-report board (${result.crossCategory} filed under another category):`,
+      );
+      print(
+        `  today’s rule (same category; same place, then nearest date first): ${both(result.today)}`,
+      );
+      print(`  today’s candidates newest first: ${both(result.newest)}`);
+      print(`  ranked rule, device board: ${both(result.ranked)}`);
+      print(
+        `  ranked rule, shared board (at most 20 of another category read): ${both(result.rankedShared)}`,
+      );
+      const { where, runs, p50, p95, max } = result.timing;
+      print(
+        `  ranking 50 candidates (${where}, ${runs} runs): p50 ${p50.toFixed(2)} · p95 ${p95.toFixed(2)} · max ${max.toFixed(1)} ms`,
+      );
+      console.log('');
+    },
+  );
 }
 
 const phoneNote =
