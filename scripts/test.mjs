@@ -92,6 +92,13 @@ async function main() {
   mkdirSync(output, { recursive: true });
 
   if (wants('static')) {
+    // The server part's sources are typed and linted against its own packages.
+    try {
+      ensureFunctionsDependencies(root, ensureNode24(root));
+    } catch (error) {
+      console.error(`\n${error.message}`);
+      failures.push('server part dependencies');
+    }
     await step('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
     await step('ESLint', bin('eslint'), ['.', '--max-warnings', '0']);
     await step('TypeScript', bin('tsc'), ['--noEmit']);
