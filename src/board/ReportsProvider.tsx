@@ -7,8 +7,8 @@ import { BoardContext, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepCopy } from '../storage/keepCopy';
 import { withStorageLock } from '../storage/storageLock';
+import { boardKey } from '../storage/keys';
 import {
-  boardKey,
   emptyBoard,
   isWritable,
   newerBoardMessage,

@@ -18,7 +18,7 @@ import {
   type BoardConfig,
   type TestMember,
 } from '../../test-support/browser/shared-board';
-import { waitingKey } from '../backend/waiting';
+import { waitingKey } from '../storage/keys';
 import type { Report } from '../model/report';
 import { refusedText } from './offline';
 

@@ -9,7 +9,7 @@ import type { Report } from '../model/report';
 import { CardGrid } from '../ui/CardGrid';
 import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
 import { takeCardRedraws } from '../../test-support/unit/card-renders';
-import { refusedKey, waitingKey } from '../backend/waiting';
+import { refusedKey, waitingKey } from '../storage/keys';
 import { useReports, type ReportsBoard } from './board';
 import { offlineText } from './offline';
 import { firstAnswerWait } from './connectionState';

@@ -5,7 +5,7 @@
 // their order and get the same download.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { validConfig } from '../backend/config';
-import { configKey } from '../backend/FirebaseProvider';
+import { configKey } from '../storage/keys';
 import { builtInConfig } from '../backend/settings';
 import { loadCloud } from '../cloud/load';
 

@@ -3,8 +3,7 @@
 // project and member, in the app's key-value storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isFieldMap } from '../../model/schema';
-
-export const lastVisitKey = 'kelvarrow:last-visit:v1';
+import { lastVisitKey } from '../../storage/keys';
 
 const entryOf = (project: string, uid: string) => JSON.stringify([project, uid]);
 

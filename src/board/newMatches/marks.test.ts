@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { marksKey, readMarks, writeMarks } from './marks';
+import { readMarks, writeMarks } from './marks';
+import { marksKey } from '../../storage/keys';
 
 beforeEach(() => AsyncStorage.clear());
 

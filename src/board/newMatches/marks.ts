@@ -3,8 +3,7 @@
 // the device per project and member, beside the last visit.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isFieldMap } from '../../model/schema';
-
-export const marksKey = 'kelvarrow:new-match-marks:v1';
+import { marksKey } from '../../storage/keys';
 
 export type Marks = {
   /** The last visit the marked reports were found after. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testReport } from '../../../test-support/unit/board';
-import { lastVisitKey, readLastVisit, writeLastVisit } from './lastVisit';
+import { readLastVisit, writeLastVisit } from './lastVisit';
+import { lastVisitKey } from '../../storage/keys';
 import { newMatchesOf, newMatchesText } from './newMatches';
 
 test.each([
