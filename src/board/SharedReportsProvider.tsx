@@ -3,15 +3,23 @@
 // change made here reaches the screens the same way as another member's.
 // Offline (the lists answer from the device's cache), a save waits on the
 // device where the cache outlives the page, and every other change is refused.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
-import { FlagsProvider } from './flags/FlagsProvider';
-import { ReunionRateProvider } from './stats/ReunionRateProvider';
 import { connectionState, firstAnswerWait } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
+import { openSession, SessionContext } from './shared/session';
+import { watchWhenLoaded } from './shared/watchWhenLoaded';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
 import { readWholeBoard } from './wholeBoard';
 import { deviceOffline, queuesOffline, storageUse } from '../backend/firestoreCache';
@@ -25,7 +33,7 @@ import {
   waitingReports,
   type RefusedSave,
 } from '../backend/waiting';
-import { loadCloud, type Cloud } from '../cloud/load';
+import type { Cloud } from '../cloud/load';
 import type { WholeBoardBatch } from '../cloud/wholeBoard';
 import { isExpired } from '../model/expiry';
 import { savedEntries, type Report } from '../model/report';
@@ -76,6 +84,9 @@ export function SharedReportsProvider({
   children: ReactNode;
 }) {
   const { db } = backend;
+  // Under the shared board, its session; rendered alone, a session of its own.
+  const around = useContext(SessionContext);
+  const session = useMemo(() => around ?? openSession(db, uid), [around, db, uid]);
   const device = useReports();
   const [cloud, setCloud] = useState<Cloud | null>(null);
   const [pages, setPages] = useState<PagesView | null>(null);
@@ -118,14 +129,14 @@ export function SharedReportsProvider({
   useEffect(() => {
     if (cloud) return;
     let live = true;
-    loadCloud().then(
+    session.cloud().then(
       (loaded) => live && setCloud(loaded),
       () => live && mark('cloud', true),
     );
     return () => {
       live = false;
     };
-  }, [cloud, generation, mark]);
+  }, [cloud, session, generation, mark]);
 
   useEffect(() => {
     if (!cloud) return;
@@ -240,12 +251,10 @@ export function SharedReportsProvider({
         onReport(undefined);
         return () => {};
       }
-      let stopped = false;
-      let stop: (() => void) | undefined;
-      loadCloud().then(
-        (loaded) => {
-          if (stopped) return;
-          stop = loaded.watchReport(
+      return watchWhenLoaded(
+        session,
+        (loaded) =>
+          loaded.watchReport(
             db,
             id,
             (report, cached) => {
@@ -255,18 +264,11 @@ export function SharedReportsProvider({
             },
             onError,
             { metadata: true },
-          );
-        },
-        (error: Error) => {
-          if (!stopped) onError(error);
-        },
+          ),
+        (error) => onError(error as Error),
       );
-      return () => {
-        stopped = true;
-        stop?.();
-      };
     },
-    [db],
+    [db, session],
   );
 
   // Report and photo key → the read of that photo, pending or done, in
@@ -291,7 +293,8 @@ export function SharedReportsProvider({
       const forget = () => {
         if (photos.get(entry) === read) photos.delete(entry);
       };
-      const read: Promise<string | undefined> = loadCloud()
+      const read: Promise<string | undefined> = session
+        .cloud()
         .then((loaded) => loaded.fetchCloudPhoto(db, id, photoKey))
         .then(
           (image) => {
@@ -306,7 +309,7 @@ export function SharedReportsProvider({
       photos.set(entry, read);
       return read;
     },
-    [db],
+    [db, session],
   );
 
   const { notify } = device;
@@ -381,7 +384,7 @@ export function SharedReportsProvider({
 
   const saveReport = useCallback(
     async (report: Report) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       if (!queuesOffline || !(await offline.settle())) {
         await loaded.writeCloudReport(db, uid, report);
         return undefined;
@@ -407,69 +410,69 @@ export function SharedReportsProvider({
       }
       return 'queued' as const;
     },
-    [db, uid, offline],
+    [db, session, uid, offline],
   );
 
   const toggleSaved = useCallback(
     async (id: string) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       await whileOnline(offline, () =>
         loaded.changeBookmark(db, uid, id, !savedNow.current.includes(id)),
       );
     },
-    [db, uid, offline],
+    [db, session, uid, offline],
   );
 
   const toggleReunited = useCallback(
     async (id: string) => {
       const report = own.find((entry) => entry.id === id);
       if (!report) throw new Error('Report unavailable.');
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       await whileOnline(offline, () =>
         loaded.changeReunion(db, uid, id, !(report.reunited ?? false)),
       );
     },
-    [db, uid, own, offline],
+    [db, session, uid, own, offline],
   );
 
   const reunite = useCallback(
     async (id: string, outcome: Outcome | undefined) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       await whileOnline(offline, () => loaded.changeReunion(db, uid, id, true, outcome));
     },
-    [db, uid, offline],
+    [db, session, uid, offline],
   );
 
   const deleteReport = useCallback(
     async (id: string) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       await whileOnline(offline, () => loaded.removeCloudReport(db, uid, id));
     },
-    [db, uid, offline],
+    [db, session, uid, offline],
   );
 
   const searchWholeBoard = useCallback(
     async (search: { term: string; kind?: string; category?: string }) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       const now = Date.now();
       return readWholeBoard(
         (after: Cursor) => loaded.findReports(db, search, after),
         (report) => !isExpired(report, now) && carriesTerm(report, search.term),
       );
     },
-    [db],
+    [db, session],
   );
 
   const findMatches = useCallback(
     async (report: Pick<Report, 'kind' | 'category'>) => {
-      const loaded = await loadCloud();
+      const loaded = await session.cloud();
       const now = Date.now();
       return readWholeBoard(
         (after: Cursor) => loaded.findMatchCandidates(db, report, after),
         (candidate) => !isExpired(candidate, now),
       );
     },
-    [db],
+    [db, session],
   );
 
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
@@ -551,11 +554,7 @@ export function SharedReportsProvider({
         getPhoto={getPhoto}
       >
         <NewMatchesProvider db={db} uid={uid} own={ownAnswered ? own : undefined}>
-          <ReunionRateProvider db={db}>
-            <FlagsProvider db={db} uid={uid}>
-              {children}
-            </FlagsProvider>
-          </ReunionRateProvider>
+          {children}
         </NewMatchesProvider>
       </CardBoardProvider>
     </BoardContext.Provider>

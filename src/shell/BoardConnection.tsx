@@ -1,7 +1,5 @@
 import { useFirebase } from '../backend/FirebaseProvider';
-import { ClaimsProvider } from '../board/claims/ClaimsProvider';
-import { MessagesProvider } from '../board/messages/MessagesProvider';
-import { SharedReportsProvider } from '../board/SharedReportsProvider';
+import { SharedBoard } from '../board/shared/SharedBoard';
 import { BoardLayout } from './BoardLayout';
 
 /**
@@ -13,17 +11,13 @@ export function BoardConnection() {
   const { backend, member, deviceOnly, sessionKey, keepBoardOnServer } = useFirebase();
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
-    <SharedReportsProvider
+    <SharedBoard
       key={sessionKey}
       backend={backend}
       uid={member.uid}
       keepOnServer={keepBoardOnServer}
     >
-      <ClaimsProvider backend={backend} uid={member.uid}>
-        <MessagesProvider backend={backend} uid={member.uid}>
-          <BoardLayout />
-        </MessagesProvider>
-      </ClaimsProvider>
-    </SharedReportsProvider>
+      <BoardLayout />
+    </SharedBoard>
   );
 }

@@ -1,0 +1,29 @@
+import type { Cloud } from '../../cloud/load';
+import type { SharedSession } from './session';
+
+/**
+ * Starts a watch once the cloud code is here, unless it was stopped first;
+ * returns the stop. `onUnavailable` hears of a download that failed or a
+ * watch that could not start (an ID that names no document); without it,
+ * such a watch stays unshown, as one that fails.
+ */
+export function watchWhenLoaded(
+  session: Pick<SharedSession, 'cloud'>,
+  start: (cloud: Cloud) => () => void,
+  onUnavailable: (error: unknown) => void = () => undefined,
+): () => void {
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  session
+    .cloud()
+    .then((cloud) => {
+      if (!stopped) stop = start(cloud);
+    })
+    .catch((error: unknown) => {
+      if (!stopped) onUnavailable(error);
+    });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
