@@ -3,7 +3,12 @@
 // its figures; asserts only that every report arrived.
 import '../../test-support/emulators/network';
 import { ids, renderSharedBoard } from '../../test-support/emulators/board';
-import { clearDatabase, closeMembers, makeMember } from '../../test-support/emulators/members';
+import {
+  clearDatabase,
+  closeMembers,
+  makeMember,
+  resetPostingTallies,
+} from '../../test-support/emulators/members';
 import type { Report } from '../model/report';
 
 const database = 'latency';
@@ -36,6 +41,8 @@ test('from A’s saveReport to B’s all', async () => {
         description: 'Black, folding.',
         removePhoto: false,
       };
+      // More runs than a member may post in a day.
+      await resetPostingTallies();
       const seen = boardB.until((s) => ids(s.all).includes(id), `report ${run}`);
       const started = performance.now();
       await boardA.board.saveReport(report);

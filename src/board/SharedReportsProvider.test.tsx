@@ -45,6 +45,7 @@ jest.mock('../cloud/load', () => ({
         mockAnswers.bookmarks = onAnswer;
         return () => {};
       },
+      watchPostingTally: () => () => {},
       watchReport: () => () => {},
       fetchCloudPhoto: mockFetchPhoto,
       ...mockWrites,

@@ -19,7 +19,7 @@ import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
 import type { Report } from '../model/report';
 import type { Outcome } from '../model/reunion';
-import { autoIdPattern } from '../model/schema';
+import { reportIdPattern } from '../model/schema';
 import { offlineError, refusedText, unreachable } from './offline';
 
 const photoCacheSize = 48;
@@ -62,6 +62,7 @@ export function SharedReportsProvider({
   // same operation whatever the list holds.
   const savedNow = useRef<string[]>([]);
   const [extras, setExtras] = useState<Report[]>([]);
+  const [gone, setGone] = useState<string[]>([]);
   // The pages open now, and their bounds, which a retry opens again.
   const pager = useRef<ReturnType<typeof openReportPages>>(null);
   const pageSpecs = useRef<PageSpec[] | undefined>(undefined);
@@ -130,6 +131,7 @@ export function SharedReportsProvider({
       },
       () => mark('own', true),
     );
+    const stopTally = cloud.watchPostingTally(db, uid);
     const stopSaved = cloud.watchBookmarks(
       db,
       uid,
@@ -142,6 +144,7 @@ export function SharedReportsProvider({
     );
     return () => {
       stopOwn();
+      stopTally();
       stopSaved();
     };
   }, [cloud, db, uid, generation, mark]);
@@ -157,20 +160,29 @@ export function SharedReportsProvider({
     // still bookmarked.
     if (!cloud || extrasKey === '') return;
     const found = new Map<string, Report>();
-    const publish = () => setExtras((current) => keepUnchanged(current, [...found.values()]));
+    // Gone by the server's word: a miss of the device's cache is not final.
+    const missing = new Set<string>();
+    const publish = () => {
+      setExtras((current) => keepUnchanged(current, [...found.values()]));
+      const ids = [...missing];
+      setGone((current) => (current.join(',') === ids.join(',') ? current : ids));
+    };
     const stops = extrasKey.split(',').map((id) =>
       cloud.watchReport(
         db,
         id,
-        (report) => {
+        (report, cached) => {
           if (report) found.set(id, report);
           else found.delete(id);
+          if (report || cached) missing.delete(id);
+          else missing.add(id);
           publish();
         },
         () => {
           found.delete(id);
           publish();
         },
+        { metadata: true },
       ),
     );
     return () => stops.forEach((stop) => stop());
@@ -195,8 +207,8 @@ export function SharedReportsProvider({
 
   const newId = useCallback(() => {
     if (!cloud) throw new Error('The shared board is still loading.');
-    return cloud.newCloudReportId(db);
-  }, [cloud, db]);
+    return cloud.newCloudReportId(db, uid);
+  }, [cloud, db, uid]);
 
   const observeReport = useCallback(
     (
@@ -205,7 +217,7 @@ export function SharedReportsProvider({
       onError: (error: Error) => void,
       onCacheMiss?: () => void,
     ) => {
-      if (typeof id !== 'string' || !autoIdPattern.test(id)) {
+      if (typeof id !== 'string' || !reportIdPattern.test(id)) {
         onReport(undefined);
         return () => {};
       }
@@ -326,6 +338,11 @@ export function SharedReportsProvider({
     [db, uid, offline],
   );
 
+  const postingRefusal = useCallback(
+    async () => (await loadCloud()).postingRefusal(db, uid),
+    [db, uid],
+  );
+
   const toggleSaved = useCallback(
     async (id: string) => {
       const loaded = await loadCloud();
@@ -405,6 +422,8 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      postingRefusal,
+      gone,
     }),
     [
       device,
@@ -428,6 +447,8 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      postingRefusal,
+      gone,
     ],
   );
 

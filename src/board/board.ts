@@ -45,6 +45,10 @@ export type ReportsBoard = {
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
   /** How many of the member's saves wait on this device to be published. */
   countWaiting?(): Promise<number>;
+  /** Bookmarked reports that the server says are no longer on the board. */
+  gone?: string[];
+  /** Why a new report would be refused now (the day's reports are all posted), or nothing. */
+  postingRefusal?(): Promise<string | undefined>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -28,3 +28,4 @@ export { endThread, markThreadRead, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
 export { watchReunionRate, weekOf } from './reunion';
 export { refusedReports } from './queue';
+export { postingRefusal, watchPostingTally } from './postingTally';

@@ -100,10 +100,14 @@ function Conversation({
   const { uid } = messages;
   const asPoster = memberId !== undefined;
   const member = memberId ?? uid;
-  const mine = board.own.some((own) => own.id === reportId);
+  // A report gone from the board leaves its conversations to read: its ID
+  // names its poster.
+  const gone = !report && !opening;
+  const mine =
+    board.own.some((own) => own.id === reportId) || (gone && reportId.startsWith(`${uid}_`));
   // The poster reads others' threads of their own reports; a member writes on others'.
   const allowed = asPoster ? mine && memberId !== uid : !mine;
-  const threadKey = report && allowed ? `${reportId}/${member}` : undefined;
+  const threadKey = (report || gone) && allowed ? `${reportId}/${member}` : undefined;
 
   const watchedThread = useWatched<Thread>(threadKey, (onValue, onError) =>
     messages.observeThread(reportId, member, onValue, onError),
@@ -183,8 +187,12 @@ function Conversation({
 
   const writerWarnings = useMemo(() => scamWarnings(draft), [draft]);
 
-  if (!report || !allowed || watchedThread?.failed || (asPoster && watchedThread && !thread)) {
-    if (!report && opening) {
+  const readOnly = !report && thread !== undefined;
+  if (
+    !readOnly &&
+    (!report || !allowed || watchedThread?.failed || (asPoster && watchedThread && !thread))
+  ) {
+    if (!report && (opening || (threadKey && !watchedThread))) {
       return (
         <Page narrow>
           <BackLink />
@@ -248,16 +256,21 @@ function Conversation({
 
   const closed = thread?.closed === true;
   const full = !closed && (thread?.count ?? 0) >= threadMessageLimit;
-  const noNewThread = !thread && !asPoster && report.reunited === true;
-  const writable = !closed && !full && !noNewThread;
+  const noNewThread = !thread && !asPoster && report?.reunited === true;
+  const writable = !!report && !closed && !full && !noNewThread;
 
   return (
     <Page narrow>
       <BackLink fallback={{ pathname: '/items/[id]', params: { id: reportId } }} />
       <View style={styles.intro}>
         <ScreenTitle style={[text.heading, wrapAnywhere]}>
-          {`Messages about “${report.title}”`}
+          {report ? `Messages about “${report.title}”` : 'Report unavailable'}
         </ScreenTitle>
+        {report ? null : (
+          <Text style={text.body}>
+            This report is no longer on the board. You can still read this conversation.
+          </Text>
+        )}
         <Text style={text.body}>
           {asPoster
             ? `${label} wrote to you about this report. Only the two of you see these messages.`
