@@ -117,7 +117,7 @@ const denied: Case[] = [
     'renewing an asked report while its secret keeps the old expiry',
     async () => {
       const id = await askedReport();
-      await updateDoc(reportOf(a, id), { expiresAt: inDays(95), updatedAt: serverTimestamp() });
+      await updateDoc(reportOf(a, id), { expiresAt: inDays(80), updatedAt: serverTimestamp() });
     },
   ],
   // The hidden answer.
