@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { withoutIndexedDb } from '../../test-support/browser/storage-faults';
+import { laggingCopy, withoutIndexedDb } from '../../test-support/browser/storage-faults';
 import {
   bundleForBrowser,
   launchBrowser,
@@ -43,19 +43,23 @@ const stored = async (tab: Page) =>
   };
 
 // A tab may take the lock before its copy of storage has heard of the last
-// write; many changes back to back make that moment come in every run.
+// write: many changes back to back make that moment come by itself, and a
+// copy that hears late makes it come at every change.
 test.each([
-  ['by the Web Locks API', false, 100],
-  ['by a lease in storage where the browser lacks Web Locks', true, 40],
+  ['by the Web Locks API', { locks: true, lag: 0, rounds: 100 }],
+  ['by the Web Locks API, while each copy hears late', { locks: true, lag: 40, rounds: 20 }],
+  ['by a lease where the browser lacks Web Locks', { locks: false, lag: 0, rounds: 40 }],
+  ['by a lease, while each copy hears late', { locks: false, lag: 40, rounds: 20 }],
 ])(
   'three tabs changing one text back to back keep every change, %s',
-  async (_case, withoutLocks, rounds) => {
+  async (_case, { locks, lag, rounds }) => {
     const context = await browser.newContext();
-    if (withoutLocks) {
+    if (!locks) {
       await context.addInitScript(() =>
         Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
       );
     }
+    if (lag) await context.addInitScript(laggingCopy, { key, ms: lag });
     const tabs = await openTabs(context, 3);
     const names = ['a', 'b', 'c'];
     await Promise.all(
@@ -70,10 +74,18 @@ test.each([
     const expected = names.flatMap((name) =>
       Array.from({ length: rounds }, (_, index) => `${name}-${index + 1}`),
     );
-    const board = await stored(tabs[0]);
-    expect([...board.own].sort()).toEqual(expected.sort());
+    // A tab's copy shows the last write a moment later.
+    await tabs[0]
+      .waitForFunction(
+        (last) => JSON.parse(localStorage.getItem(last.key)!).own.length >= last.count,
+        { key, count: expected.length },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    const text = await stored(tabs[0]);
+    expect([...text.own].sort()).toEqual(expected.sort());
     // Every change counted once.
-    expect(board.revision).toBe(expected.length);
+    expect(text.revision).toBe(expected.length);
     await context.close();
   },
 );

@@ -1,7 +1,7 @@
 // Browser storage faults and probes, installed into a page before the app
-// starts (`page.addInitScript`). The faults replace only the opening of the
-// photo database; everything after a real open is the browser's own. They run
-// in the page as written, so they use nothing that a compiler would add.
+// starts (`page.addInitScript`). The photo faults replace only the opening of
+// the photo database; everything after a real open is the browser's own. They
+// run in the page as written, so they use nothing that a compiler would add.
 
 /** A browser without IndexedDB (some private windows, some embedded views). */
 export function withoutIndexedDb() {
@@ -65,5 +65,38 @@ export function countPersistRequests() {
   storage.persist = () => {
     (window as Counted).persistRequests = ((window as Counted).persistRequests ?? 0) + 1;
     return persist();
+  };
+}
+
+type Lagging = { value: string | null; pending: number };
+
+/**
+ * This tab's copy of localStorage hears of other tabs' writes of `key` only
+ * `lag` ms after the browser would tell it, as a busy machine makes it: until
+ * then reads give the text as it was. The tab's own writes show at once.
+ */
+export function laggingCopy(lag: { key: string; ms: number }) {
+  const storage = Storage.prototype;
+  const realGet = storage.getItem;
+  const realSet = storage.setItem;
+  let shown: Lagging | undefined;
+  window.addEventListener('storage', (event) => {
+    if (event.key !== lag.key || event.storageArea !== localStorage) return;
+    const entry: Lagging = shown ?? { value: event.oldValue, pending: 0 };
+    shown = entry;
+    entry.pending += 1;
+    setTimeout(() => {
+      entry.value = event.newValue;
+      entry.pending -= 1;
+      if (entry.pending === 0 && shown === entry) shown = undefined;
+    }, lag.ms);
+  });
+  storage.getItem = function getItem(this: Storage, name: string) {
+    if (this === localStorage && name === lag.key && shown) return shown.value;
+    return realGet.call(this, name);
+  };
+  storage.setItem = function setItem(this: Storage, name: string, value: string) {
+    if (this === localStorage && name === lag.key) shown = undefined;
+    realSet.call(this, name, value);
   };
 }
