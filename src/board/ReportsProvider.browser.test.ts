@@ -210,7 +210,7 @@ test.each([
       Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
     );
   }
-  if (lag) await context.addInitScript(laggingCopy, { key: boardKey, ms: lag });
+  if (lag) await context.addInitScript(laggingCopy, { keys: [boardKey], ms: lag });
   const tabs = [await context.newPage(), await context.newPage()];
   const titles: string[] = [];
   for (const round of [1, 2, 3]) {

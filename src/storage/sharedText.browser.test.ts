@@ -59,7 +59,7 @@ test.each([
         Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
       );
     }
-    if (lag) await context.addInitScript(laggingCopy, { key, ms: lag });
+    if (lag) await context.addInitScript(laggingCopy, { keys: [key, `${key}:lease`], ms: lag });
     const tabs = await openTabs(context, 3);
     const names = ['a', 'b', 'c'];
     await Promise.all(

@@ -71,32 +71,40 @@ export function countPersistRequests() {
 type Lagging = { value: string | null; pending: number };
 
 /**
- * This tab's copy of localStorage hears of other tabs' writes of `key` only
- * `lag` ms after the browser would tell it, as a busy machine makes it: until
+ * This tab's copy of localStorage hears of other tabs' writes of `keys` only
+ * `ms` after the browser would tell it, as a busy machine makes it: until
  * then reads give the text as it was. The tab's own writes show at once.
  */
-export function laggingCopy(lag: { key: string; ms: number }) {
+export function laggingCopy(lag: { keys: string[]; ms: number }) {
   const storage = Storage.prototype;
   const realGet = storage.getItem;
   const realSet = storage.setItem;
-  let shown: Lagging | undefined;
+  const realRemove = storage.removeItem;
+  const shown = new Map<string, Lagging>();
+  const lags = (area: Storage | null, name: string | null) =>
+    area === localStorage && name !== null && lag.keys.indexOf(name) >= 0;
   window.addEventListener('storage', (event) => {
-    if (event.key !== lag.key || event.storageArea !== localStorage) return;
-    const entry: Lagging = shown ?? { value: event.oldValue, pending: 0 };
-    shown = entry;
+    const name = event.key;
+    if (!lags(event.storageArea, name) || name === null) return;
+    const entry: Lagging = shown.get(name) ?? { value: event.oldValue, pending: 0 };
+    shown.set(name, entry);
     entry.pending += 1;
     setTimeout(() => {
       entry.value = event.newValue;
       entry.pending -= 1;
-      if (entry.pending === 0 && shown === entry) shown = undefined;
+      if (entry.pending === 0 && shown.get(name) === entry) shown.delete(name);
     }, lag.ms);
   });
   storage.getItem = function getItem(this: Storage, name: string) {
-    if (this === localStorage && name === lag.key && shown) return shown.value;
-    return realGet.call(this, name);
+    const entry = lags(this, name) ? shown.get(name) : undefined;
+    return entry ? entry.value : realGet.call(this, name);
   };
   storage.setItem = function setItem(this: Storage, name: string, value: string) {
-    if (this === localStorage && name === lag.key) shown = undefined;
+    if (lags(this, name)) shown.delete(name);
     realSet.call(this, name, value);
+  };
+  storage.removeItem = function removeItem(this: Storage, name: string) {
+    if (lags(this, name)) shown.delete(name);
+    realRemove.call(this, name);
   };
 }
