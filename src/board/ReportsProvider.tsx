@@ -154,9 +154,10 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   // takes to write it, so a change of another tab is never written away.
   const mutate = useCallback(
     async (change: (current: BoardData) => BoardData): Promise<void> => {
+      // Until a load has read the board, a change neither reads nor writes it.
+      if (!readable.current) throw new Error(unreadBoardMessage);
       let next: BoardData | undefined;
       await changeSharedText(boardKey, (text) => {
-        if (!readable.current) throw new Error(unreadBoardMessage);
         let stored: StoredBoard;
         try {
           stored = text ? readStoredBoard(text) : { ...emptyBoard, others: {} };
