@@ -3,7 +3,7 @@
 // terms, counter, flags, answers, threads) is posted, edited, reunited,
 // reopened and deleted, and a report stored before any of these fields is
 // handled the same way. The rules may look up only 10 documents for one
-// write and 20 for a commit (see README, "Publishing the security rules");
+// write and 20 for a commit (see docs/rules.md, "Look-ups per commit");
 // the emulator counts a document looked up again only once, so the delete's
 // chunks are counted here write by write.
 import '../../test-support/emulators/network';
