@@ -46,6 +46,7 @@ jest.mock('../cloud/load', () => ({
         mockAnswers.bookmarks = onAnswer;
         return () => {};
       },
+      watchPostingTally: () => () => {},
       watchReport: () => () => {},
       fetchCloudPhoto: mockFetchPhoto,
       notKeptText: 'This device could not keep the write.',

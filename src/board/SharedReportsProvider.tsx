@@ -39,7 +39,7 @@ import { isExpired } from '../model/expiry';
 import { savedEntries, type Report } from '../model/report';
 import { carriesTerm } from '../model/terms';
 import type { Outcome } from '../model/reunion';
-import { autoIdPattern } from '../model/schema';
+import { reportIdPattern } from '../model/schema';
 import {
   offlineError,
   outOfRoom,
@@ -98,6 +98,7 @@ export function SharedReportsProvider({
   // same operation whatever the list holds.
   const savedNow = useRef<string[]>([]);
   const [extras, setExtras] = useState<Report[]>([]);
+  const [gone, setGone] = useState<string[]>([]);
   // The pages open now, and their bounds, which a retry opens again.
   const pager = useRef<ReturnType<typeof openReportPages>>(null);
   const pageSpecs = useRef<PageSpec[] | undefined>(undefined);
@@ -172,6 +173,7 @@ export function SharedReportsProvider({
       },
       () => mark('own', true),
     );
+    const stopTally = cloud.watchPostingTally(db, uid);
     const stopSaved = cloud.watchBookmarks(
       db,
       uid,
@@ -184,6 +186,7 @@ export function SharedReportsProvider({
     );
     return () => {
       stopOwn();
+      stopTally();
       stopSaved();
     };
   }, [cloud, db, uid, generation, mark]);
@@ -199,20 +202,29 @@ export function SharedReportsProvider({
     // still bookmarked.
     if (!cloud || extrasKey === '') return;
     const found = new Map<string, Report>();
-    const publish = () => setExtras((current) => keepUnchanged(current, [...found.values()]));
+    // Gone by the server's word: a miss of the device's cache is not final.
+    const missing = new Set<string>();
+    const publish = () => {
+      setExtras((current) => keepUnchanged(current, [...found.values()]));
+      const ids = [...missing];
+      setGone((current) => (current.join(',') === ids.join(',') ? current : ids));
+    };
     const stops = extrasKey.split(',').map((id) =>
       cloud.watchReport(
         db,
         id,
-        (report) => {
+        (report, cached) => {
           if (report) found.set(id, report);
           else found.delete(id);
+          if (report || cached) missing.delete(id);
+          else missing.add(id);
           publish();
         },
         () => {
           found.delete(id);
           publish();
         },
+        { metadata: true },
       ),
     );
     return () => stops.forEach((stop) => stop());
@@ -237,8 +249,8 @@ export function SharedReportsProvider({
 
   const newId = useCallback(() => {
     if (!cloud) throw new Error('The shared board is still loading.');
-    return cloud.newCloudReportId(db);
-  }, [cloud, db]);
+    return cloud.newCloudReportId(db, uid);
+  }, [cloud, db, uid]);
 
   const observeReport = useCallback(
     (
@@ -247,7 +259,7 @@ export function SharedReportsProvider({
       onError: (error: Error) => void,
       onCacheMiss?: () => void,
     ) => {
-      if (typeof id !== 'string' || !autoIdPattern.test(id)) {
+      if (typeof id !== 'string' || !reportIdPattern.test(id)) {
         onReport(undefined);
         return () => {};
       }
@@ -413,6 +425,11 @@ export function SharedReportsProvider({
     [db, session, uid, offline],
   );
 
+  const postingRefusal = useCallback(
+    async () => (await loadCloud()).postingRefusal(db, uid),
+    [db, uid],
+  );
+
   const toggleSaved = useCallback(
     async (id: string) => {
       const loaded = await session.cloud();
@@ -514,6 +531,8 @@ export function SharedReportsProvider({
       knownOffline,
       refused,
       dismissRefused,
+      postingRefusal,
+      gone,
     }),
     [
       device,
@@ -541,6 +560,8 @@ export function SharedReportsProvider({
       knownOffline,
       refused,
       dismissRefused,
+      postingRefusal,
+      gone,
     ],
   );
 

@@ -21,3 +21,8 @@ export const onServerKey = 'kelvarrow:board-on-server:v1';
 export const lockName = (key: string) => `${key}:lock`;
 /** The lease kept beside a key where the browser has no Web Locks. */
 export const leaseName = (key: string) => `${key}:lease`;
+
+/** The browser's database of device-board photos. */
+export const photosDatabase = 'kelvarrow-photos';
+/** The browser's database of each stored text's revision, read by every tab from one store. */
+export const revisionsDatabase = 'kelvarrow-revisions';

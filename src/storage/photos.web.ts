@@ -3,13 +3,13 @@
 // synchronous (it happens while rendering), so every stored photo gets an
 // object URL in an in-memory index, filled at start and whenever the board
 // names a photo that another tab stored; watchers hear when it changes.
+import { photosDatabase as databaseName } from './keys';
 import { newPhotoName, photoFileName, photoMadeAt, photoPrefix } from './photoNames';
 
 export { photoPrefix } from './photoNames';
 
 const photoStorageMessage = 'Couldn’t save your report. Free up some storage or try again.';
 
-const databaseName = 'kelvarrow-photos';
 const storeName = 'photos';
 // Some browsers leave an IndexedDB open unanswered; nobody waits longer than
 // this for it, though the open itself goes on and is used once it answers.

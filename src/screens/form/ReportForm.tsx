@@ -2,7 +2,7 @@
 // a device report. Entries survive every failure; the report ID is drawn at
 // the first attempt and reused by every retry, so a retry never makes a second report.
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
@@ -20,6 +20,7 @@ import {
   type SavedEntries,
 } from '../../model/report';
 import { expiryAfterSave } from '../../model/expiry';
+import { isPostingLimit } from '../../model/posting';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
 import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
@@ -120,6 +121,22 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
   // the form then goes nowhere, and gives way once it shows again, so that
   // it is never saved twice.
   const leaveWhenShown = useRef<string | undefined>(undefined);
+  // A member who has posted the day's reports learns so before filling the form in.
+  const { postingRefusal } = board;
+  const creating = !existing;
+  useEffect(() => {
+    if (!creating || !postingRefusal) return;
+    let live = true;
+    postingRefusal().then(
+      (refusal) => {
+        if (live && refusal) setError((current) => current || refusal);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [creating, postingRefusal]);
 
   const leave = useCallback(
     (id: string) => {
@@ -236,7 +253,8 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
       const named =
         reason === reportChangedText ||
         reason === newerBoardMessage ||
-        reason.startsWith(outOfSpaceText);
+        reason.startsWith(outOfSpaceText) ||
+        isPostingLimit(failure);
       setError(named ? reason : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
