@@ -426,8 +426,8 @@ export function SharedReportsProvider({
   );
 
   const postingRefusal = useCallback(
-    async () => (await loadCloud()).postingRefusal(db, uid),
-    [db, uid],
+    async () => (await session.cloud()).postingRefusal(db, uid),
+    [db, session, uid],
   );
 
   const toggleSaved = useCallback(
