@@ -1,0 +1,16 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useValueFor } from './useValueFor';
+
+test('a value read for one ID is not shown for the next', () => {
+  const view = renderHook(({ id }) => useValueFor<boolean>(id), { initialProps: { id: 'r1' } });
+  expect(view.result.current[0]).toBeUndefined();
+  act(() => view.result.current[1](true));
+  expect(view.result.current[0]).toBe(true);
+  view.rerender({ id: 'r2' });
+  expect(view.result.current[0]).toBeUndefined();
+  act(() => view.result.current[1](false));
+  expect(view.result.current[0]).toBe(false);
+  // A late answer for the ID left behind is not taken for the current one.
+  view.rerender({ id: 'r1' });
+  expect(view.result.current[0]).toBeUndefined();
+});
