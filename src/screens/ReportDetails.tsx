@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { listedReports } from '../board/flags/listed';
-import { useNewMatches } from '../board/newMatches/newMatches';
+import { useNewMatches } from '../board/shared/newMatches/newMatches';
 import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';

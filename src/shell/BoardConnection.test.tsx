@@ -16,7 +16,7 @@ jest.mock('../backend/FirebaseProvider', () => ({
 
 // Each shared store that starts, with what it was given.
 const mockStores: { backend: unknown; uid: string }[] = [];
-jest.mock('../board/SharedReportsProvider', () => ({ SharedReportsProvider: MockSharedStore }));
+jest.mock('../board/shared/reports/SharedReportsProvider', () => ({ SharedReportsProvider: MockSharedStore }));
 function MockSharedStore({
   backend,
   uid,
@@ -37,7 +37,7 @@ function MockSharedStore({
 }
 
 // The messages store beside it reads nothing here.
-jest.mock('../board/messages/MessagesProvider', () => ({
+jest.mock('../board/shared/messages/MessagesProvider', () => ({
   MessagesProvider: ({ children }: { children: ReactNode }) => children,
 }));
 

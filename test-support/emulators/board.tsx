@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BoardContext, useReports, type ReportsBoard } from '../../src/board/board';
 import type { Report } from '../../src/model/report';
-import { SharedReportsProvider } from '../../src/board/SharedReportsProvider';
+import { SharedReportsProvider } from '../../src/board/shared/reports/SharedReportsProvider';
 import type { Member } from './members';
 
 // The board changes whenever Cloud Firestore answers, outside any act() scope;

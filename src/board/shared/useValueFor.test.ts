@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useValueFor } from './useValueFor';
 
 test('a value read for one ID is not shown for the next', () => {
-  const view = renderHook(({ id }) => useValueFor<boolean>(id), { initialProps: { id: 'r1' } });
+  const view = renderHook(({ id }: { id: string }) => useValueFor<boolean>(id), {
+    initialProps: { id: 'r1' },
+  });
   expect(view.result.current[0]).toBeUndefined();
   act(() => view.result.current[1](true));
   expect(view.result.current[0]).toBe(true);

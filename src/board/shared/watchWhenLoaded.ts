@@ -10,7 +10,7 @@ import type { SharedSession } from './session';
 export function watchWhenLoaded(
   session: Pick<SharedSession, 'cloud'>,
   start: (cloud: Cloud) => () => void,
-  onUnavailable: (error: unknown) => void = () => undefined,
+  onUnavailable: (error: Error) => void = () => undefined,
 ): () => void {
   let stopped = false;
   let stop: (() => void) | undefined;
@@ -20,7 +20,7 @@ export function watchWhenLoaded(
       if (!stopped) stop = start(cloud);
     })
     .catch((error: unknown) => {
-      if (!stopped) onUnavailable(error);
+      if (!stopped) onUnavailable(error instanceof Error ? error : new Error(String(error)));
     });
   return () => {
     stopped = true;

@@ -4,11 +4,11 @@
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useClaimsBoard } from '../../board/claims/ClaimsProvider';
-import { useAnswers, useTally, type AnswerRow } from '../../board/claims/useClaims';
+import { useClaimsBoard } from '../../board/shared/claims/claimsBoard';
+import { useAnswers, useTally, type AnswerRow } from '../../board/shared/claims/useClaims';
 import { answerSlots } from '../../model/proof';
 import type { Report } from '../../model/report';
-import { memberLabel } from '../../board/claims/memberNumbers';
+import { memberLabel } from '../../board/shared/claims/memberNumbers';
 import { Action, color, font, Icon, text } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';

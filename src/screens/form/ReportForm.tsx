@@ -5,8 +5,8 @@ import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { answerHash } from '../../board/claims/answerHash';
-import { useTally } from '../../board/claims/useClaims';
+import { answerHash } from '../../board/shared/claims/answerHash';
+import { useTally } from '../../board/shared/claims/useClaims';
 import { newerBoardMessage } from '../../board/boardData';
 import { outOfSpaceText, queuedText } from '../../board/offline';
 import {

@@ -7,9 +7,9 @@ import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { offlineText } from '../../board/offline';
-import { useBoardMessages, type MessagesBoard } from '../../board/messages/messagesBoard';
-import { memberLabel } from '../../board/claims/memberNumbers';
-import { useMemberNumbers, useReportClaims } from '../../board/claims/useClaims';
+import { useBoardMessages, type MessagesBoard } from '../../board/shared/messages/messagesBoard';
+import { memberLabel } from '../../board/shared/claims/memberNumbers';
+import { useMemberNumbers, useReportClaims } from '../../board/shared/claims/useClaims';
 import {
   lastSentBy,
   messageLimit,
