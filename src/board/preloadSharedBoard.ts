@@ -8,6 +8,7 @@ import { validConfig } from '../backend/config';
 import { configKey } from '../storage/keys';
 import { builtInConfig } from '../backend/settings';
 import { loadCloud } from '../cloud/load';
+import { loadSharedBoard } from './shared/loadSharedBoard';
 
 async function connectionExists(): Promise<boolean> {
   if (builtInConfig()) return true;
@@ -18,6 +19,6 @@ async function connectionExists(): Promise<boolean> {
 export function preloadSharedBoard(): void {
   // Any failure here is met again, and reported, by the connection itself.
   connectionExists()
-    .then((exists) => (exists ? loadCloud() : undefined))
+    .then((exists) => (exists ? Promise.all([loadCloud(), loadSharedBoard()]) : undefined))
     .catch(() => undefined);
 }

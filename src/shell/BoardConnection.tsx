@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useFirebase } from '../backend/FirebaseProvider';
-import { SharedBoard } from '../board/shared/SharedBoard';
+import { LazySharedBoard } from '../board/shared/LazySharedBoard';
+import { loadSharedBoard } from '../board/shared/loadSharedBoard';
 import { BoardLayout } from './BoardLayout';
 
 /**
@@ -9,15 +11,19 @@ import { BoardLayout } from './BoardLayout';
  */
 export function BoardConnection() {
   const { backend, member, deviceOnly, sessionKey, keepBoardOnServer } = useFirebase();
+  // Fetched once a connection is made, while the member signs in.
+  useEffect(() => {
+    if (backend && !deviceOnly) loadSharedBoard().catch(() => undefined);
+  }, [backend, deviceOnly]);
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
-    <SharedBoard
+    <LazySharedBoard
       key={sessionKey}
       backend={backend}
       uid={member.uid}
       keepOnServer={keepBoardOnServer}
     >
       <BoardLayout />
-    </SharedBoard>
+    </LazySharedBoard>
   );
 }
