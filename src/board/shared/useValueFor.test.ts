@@ -16,3 +16,17 @@ test('a value read for one ID is not shown for the next', () => {
   view.rerender({ id: 'r1' });
   expect(view.result.current[0]).toBeUndefined();
 });
+
+test('an update starts from the value held for the current ID alone', () => {
+  const view = renderHook(({ id }: { id: string }) => useValueFor<string[]>(id), {
+    initialProps: { id: 'r1' },
+  });
+  act(() => view.result.current[1](['answer']));
+  // A failed read keeps what it last showed for the ID, or shows none.
+  const keep = (shown: string[] | undefined) => shown ?? [];
+  act(() => view.result.current[1](keep));
+  expect(view.result.current[0]).toEqual(['answer']);
+  view.rerender({ id: 'r2' });
+  act(() => view.result.current[1](keep));
+  expect(view.result.current[0]).toEqual([]);
+});

@@ -1,37 +1,30 @@
 // What the report page and the form read of a report's question.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useBoardMessages } from '../messages/messagesBoard';
 import { useClaimsBoard, type Claim, type OwnAnswer, type Tally } from './claimsBoard';
 import { memberNumbers } from './memberNumbers';
+import { useValueFor } from '../useValueFor';
 
 /** The report's tally; undefined while it loads, and on the device board. */
 export function useTally(id: string | undefined): Tally | undefined {
   const claims = useClaimsBoard();
-  const [tally, setTally] = useState<{ id: string; tally: Tally }>();
+  const [tally, setTally] = useValueFor<Tally>(id);
   useEffect(() => {
     if (!claims || id === undefined) return;
-    return claims.watchTally(
-      id,
-      (next) => setTally({ id, tally: next }),
-      () => setTally(undefined),
-    );
-  }, [claims, id]);
-  return tally !== undefined && tally.id === id ? tally.tally : undefined;
+    return claims.watchTally(id, setTally, () => setTally(undefined));
+  }, [claims, id, setTally]);
+  return tally;
 }
 
 /** Whether the member answered this report's question; undefined while it loads. */
 export function useOwnAnswer(id: string): OwnAnswer | undefined {
   const claims = useClaimsBoard();
-  const [answered, setAnswered] = useState<{ id: string; answered: OwnAnswer }>();
+  const [answered, setAnswered] = useValueFor<OwnAnswer>(id);
   useEffect(() => {
     if (!claims) return;
-    return claims.watchOwnClaim(
-      id,
-      (next) => setAnswered({ id, answered: next }),
-      () => setAnswered(undefined),
-    );
-  }, [claims, id]);
-  return answered?.id === id ? answered.answered : undefined;
+    return claims.watchOwnClaim(id, setAnswered, () => setAnswered(undefined));
+  }, [claims, id, setAnswered]);
+  return answered;
 }
 
 /**
@@ -41,16 +34,12 @@ export function useOwnAnswer(id: string): OwnAnswer | undefined {
  */
 export function useReportClaims(id: string | undefined): Claim[] | undefined {
   const claims = useClaimsBoard();
-  const [given, setGiven] = useState<{ id: string; claims: Claim[] }>();
+  const [given, setGiven] = useValueFor<Claim[]>(id);
   useEffect(() => {
     if (!claims || id === undefined) return;
-    return claims.watchClaims(
-      id,
-      (next) => setGiven({ id, claims: next }),
-      () => setGiven((shown) => (shown?.id === id ? shown : { id, claims: [] })),
-    );
-  }, [claims, id]);
-  return given !== undefined && given.id === id ? given.claims : undefined;
+    return claims.watchClaims(id, setGiven, () => setGiven((shown) => shown ?? []));
+  }, [claims, id, setGiven]);
+  return given;
 }
 
 /**
@@ -75,16 +64,12 @@ export function useMemberNumbers(id: string | undefined): Map<string, number> {
 /** The poster's verdicts on their report's answers, by member; empty while they load. */
 export function useVerdicts(id: string | undefined): Map<string, boolean> {
   const claims = useClaimsBoard();
-  const [verdicts, setVerdicts] = useState<{ id: string; verdicts: Map<string, boolean> }>();
+  const [verdicts, setVerdicts] = useValueFor<Map<string, boolean>>(id);
   useEffect(() => {
     if (!claims || id === undefined) return;
-    return claims.watchVerdicts(
-      id,
-      (next) => setVerdicts({ id, verdicts: next }),
-      () => {},
-    );
-  }, [claims, id]);
-  return verdicts !== undefined && verdicts.id === id ? verdicts.verdicts : noVerdicts;
+    return claims.watchVerdicts(id, setVerdicts, () => {});
+  }, [claims, id, setVerdicts]);
+  return verdicts ?? noVerdicts;
 }
 
 const noVerdicts = new Map<string, boolean>();

@@ -1,5 +1,5 @@
-// The shared board store must leave the Firestore SDK out of the code that a
-// start loads: bundled for the browser with code splitting, as the web build
+// The shared board's stores must leave the Firestore SDK out of the code that
+// a start loads: bundled for the browser with code splitting, as the web build
 // does, the SDK sits only in chunks reached through a dynamic import.
 import { build, type Metafile } from 'esbuild';
 import { webBuildOptions } from '../../../../test-support/browser/browser';
@@ -40,7 +40,7 @@ const sdkInputs = (metafile: Metafile, outputs: string[]) =>
   );
 
 test('the Firestore SDK is loaded only once the shared board needs it', async () => {
-  const metafile = await splitBuild('src/board/SharedReportsProvider.tsx');
+  const metafile = await splitBuild('src/board/shared/SharedBoard.tsx');
   const atStart = loadedAtStart(metafile);
   expect(sdkInputs(metafile, atStart)).toEqual([]);
   // …and it is there, behind the dynamic import.
