@@ -4,7 +4,8 @@
 // local Firebase emulators (JSON {"auth": "http://host:port", "firestore":
 // "host:port"}), and EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME is the iOS OAuth
 // client's reversed client ID, which an iOS build must register before
-// Google sign-in can open. All are off unless set.
+// Google sign-in can open. EXPO_PUBLIC_WEB_ORIGIN ("https://host") is where
+// the web app is served, for the links a phone shares. All are off unless set.
 module.exports = ({ config }) => {
   const iosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME || undefined;
   return {
@@ -18,6 +19,7 @@ module.exports = ({ config }) => {
       firebaseConfig: process.env.EXPO_PUBLIC_FIREBASE_CONFIG || undefined,
       firebaseEmulators: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS || undefined,
       googleIosUrlScheme: iosUrlScheme,
+      webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN || undefined,
     },
   };
 };

@@ -39,7 +39,7 @@ const cloudZone = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'test-output/*'],
+    ignores: ['dist/*', '.expo/*', 'test-output/*', 'functions/lib/*', '.tools/*'],
   },
   {
     // Tests may seed and inspect any layer.
@@ -60,6 +60,27 @@ module.exports = defineConfig([
             {
               group: ['firebase', 'firebase/*', '@firebase/*'],
               message: 'Only src/backend and src/cloud speak to the Firebase SDK.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The server part runs on Node, whose settings come from its environment;
+    // it may import only the model of the app.
+    files: ['functions/src/**/*.ts', 'test-support/server/**/*.ts'],
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      // A package of the functions' own, not of the app.
+      'import/no-unresolved': ['error', { ignore: ['^http_ece$'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./src/(?!model/)',
+              message: 'The server part shares src/model only.',
             },
           ],
         },

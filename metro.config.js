@@ -18,10 +18,29 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Cloud Firestore's regular-expression engine serves only pipeline queries,
 // which the app never runs: the web build leaves it out of the Firebase chunk.
 const regexStandIn = path.join(__dirname, 'src/backend/noRegexEngine.ts');
+// expo-status-bar's exports name its native wrapper for every platform; its
+// own web file draws nothing, as a browser has no status bar to style.
+const webStatusBar = require
+  .resolve('expo-status-bar/package.json')
+  .replace(/package\.json$/, 'src/StatusBar.web.ts');
+// The exported web app loads chunks by script tag alone (fetch-and-eval is
+// for the development server): the start-up script leaves that loader out.
+const evalLoaderStandIn = path.join(__dirname, 'src/shell/noEvalLoader.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 're2js') {
     return { type: 'sourceFile', filePath: regexStandIn };
+  }
+  if (platform === 'web' && moduleName === 'expo-status-bar') {
+    return { type: 'sourceFile', filePath: webStatusBar };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './fetchThenEvalJs' &&
+    /[\\/]async-require[\\/]fetchThenEval\.web\.ts$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: evalLoaderStandIn };
   }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)

@@ -31,7 +31,7 @@ function readJson(path) {
   }
 }
 
-export function ensureDependencies(root) {
+export function ensureDependencies(root, env = {}) {
   const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.kelvarrow-lock');
   const want = createHash('sha256').update(readFileSync(lock)).digest('hex');
@@ -59,6 +59,7 @@ export function ensureDependencies(root) {
     const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, ...env },
     });
     if (result.status !== 0) {
       console.error('npm ci failed; see the output above.');

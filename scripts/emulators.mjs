@@ -23,7 +23,7 @@ const defaultJar =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 export const firestorePackage = 'google-cloud-cli-firestore-emulator';
 const defaultBase = 9180;
-const host = '127.0.0.1';
+export const host = '127.0.0.1';
 
 /**
  * The emulator jar: the one named by FIRESTORE_EMULATOR_JAR, else the Debian
@@ -51,7 +51,7 @@ function isFree(port) {
   });
 }
 
-function systemPort() {
+export function systemPort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -113,12 +113,12 @@ function tail(file, lines = 20) {
   return last.map((line) => `  ${line}`).join('\n');
 }
 
-function pause(ms) {
+export function pause(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A started emulator: its process, its log, and why it ended if it did. */
-function launch(what, command, args, options, log) {
+export function launch(what, command, args, options, log) {
   const out = openSync(log, 'w');
   const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', out, out] });
   closeSync(out);
@@ -136,12 +136,12 @@ function launch(what, command, args, options, log) {
   return emulator;
 }
 
-function failure(emulator, when) {
+export function failure(emulator, when) {
   const where = relative(process.cwd(), emulator.log) || emulator.log;
   return `${emulator.what} ${when} (${emulator.ended}). Its last lines (${where}):\n${tail(emulator.log)}`;
 }
 
-async function waitFor(url, check, emulator, seconds = 60) {
+export async function waitFor(url, check, emulator, seconds = 60) {
   const deadline = Date.now() + seconds * 1000;
   while (Date.now() < deadline) {
     if (emulator.ended) throw new Error(failure(emulator, 'exited while starting'));
@@ -158,7 +158,7 @@ async function waitFor(url, check, emulator, seconds = 60) {
   );
 }
 
-function signalGroup(emulator, signal) {
+export function signalGroup(emulator, signal) {
   if (emulator.ended || !emulator.child.pid) return;
   try {
     process.kill(-emulator.child.pid, signal);
@@ -185,7 +185,7 @@ async function answerLikeProduction(authUrl) {
   }
 }
 
-const javaMessage =
+export const javaMessage =
   'The Cloud Firestore emulator needs Java 17 or later: install it (on Debian: sudo apt-get install openjdk-17-jre-headless) so that `java` is on PATH.';
 
 /**

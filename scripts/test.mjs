@@ -2,13 +2,18 @@
 // the suite against the local Firebase emulators, and the browser suite
 // against the web export. Exits non-zero when anything fails.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies } from './deps.mjs';
 import { checkNativeConfig } from './native-config.mjs';
 import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
 import { onShutdown } from './shutdown.mjs';
+import {
+  ensureFunctionsDependencies,
+  ensureNode24,
+  startServerEmulators,
+} from './server-emulators.mjs';
 import { findChromium } from '../test-support/browser/chromium.mjs';
 import { serveStatic } from '../test-support/browser/static-server.mjs';
 
@@ -87,6 +92,13 @@ async function main() {
   mkdirSync(output, { recursive: true });
 
   if (wants('static')) {
+    // The server part's sources are typed and linted against its own packages.
+    try {
+      ensureFunctionsDependencies(root, ensureNode24(root));
+    } catch (error) {
+      console.error(`\n${error.message}`);
+      failures.push('server part dependencies');
+    }
     await step('Prettier', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
     await step('ESLint', bin('eslint'), ['.', '--max-warnings', '0']);
     await step('TypeScript', bin('tsc'), ['--noEmit']);
@@ -104,6 +116,7 @@ async function main() {
   } finally {
     await emulators?.stop();
   }
+  if (wants('server')) await serverSuite();
 
   console.log(
     `\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`,
@@ -186,6 +199,62 @@ async function browserSuite(emulatorEnv) {
     });
   } finally {
     server.close();
+  }
+}
+
+/**
+ * The server part's tests: Node's test runner under Node 24 (the Admin SDK
+ * needs it) against its own emulators with the functions running.
+ */
+async function serverSuite() {
+  console.log('\n▶ Server part (Cloud Functions on the emulators)');
+  let server;
+  let nodeBin;
+  try {
+    const jar = findFirestoreJar();
+    if (!jar) {
+      throw new Error(
+        `The server part's tests need the Cloud Firestore emulator jar: install the Debian package ${firestorePackage}, or set FIRESTORE_EMULATOR_JAR.`,
+      );
+    }
+    nodeBin = ensureNode24(root);
+    ensureFunctionsDependencies(root, nodeBin);
+    server = await startServerEmulators({ root, jar, logDir: join(output, 'emulators'), nodeBin });
+  } catch (error) {
+    console.error(`\n${error.message}`);
+    failures.push('server part');
+    return;
+  }
+  try {
+    const files = readdirSync(server.testFiles)
+      .filter((file) => file.endsWith('.test.js'))
+      .filter((file) => jestPatterns.length === 0 || jestPatterns.some((p) => file.includes(p)))
+      .map((file) => join(server.testFiles, file));
+    const tap = join(output, 'server-tests.tap');
+    rmSync(tap, { force: true });
+    await step(
+      'server part tests',
+      join(nodeBin, 'node'),
+      [
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tap}`,
+        ...files,
+      ],
+      server.env,
+    );
+    if (existsSync(tap)) {
+      const text = readFileSync(tap, 'utf8');
+      const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+      totals.passed += count('pass');
+      totals.failed += count('fail');
+      totals.skipped += count('skipped') + count('todo');
+    }
+  } finally {
+    await server.stop();
   }
 }
 

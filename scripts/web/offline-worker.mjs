@@ -10,6 +10,13 @@ import { join, relative, sep } from 'node:path';
 const installed = /\.(woff2|png|jpg|ico|svg|webmanifest)$/;
 // What the host answers itself, never from the worker's caches.
 const hostOnly = new Set(['/sw.js', '/robots.txt', '/metadata.json']);
+// Texts found only in the Firebase SDK: a chunk holding them is fetched only
+// by a page that connects, so a device-board visit never downloads it.
+const firebaseMarkers = [
+  'identitytoolkit.googleapis.com',
+  'firestore.googleapis.com',
+  '@firebase/app',
+];
 
 function files(folder) {
   return readdirSync(folder).flatMap((entry) => {
@@ -20,9 +27,10 @@ function files(folder) {
 
 /**
  * Writes sw.js into the export in `dist` from the worker's code `source`:
- * what it caches at install, which chunks it caches on first use, and a
- * version drawn from every one of those files, so that any change of the
- * build makes a new worker. Returns that list.
+ * what it caches at install as one unit (`precache`), the screens' chunks it
+ * stores one by one after that (`screens`), which chunks it caches on first
+ * use (`chunks`), and a version drawn from every one of those files, so that
+ * any change of the build makes a new worker. Returns that list.
  */
 export function writeServiceWorker(dist, source) {
   const paths = files(dist)
@@ -34,16 +42,23 @@ export function writeServiceWorker(dist, source) {
   for (const src of startup) {
     if (!paths.includes(src)) throw new Error(`index.html loads ${src}, which the export lacks.`);
   }
-  const chunks = paths.filter((path) => path.endsWith('.js') && !startup.includes(path));
+  const lazy = paths.filter((path) => path.endsWith('.js') && !startup.includes(path));
+  const firebase = (path) => {
+    const code = readFileSync(join(dist, path), 'utf8');
+    return firebaseMarkers.some((marker) => code.includes(marker));
+  };
+  const chunks = lazy.filter(firebase);
+  const screens = lazy.filter((path) => !chunks.includes(path));
   const precache = [...startup, ...paths.filter((path) => installed.test(path))];
   const hash = createHash('sha256');
-  for (const path of ['/index.html', ...precache, ...chunks]) {
+  for (const path of ['/index.html', ...precache, ...lazy]) {
     hash.update(`${path}\n`).update(readFileSync(join(dist, path)));
   }
   // The shell is cached under "/", the address every host answers with it.
   const build = {
     version: hash.digest('hex').slice(0, 16),
     precache: ['/', ...precache].map(encodeURI),
+    screens: screens.map(encodeURI),
     chunks: chunks.map(encodeURI),
   };
   writeFileSync(join(dist, 'sw.js'), `const build = ${JSON.stringify(build)};\n${source}`);

@@ -5,6 +5,7 @@ import { writeServiceWorker } from './offline-worker.mjs';
 
 const entry = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const screen = '/_expo/static/js/web/Saved-0123456789abcdef0123456789abcdef.js';
+const form = '/_expo/static/js/web/ReportScreen-0123456789abcdef0123456789abcdef.js';
 const firebase = '/_expo/static/js/web/firebaseSdk-0123456789abcdef0123456789abcdef.js';
 
 // A small export: what the web build leaves before it writes sw.js.
@@ -12,7 +13,8 @@ const exported: Record<string, string> = {
   '/index.html': `<html><head></head><body><script src="${entry}" defer></script></body></html>`,
   [entry]: 'start();',
   [screen]: 'saved();',
-  [firebase]: 'firebase();',
+  [form]: 'form();',
+  [firebase]: 'register("@firebase/app");',
   [`${screen}.map`]: '{}',
   '/assets/assets/fonts/web/DMSans.0123456789abcdef0123456789abcdef.woff2': 'font',
   '/assets/assets/close-icon.0123456789abcdef0123456789abcdef@2x.png': 'png',
@@ -34,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-test('the worker caches the shell, start-up scripts, fonts and images at install, the other chunks on first use', () => {
+test('the worker caches the shell, start-up scripts, fonts and images at install, then every screen; Firebase on first use', () => {
   const build = writeServiceWorker(dist, '/* the worker */');
   expect(build.precache.sort()).toEqual(
     [
@@ -47,8 +49,9 @@ test('the worker caches the shell, start-up scripts, fonts and images at install
       '/manifest.webmanifest',
     ].sort(),
   );
+  expect(build.screens.sort()).toEqual([form, screen].sort());
   // The Firebase chunk only once the page asks for it; the host's own files never.
-  expect(build.chunks.sort()).toEqual([firebase, screen].sort());
+  expect(build.chunks).toEqual([firebase]);
   expect(readFileSync(join(dist, 'sw.js'), 'utf8')).toBe(
     `const build = ${JSON.stringify(build)};\n/* the worker */`,
   );
@@ -57,7 +60,8 @@ test('the worker caches the shell, start-up scripts, fonts and images at install
 test.each([
   ['the shell', '/index.html'],
   ['a start-up script', entry],
-  ['a chunk cached on first use', screen],
+  ['a screen’s chunk', screen],
+  ['a chunk cached on first use', firebase],
   ['an icon', '/icons/icon-192.png'],
 ])('a change of %s makes a new version', (_what: string, path: string) => {
   const before = writeServiceWorker(dist, '').version;

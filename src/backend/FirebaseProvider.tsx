@@ -20,7 +20,8 @@ import {
   signInWithPassword,
 } from './authOperations';
 import { configFields, parsePastedConfig, validConfig } from './config';
-import { connect, restartFirestore } from './connect';
+import { connect, keptOnServer, restartFirestore } from './connect';
+import { keepOnServer, watchOnServer } from './firestoreCache';
 import { signInWithGoogle as signInThroughGoogle } from './google';
 import { endSession } from './session';
 import { sessionKeyOf } from './sessionKey';
@@ -164,6 +165,28 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       .finally(finishLeaving);
   }, [backend, watchedUid, startLeaving, adopt, finishLeaving]);
 
+  // The store ends before its client, as when a member leaves, and comes
+  // back on the new client.
+  const moveToServer = useCallback(async () => {
+    const previous = current.current;
+    if (!previous || keptOnServer(previous.db) || leavingNow.current) return;
+    startLeaving();
+    try {
+      const next = await restartFirestore(previous, true);
+      if (current.current?.auth === next.auth) adopt(next);
+    } finally {
+      finishLeaving();
+    }
+  }, [adopt, startLeaving, finishLeaving]);
+
+  const keepBoardOnServer = useCallback(async () => {
+    keepOnServer();
+    await moveToServer();
+  }, [moveToServer]);
+
+  // Every tab follows the one that found the storage full.
+  useEffect(() => watchOnServer(() => void moveToServer().catch(() => undefined)), [moveToServer]);
+
   const configure = useCallback(
     async (text: string) => {
       const config = parsePastedConfig(text);
@@ -268,6 +291,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
       logout,
       managed,
       issue,
+      keepBoardOnServer,
       sessionKey: sessionKeyOf(backend, member),
       signIn,
       register,
@@ -287,6 +311,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
     logout,
     managed,
     issue,
+    keepBoardOnServer,
     signIn,
     register,
     sendVerification,

@@ -8,7 +8,7 @@ import type { Firestore } from 'firebase/firestore';
 import { createAuth } from './auth';
 import { connectionKey } from './config';
 import { loadFirebase, type FirebaseSdk } from './firebase';
-import { clearCache, firestoreSettings } from './firestoreCache';
+import { boardOnServer, clearCache, firestoreSettings } from './firestoreCache';
 import { emulatorSetting } from './settings';
 import type { Backend, FirebaseConfig } from './types';
 
@@ -62,7 +62,7 @@ async function create(key: string, config: FirebaseConfig): Promise<Backend> {
     if (emulators?.auth) {
       sdk.auth.connectAuthEmulator(auth, emulators.auth, { disableWarnings: true });
     }
-    const db = openFirestore(sdk, app);
+    const db = openFirestore(sdk, app, await boardOnServer());
     const backend: Backend = { auth, db, config };
     connections.set(key, backend);
     return backend;
@@ -73,9 +73,16 @@ async function create(key: string, config: FirebaseConfig): Promise<Backend> {
   }
 }
 
-function openFirestore(sdk: FirebaseSdk, app: FirebaseApp): Firestore {
+// Clients that keep nothing on the device, as the device's storage is full.
+const onServer = new WeakSet<Firestore>();
+
+/** Whether this client keeps the board on the server alone. */
+export const keptOnServer = (db: Firestore) => onServer.has(db);
+
+function openFirestore(sdk: FirebaseSdk, app: FirebaseApp, serverOnly: boolean): Firestore {
   const emulators = emulatorSetting();
-  const db = sdk.firestore.initializeFirestore(app, firestoreSettings(sdk));
+  const db = sdk.firestore.initializeFirestore(app, firestoreSettings(sdk, serverOnly));
+  if (serverOnly) onServer.add(db);
   if (emulators?.firestore) {
     sdk.firestore.connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
   }
@@ -90,19 +97,24 @@ const restarts = new WeakMap<Firestore, Promise<Backend>>();
  * device (its cache and any writes still waiting for the network), then gives
  * the connection a fresh client, so the next member starts from nothing.
  * Whoever reads the old client must have stopped first: it can't be used again.
+ * `serverOnly`: the new client keeps nothing on the device (its storage is
+ * full); otherwise it does so as the device's storage allows.
  */
-export function restartFirestore(backend: Backend): Promise<Backend> {
+export function restartFirestore(backend: Backend, serverOnly?: boolean): Promise<Backend> {
   let restart = restarts.get(backend.db);
   if (!restart) {
     restart = (async () => {
       const sdk = await loadFirebase();
       await sdk.firestore.terminate(backend.db);
-      await clearCache(sdk, backend.db);
+      // A full device may refuse even the delete: the new client starts all the same.
+      await clearCache(sdk, backend.db).catch((error: unknown) => {
+        if (!serverOnly) throw error;
+      });
       const key = connectionKey(backend.config);
       const kept = connections.get(key);
       const next: Backend = {
         ...(kept?.auth === backend.auth ? kept : backend),
-        db: openFirestore(sdk, backend.db.app),
+        db: openFirestore(sdk, backend.db.app, serverOnly ?? (await boardOnServer())),
       };
       if (kept?.auth === backend.auth) connections.set(key, next);
       return next;

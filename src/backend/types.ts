@@ -38,6 +38,11 @@ export type FirebaseState = {
   managed: boolean;
   issue: string;
   /**
+   * Moves the board of every tab to a Cloud Firestore client that keeps
+   * nothing on the device, whose storage is full; only with nothing queued.
+   */
+  keepBoardOnServer(): Promise<void>;
+  /**
    * Names the current connection's Firebase app and member, so it changes
    * exactly when either does; "" without a connection. Opaque: compare it,
    * never read it.

@@ -3,29 +3,62 @@
 // themselves, but says nothing of one refused after the tab that made it has
 // closed: this list is how a later tab can tell the member.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { SavedEntries } from '../model/report';
 import { isFieldMap } from '../model/schema';
 
 export const waitingKey = 'kelvarrow:waiting-to-publish:v1';
+/** Saves the server refused, kept until the member opens or dismisses them. */
+export const refusedKey = 'kelvarrow:refused-changes:v1';
 
-export type WaitingReport = { id: string; title: string };
+/**
+ * `entries`: what the save wrote of the form, which the server must hold
+ * once it took it; `edit`: whether it changed a report already published.
+ */
+export type WaitingReport = { id: string; title: string; entries?: SavedEntries; edit?: boolean };
 
-type Stored = { uid: string; reports: WaitingReport[] };
+export type RefusedSave = { id: string; title: string; entries: SavedEntries; edit?: boolean };
+
+type Stored<T> = { uid: string; reports: T[] };
+
+const texts = ['kind', 'title', 'category', 'location', 'date', 'description'] as const;
+const optionalTexts = ['email', 'proofQuestion'] as const;
+
+function isEntries(value: unknown): value is SavedEntries {
+  return (
+    isFieldMap(value) &&
+    texts.every((key) => typeof value[key] === 'string') &&
+    optionalTexts.every((key) => value[key] === undefined || typeof value[key] === 'string')
+  );
+}
 
 const isWaiting = (value: unknown): value is WaitingReport =>
-  isFieldMap(value) && typeof value.id === 'string' && typeof value.title === 'string';
+  isFieldMap(value) &&
+  typeof value.id === 'string' &&
+  typeof value.title === 'string' &&
+  (value.entries === undefined || isEntries(value.entries)) &&
+  (value.edit === undefined || typeof value.edit === 'boolean');
 
-async function read(uid: string): Promise<WaitingReport[]> {
+const isRefused = (value: unknown): value is RefusedSave =>
+  isFieldMap(value) &&
+  typeof value.id === 'string' &&
+  typeof value.title === 'string' &&
+  isEntries(value.entries) &&
+  (value.edit === undefined || typeof value.edit === 'boolean');
+
+async function readList<T>(key: string, uid: string, valid: (value: unknown) => value is T) {
   let value: unknown;
   try {
-    value = JSON.parse((await AsyncStorage.getItem(waitingKey)) ?? 'null');
+    value = JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
   } catch {
     return [];
   }
   if (!isFieldMap(value) || value.uid !== uid || !Array.isArray(value.reports)) {
     return [];
   }
-  return value.reports.filter(isWaiting);
+  return value.reports.filter(valid);
 }
+
+const read = (uid: string) => readList(waitingKey, uid, isWaiting);
 
 // Changes of this tab run one after another, each on the list as stored.
 let queue: Promise<unknown> = Promise.resolve();
@@ -35,10 +68,12 @@ function serially<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
-async function write(uid: string, reports: WaitingReport[]) {
-  if (reports.length === 0) await AsyncStorage.removeItem(waitingKey);
-  else await AsyncStorage.setItem(waitingKey, JSON.stringify({ uid, reports } satisfies Stored));
+async function writeList<T>(key: string, uid: string, reports: T[]) {
+  if (reports.length === 0) await AsyncStorage.removeItem(key);
+  else await AsyncStorage.setItem(key, JSON.stringify({ uid, reports } satisfies Stored<T>));
 }
+
+const write = (uid: string, reports: WaitingReport[]) => writeList(waitingKey, uid, reports);
 
 /** The member's list; any other member's counts as empty. */
 export function waitingReports(uid: string): Promise<WaitingReport[]> {
@@ -49,7 +84,7 @@ export function waitingReports(uid: string): Promise<WaitingReport[]> {
 export function addWaiting(uid: string, report: WaitingReport): Promise<void> {
   return serially(async () => {
     const reports = (await read(uid)).filter((entry) => entry.id !== report.id);
-    await write(uid, [...reports, { id: report.id, title: report.title }]);
+    await write(uid, [...reports, report]);
   });
 }
 
@@ -65,5 +100,29 @@ export function removeWaiting(uid: string, id: string): Promise<boolean> {
 
 /** Forgets every member's list, as their queued writes are gone. */
 export function clearWaiting(): Promise<void> {
-  return serially(() => AsyncStorage.removeItem(waitingKey));
+  return serially(() => AsyncStorage.multiRemove([waitingKey, refusedKey]));
+}
+
+/** The member’s refused saves, newest last. */
+export function refusedSaves(uid: string): Promise<RefusedSave[]> {
+  return serially(() => readList(refusedKey, uid, isRefused));
+}
+
+/** Keeps a refused save to be opened again; a later one of the same report replaces it. */
+export function keepRefused(uid: string, edit: RefusedSave): Promise<void> {
+  return serially(async () => {
+    const kept = (await readList(refusedKey, uid, isRefused)).filter(
+      (entry) => entry.id !== edit.id,
+    );
+    await writeList(refusedKey, uid, [...kept, edit]);
+  });
+}
+
+/** Forgets a refused save, once opened and saved or dismissed. */
+export function dropRefused(uid: string, id: string): Promise<void> {
+  return serially(async () => {
+    const kept = await readList(refusedKey, uid, isRefused);
+    const left = kept.filter((entry) => entry.id !== id);
+    if (left.length !== kept.length) await writeList(refusedKey, uid, left);
+  });
 }

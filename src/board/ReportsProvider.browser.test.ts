@@ -137,13 +137,101 @@ test('at start the photos that no report names are removed, once the board has b
   await writeBoard(setup, '{"own":[');
   const page = await context.newPage();
   await page.goto(`${webUrl}/`);
-  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await page.getByRole('button', { name: 'Start a new device board' }).waitFor();
   expect(await setup.evaluate(() => window.photoPage.storedNames())).toHaveLength(3);
 
+  // Mended by another tab, it opens by itself.
   await writeBoard(setup, boardText([keys, umbrella]));
-  await page.getByRole('button', { name: 'Try again' }).click();
   await pictureOf(page, keys.title).waitFor();
   await setup.evaluate((name) => window.photoPage.whenGone(name), left);
   expect(await setup.evaluate(() => window.photoPage.storedNames())).toEqual([named, fresh].sort());
+  await context.close();
+});
+
+/** Fills the report form of a tab with a lost report of this title. */
+async function fillReport(page: Page, title: string) {
+  await page.goto(`${webUrl}/report`);
+  await page.getByRole('heading', { name: 'Report an item' }).waitFor();
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Item name').fill(title);
+  await field('Last seen at').fill('Harbour stop');
+  await field('Description').fill('Left on the bench.');
+  await field('Date lost').fill('2024-03-05');
+}
+
+/** Presses "Save report" in every tab at the same moment, by each page's own clock. */
+async function saveAtOnce(tabs: Page[]) {
+  const at = Date.now() + 400;
+  await Promise.all(
+    tabs.map((tab) =>
+      tab.evaluate((moment) => {
+        const press = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+          (button) => button.textContent?.includes('Save report'),
+        )!;
+        setTimeout(() => press.click(), moment - Date.now());
+      }, at),
+    ),
+  );
+  await Promise.all(
+    tabs.map((tab) =>
+      tab.getByRole('alert').filter({ hasText: 'Report added to this device.' }).first().waitFor(),
+    ),
+  );
+}
+
+test.each([
+  ['by the Web Locks API', false],
+  ['by a lease in storage where the browser lacks Web Locks', true],
+])('two tabs saving at the same moment keep both reports, %s', async (_case, withoutLocks) => {
+  const context = await browser.newContext({ viewport: phone });
+  if (withoutLocks) {
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
+    );
+  }
+  const tabs = [await context.newPage(), await context.newPage()];
+  const titles: string[] = [];
+  for (const round of [1, 2, 3]) {
+    const pair = [`Scarf ${round}`, `Bracelet ${round}`];
+    for (const [index, tab] of tabs.entries()) await fillReport(tab, pair[index]);
+    await saveAtOnce(tabs);
+    titles.push(...pair);
+    const stored = JSON.parse((await readBoard(tabs[0]))!) as { own: { title: string }[] };
+    expect(stored.own.map((report) => report.title).sort()).toEqual([...titles].sort());
+  }
+  if (withoutLocks) {
+    expect(await tabs[0].evaluate(() => 'locks' in navigator && navigator.locks)).toBeFalsy();
+  }
+  // Both tabs show all six in My reports.
+  for (const tab of tabs) {
+    await tab.goto(`${webUrl}/my-reports`);
+    for (const title of titles) await tab.getByText(title).first().waitFor();
+  }
+  await context.close();
+});
+
+test('a board of a newer build is shown, and a change says to update instead of writing', async () => {
+  const newer = JSON.stringify({
+    own: [umbrella],
+    saved: [],
+    version: 2,
+    drafts: [{ title: 'x' }],
+  });
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    writeBoard(blank, newer),
+  );
+  const update =
+    'This device’s reports were saved by a newer version of Kelvarrow. Update the app to change them.';
+  await bookmarkOf(page, umbrella.title, 'Save item').click();
+  await page.getByRole('alert').filter({ hasText: update }).waitFor();
+
+  await fillReport(page, 'Green scarf');
+  await page.getByRole('button', { name: 'Save report' }).click();
+  await page.getByText(update).filter({ visible: true }).first().waitFor();
+  // The form keeps its entries.
+  await expect(
+    page.getByRole('textbox', { name: 'Item name', exact: true }).inputValue(),
+  ).resolves.toBe('Green scarf');
+  expect(await readBoard(page)).toBe(newer);
   await context.close();
 });

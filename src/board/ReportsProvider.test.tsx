@@ -7,9 +7,15 @@ import { deferred } from '../../test-support/fixtures/deferred';
 import * as photos from '../storage/photos';
 import { useReports } from './board';
 import * as boardData from './boardData';
-import { boardKey, incompleteReportMessage } from './boardData';
+import { boardKey, incompleteReportMessage, newerBoardMessage } from './boardData';
 import * as followBoard from './followBoard';
-import { noticeDuration, ReportsProvider, unreadBoardMessage } from './ReportsProvider';
+import * as keepCopyModule from '../storage/keepCopy';
+import {
+  noticeDuration,
+  ReportsProvider,
+  unreadableCopyName,
+  unreadBoardMessage,
+} from './ReportsProvider';
 import { openedFrom, reportChangedText, type Report } from '../model/report';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
@@ -78,6 +84,7 @@ describe('loading', () => {
     const { result } = renderHook(() => useReports(), { wrapper });
     await waitFor(() => expect(result.current.loadError).toBe(true));
     expect(result.current.ready).toBe(false);
+    expect(result.current.unreadable).toBe(true);
     expect(result.current.own).toEqual([]);
 
     await expect(result.current.toggleSaved(umbrella.id)).rejects.toThrow(unreadBoardMessage);
@@ -97,6 +104,8 @@ describe('loading', () => {
     getItem.mockRejectedValueOnce(new Error('disk gone'));
     const { result } = renderHook(() => useReports(), { wrapper });
     await waitFor(() => expect(result.current.loadError).toBe(true));
+    // Nothing says the stored text is bad: it is read again, never replaced.
+    expect(result.current.unreadable).toBe(false);
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.loadError).toBe(false);
@@ -258,7 +267,7 @@ describe('the write queue', () => {
   });
 });
 
-test('a board that another tab stored becomes the one changes build on; one it cannot read is ignored', async () => {
+test('a board that another tab stored is shown, and changes build on it; one it cannot read is ignored', async () => {
   let heard: (text: string) => void = () => undefined;
   const follow = jest.spyOn(followBoard, 'followStoredBoard').mockImplementation((onText) => {
     heard = onText;
@@ -266,6 +275,7 @@ test('a board that another tab stored becomes the one changes build on; one it c
   });
   const learn = jest.spyOn(photos, 'loadPhotos');
   const { result } = await openBoard();
+  await seed(boardText([keys], [keys.id]));
   act(() => heard(boardText([keys], [keys.id])));
   expect(result.current.own).toEqual([keys]);
   expect(learn).toHaveBeenCalledWith([keys.photo]);
@@ -276,6 +286,153 @@ test('a board that another tab stored becomes the one changes build on; one it c
   expect(await stored()).toBe(boardText([umbrella, keys], [keys.id]));
   follow.mockRestore();
   learn.mockRestore();
+});
+
+describe('another tab’s write that this tab has not heard of yet', () => {
+  test.each<[string, (board: ReturnType<typeof useReports>) => Promise<unknown>, string]>([
+    [
+      'a new report is added beside the other tab’s',
+      (board) => board.saveReport(umbrella),
+      boardText([umbrella, wallet, keys]),
+    ],
+    [
+      'a bookmark is added beside the other tab’s report',
+      (board) => board.toggleSaved(keys.id),
+      boardText([wallet, keys], [keys.id]),
+    ],
+    [
+      'a delete leaves the other tab’s report in place',
+      (board) => board.deleteReport(keys.id),
+      boardText([wallet]),
+    ],
+  ])('is kept: %s', async (_case, change, after) => {
+    await seed(boardText([keys]));
+    const { result } = await openBoard();
+    // Stored, with its storage event still on the way.
+    await seed(boardText([wallet, keys]));
+    await act(() => change(result.current));
+    expect(await stored()).toBe(after);
+    expect(result.current.own).toEqual(JSON.parse(after).own);
+  });
+
+  test('a deleted report’s edit is refused, and the report is not written back', async () => {
+    await seed(boardText([keys, umbrella]));
+    const { result } = await openBoard();
+    await seed(boardText([umbrella]));
+    const edit = { ...keys, title: 'Keys on a blue lanyard', opened: openedFrom(keys) };
+    await act(() => expect(result.current.saveReport(edit)).rejects.toThrow(reportChangedText));
+    expect(await stored()).toBe(boardText([umbrella]));
+  });
+
+  test('a board the other tab left unreadable is refused, and left as it is', async () => {
+    const { result } = await openBoard();
+    await seed('{"own":[');
+    await act(() =>
+      expect(result.current.toggleSaved(umbrella.id)).rejects.toThrow(unreadBoardMessage),
+    );
+    expect(await stored()).toBe('{"own":[');
+  });
+});
+
+describe('keys of the stored board that this build does not know', () => {
+  const drafts = '"drafts":[{"title":"Blue scarf"}]';
+  test.each([
+    ['its own version', `{"own":[],"saved":[],"version":1,${drafts}}`, `"version":1,${drafts}`],
+    [
+      'no version',
+      `{"version":1,"own":[],"saved":[],"theme":"dark"}`,
+      `"version":1,"theme":"dark"`,
+    ],
+    ['an older version', `{"own":[],"saved":[],"version":0}`, '"version":0'],
+  ])('with %s are kept as they are on every save', async (_case, text, kept) => {
+    await seed(text);
+    const { result } = await openBoard();
+    await act(() => result.current.saveReport(umbrella));
+    await act(() => result.current.toggleSaved(umbrella.id));
+    expect(await stored()).toBe(`${boardText([umbrella], [umbrella.id]).slice(0, -1)},${kept}}`);
+  });
+
+  test.each([
+    ['a newer version', 2],
+    ['a version as text', '"2"'],
+    ['a version that is no number', '{"major":1}'],
+  ])(
+    'a board of %s is read, but every change is refused and nothing is written',
+    async (_case, version) => {
+      const text = `{"own":${JSON.stringify([keys])},"saved":[],"version":${version},${drafts}}`;
+      await seed(text);
+      const { result } = await openBoard();
+      expect(result.current.own).toEqual([keys]);
+      for (const change of [
+        () => result.current.saveReport(umbrella),
+        () => result.current.toggleSaved(keys.id),
+        () => result.current.toggleReunited(keys.id),
+        () => result.current.deleteReport(keys.id),
+      ]) {
+        await act(() => expect(change()).rejects.toThrow(new Error(newerBoardMessage)));
+      }
+      expect(setItem).not.toHaveBeenCalled();
+      expect(result.current.own).toEqual([keys]);
+    },
+  );
+});
+
+describe('starting a new board in place of an unreadable one', () => {
+  const broken = '{"own":[{"id":"lz3k9q1-a1b2c3d","title":';
+  async function openBroken() {
+    await seed(broken);
+    const view = renderHook(() => useReports(), { wrapper });
+    await waitFor(() => expect(view.result.current.unreadable).toBe(true));
+    return view;
+  }
+
+  test('keeps a copy of the stored text first, then opens an empty board', async () => {
+    const kept: string[] = [];
+    const copy = jest.spyOn(keepCopyModule, 'keepCopy').mockImplementation(async (text) => {
+      // The text is still stored when its copy is made.
+      kept.push(text, (await stored())!);
+      return true;
+    });
+    const { result } = await openBroken();
+    await act(() => result.current.startNewBoard!());
+    expect(kept).toEqual([broken, broken]);
+    expect(copy).toHaveBeenCalledWith(broken, unreadableCopyName);
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current).toMatchObject({ own: [], loadError: false, unreadable: false });
+    expect(await stored()).toBe(boardText([]));
+    copy.mockRestore();
+  });
+
+  test.each<[string, () => Promise<boolean>]>([
+    ['the copy was not kept', async () => false],
+    [
+      'the copy failed',
+      async () => {
+        throw new Error('no share sheet');
+      },
+    ],
+  ])('changes nothing when %s', async (_case, keep) => {
+    const copy = jest.spyOn(keepCopyModule, 'keepCopy').mockImplementation(keep);
+    const { result } = await openBroken();
+    await act(() => expect(result.current.startNewBoard!()).rejects.toThrow());
+    expect(await stored()).toBe(broken);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(result.current.unreadable).toBe(true);
+    copy.mockRestore();
+  });
+
+  test('leaves a board that another tab wrote meanwhile, and opens it', async () => {
+    const copy = jest.spyOn(keepCopyModule, 'keepCopy').mockImplementation(async () => {
+      await seed(boardText([keys]));
+      return true;
+    });
+    const { result } = await openBroken();
+    await act(() => result.current.startNewBoard!());
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.own).toEqual([keys]);
+    expect(await stored()).toBe(boardText([keys]));
+    copy.mockRestore();
+  });
 });
 
 describe('records the board could not read back', () => {

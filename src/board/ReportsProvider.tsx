@@ -5,18 +5,26 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from '../storage/photos';
 import { BoardContext, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
+import { keepCopy } from '../storage/keepCopy';
+import { withStorageLock } from '../storage/storageLock';
 import {
   boardKey,
   emptyBoard,
+  isWritable,
+  newerBoardMessage,
   parseBoard,
+  readStoredBoard,
+  serializeBoard,
   storableText,
   withoutReport,
   withReport,
   withReunitedToggled,
   withSavedToggled,
   type BoardData,
+  type StoredBoard,
 } from './boardData';
 import { followStoredBoard } from './followBoard';
+import { keepUnchanged } from './keepUnchanged';
 import { reportChangedText, sameEntries, type Report } from '../model/report';
 
 /** The edit, with the reunion as the board holds it: another tab may have changed it. */
@@ -30,26 +38,32 @@ export const noticeDuration = 3600;
 
 export const unreadBoardMessage = 'The saved board hasn’t been read, so nothing was changed.';
 
+/** The name of the copy kept of a board that can't be read, before a new one replaces it. */
+export const unreadableCopyName = 'kelvarrow-device-board.txt';
+
 export function ReportsProvider({ children }: { children: ReactNode }) {
   const [board, setBoard] = useState<BoardData>(emptyBoard);
   const [ready, setReady] = useState(false);
   const [loadError, setLoadError] = useState(false);
+  // The stored text, when it is there but can't be read as a board.
+  const [unreadable, setUnreadable] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState('');
 
-  // Every mutation starts from the last board read or written, not from
-  // what a render happened to see.
+  // The board last read or written, not what a render happened to see.
   const committed = useRef<BoardData>(emptyBoard);
   // Whether a load has read the stored board; until then a write would
   // replace a board nobody has seen. A later failed reload leaves the last
-  // good board in place, and changes go on building on it.
+  // good board in place, and changes go on building on the stored one.
   const readable = useRef(false);
   const swept = useRef(false);
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
   const generation = useRef(0);
   const mounted = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const publish = useCallback((next: BoardData) => {
+  // Reports read anew from storage keep the records they equal, so a change
+  // draws again only the cards it touches.
+  const publish = useCallback((read: BoardData) => {
+    const next = { ...read, own: keepUnchanged(committed.current.own, read.own) };
     committed.current = next;
     if (mounted.current) setBoard(next);
   }, []);
@@ -63,7 +77,19 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       .then(() => AsyncStorage.getItem(boardKey))
       .then((text) => {
         if (!current()) return;
-        if (text) publish(parseBoard(text));
+        if (text) {
+          let read: BoardData;
+          try {
+            read = parseBoard(text);
+          } catch {
+            // Left as it is: only the member may give it up, once a copy is kept.
+            setUnreadable(text);
+            setLoadError(true);
+            return;
+          }
+          publish(read);
+        }
+        setUnreadable(undefined);
         readable.current = true;
         setReady(true);
         if (!swept.current) {
@@ -83,7 +109,11 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
     // The same board anew: every picture resolves its photo again.
     const stopPhotos = watchPhotos(() => setBoard((current) => ({ ...current })));
     const stopFollowing = followStoredBoard((text) => {
-      if (!readable.current) return;
+      // Another tab may have mended the board or started a new one.
+      if (!readable.current) {
+        load();
+        return;
+      }
       let next: BoardData;
       try {
         next = parseBoard(text);
@@ -108,18 +138,38 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
     load();
   }, [load]);
 
+  const startNewBoard = useCallback(async () => {
+    if (unreadable === undefined) return;
+    if (!(await keepCopy(unreadable, unreadableCopyName))) {
+      throw new Error('No copy of the board was kept.');
+    }
+    await withStorageLock(boardKey, async () => {
+      // Another tab may have mended it or started anew meanwhile.
+      if ((await AsyncStorage.getItem(boardKey)) === unreadable) {
+        await AsyncStorage.setItem(boardKey, serializeBoard(emptyBoard));
+      }
+    });
+    reload();
+  }, [unreadable, reload]);
+
+  // Each change reads the board as stored, inside the lock that every tab
+  // takes to write it, so a change of another tab is never written away.
   const mutate = useCallback(
-    (change: (current: BoardData) => BoardData): Promise<void> => {
-      const run = queue.current.then(async () => {
+    (change: (current: BoardData) => BoardData): Promise<void> =>
+      withStorageLock(boardKey, async () => {
         if (!readable.current) throw new Error(unreadBoardMessage);
-        const next = change(committed.current);
-        await AsyncStorage.setItem(boardKey, storableText(next));
-        publish(next);
-      });
-      // The next mutation waits for this one to settle, however it ends.
-      queue.current = run.catch(() => undefined);
-      return run;
-    },
+        const text = await AsyncStorage.getItem(boardKey);
+        let stored: StoredBoard;
+        try {
+          stored = text ? readStoredBoard(text) : { ...emptyBoard, others: {} };
+        } catch {
+          throw new Error(unreadBoardMessage);
+        }
+        if (!isWritable(stored.others)) throw new Error(newerBoardMessage);
+        const next = change({ own: stored.own, saved: stored.saved });
+        await AsyncStorage.setItem(boardKey, storableText(next, stored.others));
+        publish({ own: next.own, saved: next.saved });
+      }),
     [publish],
   );
 
@@ -127,7 +177,7 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
     ({ opened, ...report }: Report) =>
       mutate((current) => {
         if (!opened) return withReport(current, report);
-        // An edit checks the board as last committed, which follows other tabs.
+        // An edit checks the board as stored, which holds other tabs' changes.
         const stored = current.own.find((item) => item.id === report.id);
         if (stored && sameEntries(stored, opened) && stored.photo === opened.photo) {
           return withReport(current, withReunionOf(stored, report));
@@ -175,6 +225,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       all: board.own,
       ready,
       loadError,
+      unreadable: unreadable !== undefined,
+      startNewBoard,
       notice,
       notify,
       saveReport,
@@ -187,6 +239,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       board,
       ready,
       loadError,
+      unreadable,
+      startNewBoard,
       notice,
       notify,
       saveReport,

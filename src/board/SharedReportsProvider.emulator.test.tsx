@@ -224,6 +224,7 @@ test('a report another member writes reaches the board through the live query', 
     ...record(id, { email: 'ana@example.com' }),
     reunited: false,
     expiresAt: expect.any(Number),
+    postedAt: expect.any(Number),
   });
 });
 
@@ -275,6 +276,7 @@ test('a report stored with fields of the wrong types still shows', async () => {
     date: '2026-12-20',
     description: 'x'.repeat(100000),
     reunited: false,
+    postedAt: expect.any(Number),
   });
 });
 
@@ -313,12 +315,16 @@ describe('observeReport', () => {
     await settle(2);
     expect(seen[1]).toMatchObject({ id, title: 'Green scarf' });
     await removeCloudReport(a.db, a.uid, id);
-    await settle(3);
-    expect(seen[2]).toBeUndefined();
+    // The delete marks the report first, then removes it.
+    for (let i = 0; i < 200 && seen[seen.length - 1] !== undefined; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(seen[seen.length - 1]).toBeUndefined();
+    const shown = seen.length;
     stop?.();
     await writeCloudReport(a.db, a.uid, record(id));
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(shown);
     expect(onError).not.toHaveBeenCalled();
   });
 

@@ -266,8 +266,25 @@ withEmulators('the shared board offline', () => {
       await restoreFirebase(context);
       const later = await context.newPage();
       await later.goto(`${webUrl}/`);
-      await notice(later, `Couldn’t publish “${renamed}”. The shared board refused it.`);
+      await notice(
+        later,
+        `Couldn’t publish your changes to “${renamed}”. The shared board refused them.`,
+      );
       expect(await storedWithTitle(board, renamed)).toEqual([]);
+
+      // The refused entries stay on the device: the report is gone, so they
+      // open as a new report, and publishing it lets them go.
+      await later.getByRole('tab', { name: 'My reports' }).first().click();
+      await button(later, 'Open your changes').click();
+      await later.getByRole('heading', { name: 'Report an item' }).waitFor();
+      expect(await field(later, 'Item name').inputValue()).toBe(renamed);
+      expect(await field(later, 'Description').inputValue()).toBe(mine.description);
+      await button(later, 'Publish report').click();
+      await later.getByRole('heading', { name: renamed }).waitFor({ timeout: 30000 });
+      expect(await storedWithTitle(board, renamed)).toHaveLength(1);
+      await later.getByRole('tab', { name: 'My reports' }).first().click();
+      await card(later, renamed).waitFor({ timeout: 30000 });
+      expect(await button(later, 'Open your changes').count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -9,9 +9,10 @@ import type { Report } from '../model/report';
 import { CardGrid } from '../ui/CardGrid';
 import { BoardFrame, setWindowWidth, testBoard, testReport } from '../../test-support/unit/board';
 import { takeCardRedraws } from '../../test-support/unit/card-renders';
-import { waitingKey } from '../backend/waiting';
+import { refusedKey, waitingKey } from '../backend/waiting';
 import { useReports, type ReportsBoard } from './board';
 import { offlineText } from './offline';
+import { firstAnswerWait } from './connectionState';
 import { SharedReportsProvider } from './SharedReportsProvider';
 
 jest.mock('../ui/ReportCard', () =>
@@ -47,6 +48,7 @@ jest.mock('../cloud/load', () => ({
       },
       watchReport: () => () => {},
       fetchCloudPhoto: mockFetchPhoto,
+      notKeptText: 'This device could not keep the write.',
       ...mockWrites,
     }) as unknown as Cloud,
 }));
@@ -60,14 +62,19 @@ const mockWrites = {
   removeCloudReport: jest.fn(async () => {}),
   refusedReports: jest.fn(async (): Promise<string[]> => []),
 };
-// Whether this platform's cache outlives the page (the browser's does), and
-// whether the device says it has no network.
-const mockCache = { queuesOffline: true, deviceOffline: false };
+// Whether this platform's cache outlives the page (the browser's does),
+// whether the device says it has no network, and what its storage holds.
+const mockCache: {
+  queuesOffline: boolean;
+  deviceOffline: boolean;
+  use?: { usage: number; quota: number; offline?: number; files?: number };
+} = { queuesOffline: true, deviceOffline: false };
 jest.mock('../backend/firestoreCache', () => ({
   get queuesOffline() {
     return mockCache.queuesOffline;
   },
   deviceOffline: () => mockCache.deviceOffline,
+  storageUse: async () => mockCache.use,
 }));
 
 const afresh = (reports: Report[]) => reports.map((report) => ({ ...report }));
@@ -243,6 +250,93 @@ describe('offline', () => {
     expect(mockWrites.removeCloudReport).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [
+      'the device has no room left',
+      { usage: 4_500_000, quota: 5_000_000, offline: 4_200_000, files: 300_000 },
+      undefined,
+      'Photos and reports kept for offline use take 4.2 MB; the app’s own files 0.3 MB.',
+    ],
+    [
+      'the cache fails to keep the write',
+      { usage: 1_000_000, quota: 50_000_000 },
+      new Error('This device could not keep the write.'),
+      'Kelvarrow uses 1.0 MB here.',
+    ],
+  ])('offline, a save fails when %s, and is not listed', async (_, use, failure, taken) => {
+    mockCache.use = use;
+    await openStore(true);
+    if (failure) mockWrites.queueCloudReport.mockRejectedValueOnce(failure);
+    await expect(board!.saveReport(reports[0])).rejects.toThrow(
+      `This device is out of storage space. Free some space to keep reports for offline use. ${taken}`,
+    );
+    expect(mockWrites.queueCloudReport).toHaveBeenCalledTimes(failure ? 1 : 0);
+    await expect(board!.countWaiting!()).resolves.toBe(0);
+    mockCache.use = undefined;
+  });
+
+  describe('the board’s cache answering alone while the browser has a network', () => {
+    async function stuck(use: typeof mockCache.use, queued: boolean) {
+      mockCache.use = use;
+      mockCache.deviceOffline = false;
+      if (queued) {
+        await AsyncStorage.setItem(
+          waitingKey,
+          JSON.stringify({ uid: 'member', reports: [{ id: 'r', title: 'Blue tent' }] }),
+        );
+      }
+      jest.useFakeTimers();
+      const device = testBoard();
+      const keepOnServer = jest.fn(async () => {});
+      render(
+        <BoardFrame board={device}>
+          <SharedReportsProvider
+            backend={{ db: {} as Firestore }}
+            uid="member"
+            keepOnServer={keepOnServer}
+          >
+            <Probe />
+          </SharedReportsProvider>
+        </BoardFrame>,
+      );
+      await act(async () => {});
+      await act(async () => mockAnswers.recent!(afresh(reports), true));
+      for (const wait of [firstAnswerWait, firstAnswerWait]) {
+        await act(async () => {
+          jest.advanceTimersByTime(wait);
+        });
+        // The same answer again, as a stuck cache repeats it.
+        await act(async () => mockAnswers.recent!(afresh(reports), true));
+      }
+      jest.useRealTimers();
+      await act(async () => {});
+      mockCache.use = undefined;
+      return { device, keepOnServer };
+    }
+
+    const full = { usage: 4_990_000, quota: 5_000_000 };
+    test.each([
+      [
+        'storage full, nothing queued: said once, and the board moves to the server',
+        full,
+        false,
+        1,
+        1,
+      ],
+      ['storage full, a save queued: said once, and the board stays', full, true, 1, 0],
+      ['room left: a slow server, nothing said', { usage: 1_000, quota: 5_000_000 }, false, 0, 0],
+    ])('%s', async (_, use, queued, said, moved) => {
+      const { device, keepOnServer } = await stuck(use, queued);
+      const notices = (device.notify as jest.Mock).mock.calls.filter(
+        ([text]) =>
+          text ===
+          'This device is out of storage space. Free some space to keep reports for offline use.',
+      );
+      expect(notices).toHaveLength(said);
+      expect(keepOnServer).toHaveBeenCalledTimes(moved);
+    });
+  });
+
   test('a save that the device could not queue is not listed', async () => {
     await openStore(true);
     mockWrites.queueCloudReport.mockRejectedValueOnce(new Error('Storage is full.'));
@@ -287,11 +381,50 @@ describe('offline', () => {
     mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
     const device = await openStore(false);
     await waitFor(() => expect(AsyncStorage.getItem(waitingKey)).resolves.toBeNull());
-    expect(mockWrites.refusedReports).toHaveBeenCalledWith(expect.anything(), ['kept', 'gone']);
+    expect(mockWrites.refusedReports).toHaveBeenCalledWith(
+      expect.anything(),
+      ['kept', 'gone'],
+      expect.anything(),
+    );
     expect(device.notify).toHaveBeenCalledTimes(1);
     expect(device.notify).toHaveBeenCalledWith(
       'Couldn’t publish “Red kite”. The shared board refused it.',
     );
+  });
+
+  test('a refused edit is named as changes, and its entries stay until dismissed', async () => {
+    const entries = {
+      kind: 'found',
+      title: 'Red kite, torn',
+      category: 'Other',
+      location: 'Beach',
+      date: '2026-12-01',
+      description: 'Torn sail.',
+    };
+    await AsyncStorage.setItem(
+      waitingKey,
+      JSON.stringify({
+        uid: 'member',
+        reports: [
+          { id: 'kept', title: 'Blue tent', entries: { ...entries, title: 'Blue tent' } },
+          { id: 'gone', title: 'Red kite, torn', entries, edit: true },
+        ],
+      }),
+    );
+    mockWrites.refusedReports.mockResolvedValueOnce(['gone']);
+    const device = await openStore(false);
+    await waitFor(() => expect(board!.refused).toHaveLength(1));
+    expect((mockWrites.refusedReports.mock.calls[0] as unknown[])[2]).toEqual({
+      kept: { ...entries, title: 'Blue tent' },
+      gone: entries,
+    });
+    expect(device.notify).toHaveBeenCalledWith(
+      'Couldn’t publish your changes to “Red kite, torn”. The shared board refused them.',
+    );
+    expect(board!.refused).toEqual([{ id: 'gone', title: 'Red kite, torn', entries, edit: true }]);
+    await act(() => board!.dismissRefused!('gone'));
+    expect(board!.refused).toEqual([]);
+    await expect(AsyncStorage.getItem(refusedKey)).resolves.toBeNull();
   });
 
   test('another member’s list is not this member’s', async () => {

@@ -9,20 +9,42 @@ import { BoardContext, useReports, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { FlagsProvider } from './flags/FlagsProvider';
 import { ReunionRateProvider } from './stats/ReunionRateProvider';
-import { connectionState } from './connectionState';
+import { connectionState, firstAnswerWait } from './connectionState';
 import { keepUnchanged } from './keepUnchanged';
 import { NewMatchesProvider } from './newMatches/NewMatchesProvider';
 import { openReportPages, type PageSpec, type PagesView } from './reportPages';
-import { deviceOffline, queuesOffline } from '../backend/firestoreCache';
+import { readWholeBoard } from './wholeBoard';
+import { deviceOffline, queuesOffline, storageUse } from '../backend/firestoreCache';
 import type { Backend } from '../backend/types';
-import { addWaiting, removeWaiting, waitingReports } from '../backend/waiting';
+import {
+  addWaiting,
+  dropRefused,
+  keepRefused,
+  refusedSaves,
+  removeWaiting,
+  waitingReports,
+  type RefusedSave,
+} from '../backend/waiting';
 import { loadCloud, type Cloud } from '../cloud/load';
-import type { Report } from '../model/report';
+import type { WholeBoardBatch } from '../cloud/wholeBoard';
+import { isExpired } from '../model/expiry';
+import { savedEntries, type Report } from '../model/report';
+import { carriesTerm } from '../model/terms';
 import type { Outcome } from '../model/reunion';
 import { autoIdPattern } from '../model/schema';
-import { offlineError, refusedText, unreachable } from './offline';
+import {
+  offlineError,
+  outOfRoom,
+  outOfSpaceText,
+  outOfSpaceError,
+  refusedChangesText,
+  refusedText,
+  unreachable,
+} from './offline';
 
 const photoCacheSize = 48;
+/** Where a batch of a read over the whole board ends. */
+type Cursor = WholeBoardBatch['last'];
 const noReports: Report[] = [];
 
 /** What can fail on its own: the download of the cloud code and each live query. */
@@ -43,11 +65,14 @@ function whileOnline(offline: { current: boolean }, change: () => Promise<void>)
 export function SharedReportsProvider({
   backend,
   uid,
+  keepOnServer,
   children,
 }: {
   /** The connection whose Cloud Firestore client the store reads; nothing else of it is used. */
   backend: Pick<Backend, 'db'>;
   uid: string;
+  /** Moves the board to a client that keeps nothing on the device. */
+  keepOnServer?: () => Promise<void>;
   children: ReactNode;
 }) {
   const { db } = backend;
@@ -83,6 +108,12 @@ export function SharedReportsProvider({
   const offline = useMemo(() => connectionState(deviceOffline), []);
   // Own reports whose last save waits on this device for the server.
   const [waiting, setWaiting] = useState<string[]>([]);
+  // Saves the server refused, kept on this device to be opened again.
+  const [refused, setRefused] = useState<RefusedSave[]>([]);
+  const showRefused = useCallback(() => refusedSaves(uid).then(setRefused, () => undefined), [uid]);
+  useEffect(() => {
+    showRefused();
+  }, [showRefused]);
 
   useEffect(() => {
     if (cloud) return;
@@ -288,23 +319,65 @@ export function SharedReportsProvider({
     (async () => {
       const listed = await waitingReports(uid);
       if (listed.length === 0) return;
-      const refused = new Set(
+      const refusedIds = new Set(
         await cloud.refusedReports(
           db,
           listed.map((entry) => entry.id),
+          Object.fromEntries(listed.map((entry) => [entry.id, entry.entries])),
         ),
       );
       for (const entry of listed) {
         if (!live) return;
-        if ((await removeWaiting(uid, entry.id)) && refused.has(entry.id)) {
-          notify(refusedText(entry.title));
+        if (!refusedIds.has(entry.id)) {
+          await removeWaiting(uid, entry.id);
+          continue;
+        }
+        // Kept before the entry leaves the list: a tab closed in between
+        // still has the entries to name it by.
+        if (entry.entries) {
+          const { id, title, entries, edit } = entry;
+          await keepRefused(uid, { id, title, entries, ...(edit ? { edit } : {}) });
+        }
+        if (await removeWaiting(uid, entry.id)) {
+          notify(entry.edit ? refusedChangesText(entry.title) : refusedText(entry.title));
         }
       }
+      await showRefused();
     })().catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [cloud, db, uid, fromCache, notify]);
+  }, [cloud, db, uid, fromCache, notify, showRefused]);
+
+  const dismissRefused = useCallback(
+    async (id: string) => {
+      await dropRefused(uid, id);
+      await showRefused();
+    },
+    [uid, showRefused],
+  );
+
+  // A cache that can no longer write holds the board back: it keeps answering
+  // from the device while the browser has a network. With the storage full,
+  // the board goes on from the server alone, unless a save waits in the cache.
+  const fullSaid = useRef(false);
+  const storageFull = useCallback(async () => {
+    if (fullSaid.current) return;
+    fullSaid.current = true;
+    notify(outOfSpaceText);
+    if ((await waitingReports(uid)).length === 0) await keepOnServer?.();
+  }, [notify, uid, keepOnServer]);
+
+  useEffect(() => {
+    if (!queuesOffline || !fromCache || fullSaid.current) return;
+    const timer = setTimeout(() => {
+      if (deviceOffline()) return;
+      storageUse()
+        .then((use) => (outOfRoom(use) ? storageFull() : undefined))
+        .catch(() => undefined);
+    }, firstAnswerWait);
+    return () => clearTimeout(timer);
+  }, [fromCache, storageFull]);
 
   const saveReport = useCallback(
     async (report: Report) => {
@@ -313,12 +386,23 @@ export function SharedReportsProvider({
         await loaded.writeCloudReport(db, uid, report);
         return undefined;
       }
+      // Never said to be kept when the device has no room to keep it.
+      const use = await storageUse();
+      if (outOfRoom(use)) throw outOfSpaceError(use);
       // Listed first: a tab closed at any point after leaves its write accounted for.
-      await addWaiting(uid, { id: report.id, title: report.title });
+      await addWaiting(uid, {
+        id: report.id,
+        title: report.title,
+        entries: savedEntries(report),
+        edit: report.opened !== undefined,
+      });
       try {
         await loaded.queueCloudReport(db, uid, report);
       } catch (error) {
         await removeWaiting(uid, report.id);
+        if (error instanceof Error && error.message === loaded.notKeptText) {
+          throw outOfSpaceError(await storageUse());
+        }
         throw error;
       }
       return 'queued' as const;
@@ -365,20 +449,38 @@ export function SharedReportsProvider({
   );
 
   const searchWholeBoard = useCallback(
-    async (search: { term: string; kind?: string; category?: string }) =>
-      (await loadCloud()).findReports(db, search),
+    async (search: { term: string; kind?: string; category?: string }) => {
+      const loaded = await loadCloud();
+      const now = Date.now();
+      return readWholeBoard(
+        (after: Cursor) => loaded.findReports(db, search, after),
+        (report) => !isExpired(report, now) && carriesTerm(report, search.term),
+      );
+    },
     [db],
   );
 
   const findMatches = useCallback(
-    async (report: Pick<Report, 'kind' | 'category'>) =>
-      (await loadCloud()).findMatchCandidates(db, report),
+    async (report: Pick<Report, 'kind' | 'category'>) => {
+      const loaded = await loadCloud();
+      const now = Date.now();
+      return readWholeBoard(
+        (after: Cursor) => loaded.findMatchCandidates(db, report, after),
+        (candidate) => !isExpired(candidate, now),
+      );
+    },
     [db],
   );
 
   const countWaiting = useCallback(async () => (await waitingReports(uid)).length, [uid]);
+  // The device's own word that it has no network needs no wait for the lists.
+  const knownOffline = useCallback(
+    async () => deviceOffline() || (await offline.settle()),
+    [offline],
+  );
 
   const hasMore = pages?.hasMore ?? false;
+  const loadingMore = pages?.loadingMore ?? false;
 
   const board = useMemo<ReportsBoard>(
     () => ({
@@ -392,6 +494,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,
@@ -405,6 +508,9 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
+      refused,
+      dismissRefused,
     }),
     [
       device,
@@ -415,6 +521,7 @@ export function SharedReportsProvider({
       loadError,
       fromCache,
       hasMore,
+      loadingMore,
       loadMore,
       reload,
       newId,
@@ -428,6 +535,9 @@ export function SharedReportsProvider({
       searchWholeBoard,
       findMatches,
       countWaiting,
+      knownOffline,
+      refused,
+      dismissRefused,
     ],
   );
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Report } from '../model/report';
+import type { Report, SavedEntries } from '../model/report';
 import type { Outcome } from '../model/reunion';
 
 /** What every screen uses, whichever board is current. */
@@ -18,11 +18,19 @@ export type ReportsBoard = {
   deleteReport(id: string): Promise<void>;
   reload(): void;
 
+  // The device board's own members.
+  /** The stored board is there but can't be read; it is left as it is. */
+  unreadable?: boolean;
+  /** Keeps a copy of the unreadable board for the member, then replaces it with an empty one. */
+  startNewBoard?(): Promise<void>;
+
   // The shared board's own members; absent on the device board.
   shared?: boolean;
   archive?: Report[];
   fromCache?: boolean;
   hasMore?: boolean;
+  /** A page that `loadMore` asked for awaits the server's first answer. */
+  loadingMore?: boolean;
   loadMore?(): void;
   newId?(): string;
   /** `onCacheMiss`: the device's cache lacks the report, and the server has not answered. */
@@ -45,6 +53,16 @@ export type ReportsBoard = {
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
   /** How many of the member's saves wait on this device to be published. */
   countWaiting?(): Promise<number>;
+  /**
+   * Whether a change that needs the server is to be refused as offline: the
+   * device says it has no network, or the server has not answered within the
+   * board's wait.
+   */
+  knownOffline?(): Promise<boolean>;
+  /** Saves made offline that the server refused, with their entries, to be opened again. */
+  refused?: { id: string; title: string; entries: SavedEntries; edit?: boolean }[];
+  /** Forgets a refused save: saved again from the form, or let go. */
+  dismissRefused?(id: string): Promise<void>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -11,17 +11,29 @@ export type BoardData = {
 
 export const boardKey = 'kelvarrow:board:v1';
 
+/** The newest stored format this build writes; a board may name its own in `version`. */
+export const boardVersion = 1;
+
 export const emptyBoard: BoardData = { own: [], saved: [] };
 
+/** The stored keys besides `own` and `saved`, which a later build may have added. */
+export type OtherKeys = Record<string, unknown>;
+
+export type StoredBoard = BoardData & { others: OtherKeys };
+
+export const newerBoardMessage =
+  'This device’s reports were saved by a newer version of Kelvarrow. Update the app to change them.';
+
 /**
- * Reads a stored board. Anything this store would not have written fails, so
- * the caller treats it as unreadable and leaves it in place, instead of
- * reading part of it and writing the rest away with the next change.
+ * Reads a stored board with the keys this build does not know. Anything this
+ * store would not have written fails, so the caller treats it as unreadable
+ * and leaves it in place, instead of reading part of it and writing the rest
+ * away with the next change.
  */
-export function parseBoard(text: string): BoardData {
+export function readStoredBoard(text: string): StoredBoard {
   const value: unknown = JSON.parse(text);
   if (!isFieldMap(value)) throw new Error('The saved board is not a board.');
-  const { own, saved } = value;
+  const { own, saved, ...others } = value;
   if (
     !Array.isArray(own) ||
     !own.every(isStoredReport) ||
@@ -30,12 +42,27 @@ export function parseBoard(text: string): BoardData {
   ) {
     throw new Error('The saved board is not a board.');
   }
+  return { own, saved, others };
+}
+
+export function parseBoard(text: string): BoardData {
+  const { own, saved } = readStoredBoard(text);
   return { own, saved };
 }
 
-/** Compact JSON, `own` then `saved`; absent report fields are left out. */
-export function serializeBoard(board: BoardData): string {
-  return JSON.stringify({ own: board.own, saved: board.saved });
+/**
+ * Whether this build may write over a board with these other keys: a version
+ * it does not know may hold what it would write away.
+ */
+export function isWritable(others: OtherKeys): boolean {
+  if (!('version' in others)) return true;
+  const { version } = others;
+  return typeof version === 'number' && version <= boardVersion;
+}
+
+/** Compact JSON, `own` then `saved`, then the other keys as they were; absent report fields are left out. */
+export function serializeBoard(board: BoardData, others: OtherKeys = {}): string {
+  return JSON.stringify({ own: board.own, saved: board.saved, ...others });
 }
 
 export const incompleteReportMessage = 'That report is missing details, so nothing was saved.';
@@ -44,8 +71,8 @@ export const incompleteReportMessage = 'That report is missing details, so nothi
  * The text to store for a board, refused when `parseBoard` would not read it
  * back: one such write would leave the board unreadable at every later start.
  */
-export function storableText(board: BoardData): string {
-  const text = serializeBoard(board);
+export function storableText(board: BoardData, others: OtherKeys = {}): string {
+  const text = serializeBoard(board, others);
   try {
     parseBoard(text);
   } catch {

@@ -1,6 +1,7 @@
 import type { PageAnswer, PageBounds } from '../cloud/live';
 import type { Report } from '../model/report';
 import { testReport } from '../../test-support/unit/board';
+import { isOpenAt } from '../model/expiry';
 import { openReportPages, type PagesView } from './reportPages';
 
 // A board in memory that answers page queries as Cloud Firestore does: newest
@@ -8,9 +9,13 @@ import { openReportPages, type PagesView } from './reportPages';
 // open query after each change.
 type Stored = { report: Report; time: number };
 
-function fakeBoard(count: number) {
+/** `closed(i)`: whether the i-th report (0 the oldest) has expired or is reunited. */
+function fakeBoard(
+  count: number,
+  closed: (i: number) => Partial<Report> | undefined = () => undefined,
+) {
   let stored: Stored[] = Array.from({ length: count }, (_, i) => ({
-    report: testReport({ id: `r${i}`, title: `Item ${i}` }),
+    report: testReport({ id: `r${i}`, title: `Item ${i}`, ...closed(i) }),
     time: i,
   }));
   let clock = count;
@@ -70,8 +75,8 @@ function fakeBoard(count: number) {
   };
 }
 
-function openPages(count: number) {
-  const board = fakeBoard(count);
+function openPages(count: number, closed?: (i: number) => Partial<Report> | undefined) {
+  const board = fakeBoard(count, closed);
   const views: PagesView[] = [];
   const pages = openReportPages(board.watch, (view) => views.push(view));
   const latest = () => views[views.length - 1]!;
@@ -175,6 +180,34 @@ test('more is not asked for before the last page has answered full', () => {
   expect(views[views.length - 1]!.hasMore).toBe(false);
 });
 
+test('the next page loading, from the cache or not at all yet, leaves the board live', () => {
+  const board = fakeBoard(60);
+  const answers: ((answer: PageAnswer) => void)[] = [];
+  const views: PagesView[] = [];
+  const pages = openReportPages(
+    (bounds, answer) => {
+      answers.push(answer);
+      return board.watch(bounds, answers.length === 1 ? answer : () => {});
+    },
+    (view) => views.push(view),
+  );
+  const latest = () => views[views.length - 1]!;
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: false });
+  pages.loadMore();
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: true, hasMore: true });
+  answers[1]!({ reports: [testReport({ id: 'r35' })], last: undefined, fromCache: true });
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: true });
+  answers[1]!({
+    reports: Array.from({ length: 24 }, (_, i) => testReport({ id: `r${35 - i}` })),
+    last: { createdAt: 12 as never, id: 'r12' },
+    fromCache: false,
+  });
+  expect(latest()).toMatchObject({ fromCache: false, loadingMore: false, hasMore: true });
+  // Once the server has answered it, a page back on the cache says so.
+  answers[1]!({ reports: latest().reports.slice(24), last: undefined, fromCache: true });
+  expect(latest()).toMatchObject({ fromCache: true, loadingMore: false });
+});
+
 test('a page’s failure shows, and nothing answers after the pages stop', () => {
   const failures: (() => void)[] = [];
   const views: PagesView[] = [];
@@ -206,4 +239,48 @@ test('a fresh start over the same pages reads each between its bounds', () => {
   );
   expect(again.queries.map((query) => query.size)).toEqual([200, 24, 24]);
   expect(board.open.size).toBe(0);
+});
+
+describe('pages that expired or reunited reports fill', () => {
+  type Closed = (i: number) => Partial<Report> | undefined;
+  const expired = { expiresAt: 1 };
+  const reunited = { reunited: true };
+  const later = { expiresAt: Date.now() + 86400000 };
+  const openCount = (reports: Report[]) => {
+    const now = Date.now();
+    return reports.filter((report) => isOpenAt(report, now)).length;
+  };
+
+  // Reports are numbered from the oldest (0).
+  test.each<[string, number, Closed, number, number, boolean]>([
+    // case, reports, which are closed, pages read, open reports listed, more to load
+    ['none closed: one page', 100, () => later, 1, 24, true],
+    [
+      'the newest 30 expired: read on to 24 open',
+      100,
+      (i) => (i >= 70 ? expired : undefined),
+      3,
+      42,
+      true,
+    ],
+    ['reunited ones are read past too', 100, (i) => (i >= 90 ? reunited : undefined), 2, 38, true],
+    ['every report expired: four pages at most', 200, () => expired, 4, 0, true],
+    ['the board ends first', 30, (i) => (i >= 20 ? expired : undefined), 2, 20, false],
+  ])('%s', (_case, count, closed, reads, open, hasMore) => {
+    const { board, latest } = openPages(count, closed);
+    expect(board.queries).toHaveLength(reads);
+    expect(openCount(latest().reports)).toBe(open);
+    expect(latest().hasMore).toBe(hasMore);
+  });
+
+  test('"Load more" reads on the same way, with four reads of its own', () => {
+    const { board, pages, latest } = openPages(300, (i) => (i >= 200 ? expired : undefined));
+    expect(board.queries).toHaveLength(4);
+    pages.loadMore();
+    // Four more expired, then 20 and 24 open ones.
+    expect(board.queries).toHaveLength(6);
+    expect(openCount(latest().reports)).toBe(44);
+    // Every report once, newest first.
+    expect(latest().reports.map((report) => report.id)).toEqual(board.newestThrough('r156'));
+  });
 });

@@ -4,11 +4,18 @@
 // report posted, edited or deleted while several pages are loaded is then
 // never missing and never listed twice, and no page re-reads another's.
 import type { PageAnswer, PageBounds } from '../cloud/live';
+import { isOpenAt } from '../model/expiry';
 import type { Report } from '../model/report';
 import { listLimit } from '../model/schema';
 import { keepUnchanged } from './keepUnchanged';
 
 export const pageStep = 24;
+/**
+ * The most pages one request reads: while the pages read for it hold fewer
+ * than `pageStep` open reports, the next page is read by itself, so expired
+ * and reunited reports cost reads but never leave the list short.
+ */
+export const pageReads = 4;
 
 type Cursor = NonNullable<PageBounds['after']>;
 /** A page's bounds: after the previous page's end (none for the first), through its own (none while it is the last). */
@@ -27,8 +34,14 @@ export type PagesView = {
   hasMore: boolean;
   /** The first page has answered. */
   ready: boolean;
-  /** Some page's latest answer came from the local cache. */
+  /**
+   * Some page's latest answer came from the local cache: the first page, or
+   * a later one that the server has answered before. A page still opening
+   * says nothing of the connection.
+   */
   fromCache: boolean;
+  /** A page past the first awaits the server's first answer. */
+  loadingMore: boolean;
   /** A page's query has failed. */
   failed: boolean;
 };
@@ -41,6 +54,8 @@ type Page = {
   reports: Report[];
   last?: Cursor;
   answered: boolean;
+  /** The server has answered this page at least once. */
+  confirmed: boolean;
   fromCache: boolean;
   failed: boolean;
 };
@@ -80,6 +95,8 @@ export function openReportPages(
   const pages: Page[] = [];
   let stopped = false;
   let reports: Report[] = [];
+  // The first page read for the latest request (the start, or "Load more").
+  let requestStart = Math.max(0, specs.length - 1);
 
   const view = (): PagesView => {
     const frontier = pages[pages.length - 1]!;
@@ -89,7 +106,8 @@ export function openReportPages(
       reports,
       hasMore: frontier.answered ? frontier.reports.length >= pageStep : pages.length > 1,
       ready: pages[0]!.answered,
-      fromCache: pages.some((page) => page.fromCache),
+      fromCache: pages.some((page, index) => page.fromCache && (index === 0 || page.confirmed)),
+      loadingMore: pages.some((page, index) => index > 0 && !page.confirmed && !page.failed),
       failed: pages.some((page) => page.failed),
     };
   };
@@ -114,9 +132,11 @@ export function openReportPages(
         page.reports = keepUnchanged(page.reports, answer.reports);
         page.last = answer.last;
         page.answered = true;
+        if (!answer.fromCache) page.confirmed = true;
         page.fromCache = answer.fromCache;
         page.failed = false;
         publish(view());
+        if (page === pages[pages.length - 1] && short()) extend();
       },
       () => {
         if (!current || stopped) return;
@@ -137,6 +157,7 @@ export function openReportPages(
       stop: () => {},
       reports: [],
       answered: false,
+      confirmed: false,
       fromCache: true,
       failed: false,
     };
@@ -147,18 +168,39 @@ export function openReportPages(
     );
   }
 
+  /** Whether the last page is full and a next one can follow it. */
+  const extendable = () => {
+    const frontier = pages[pages.length - 1]!;
+    return !stopped && frontier.answered && frontier.reports.length >= pageStep && !!frontier.last;
+  };
+
+  /** Fixes the last page at its last report and opens the next one after it. */
+  function extend() {
+    const frontier = pages[pages.length - 1]!;
+    frontier.spec = { ...frontier.spec, through: frontier.last };
+    add({ after: frontier.last });
+    publish(view());
+  }
+
+  /** Whether the latest request's pages hold too few open reports, with reads to spare. */
+  function short() {
+    if (starting || !extendable() || pages.length - requestStart >= pageReads) return false;
+    const moment = Date.now();
+    const open = merge(pages.slice(requestStart)).filter((report) => isOpenAt(report, moment));
+    return open.length < pageStep;
+  }
+
+  // The pages carried over answer as they are added; only then is the list judged.
+  let starting = true;
   specs.forEach(add);
+  starting = false;
+  if (short()) extend();
 
   return {
-    /** Fixes the last page at its last report and opens the next one after it. */
     loadMore() {
-      const frontier = pages[pages.length - 1]!;
-      if (stopped || !frontier.answered || frontier.reports.length < pageStep || !frontier.last) {
-        return;
-      }
-      frontier.spec = { ...frontier.spec, through: frontier.last };
-      add({ after: frontier.last });
-      publish(view());
+      if (!extendable()) return;
+      requestStart = pages.length;
+      extend();
     },
     /** The pages' bounds, for a fresh start of the same pages. */
     specs: (): PageSpec[] => pages.map((page) => page.spec),

@@ -7,7 +7,7 @@ import { loadedFirebase } from '../backend/firebase';
 import { answerSlots } from '../model/proof';
 import type { Report } from '../model/report';
 import {
-  readDocument,
+  readFromServer,
   reportRef,
   runTransaction,
   serverTimestamp,
@@ -16,7 +16,10 @@ import {
   watchQuery,
   type Commit,
 } from './firestore';
+import { readClaim, readTally, type Claim, type Tally } from './claimDocuments';
 import { queryShapes } from './queryShapes';
+
+export type { Claim, Tally };
 
 const sdk = () => loadedFirebase().firestore;
 
@@ -67,8 +70,6 @@ export function writeProofSecret(
   }
 }
 
-export type Tally = { count: number; answered: boolean };
-
 /** The report's answer count; `answered` once any answer was ever given. */
 export function watchTally(
   db: Firestore,
@@ -79,10 +80,7 @@ export function watchTally(
   return watchDocument(
     tallyRef(db, id),
     { metadata: false },
-    (fields) => {
-      const count = typeof fields?.count === 'number' ? fields.count : 0;
-      onAnswer({ count, answered: fields !== undefined });
-    },
+    (fields) => onAnswer(readTally(fields)),
     onError,
   );
 }
@@ -103,8 +101,6 @@ export function watchOwnClaim(
   );
 }
 
-export type Claim = { memberId: string; removed: boolean; createdAt: number };
-
 /** Every answer to the finder's question, oldest first (the finder only). */
 export function watchClaims(
   db: Firestore,
@@ -123,14 +119,7 @@ export function watchClaims(
     ),
     { metadata: false },
     (documents) =>
-      onAnswer(
-        documents.map(({ id: memberId, data }) => ({
-          memberId,
-          removed: data.removed === true,
-          createdAt:
-            typeof data.createdAt?.toMillis === 'function' ? Number(data.createdAt.toMillis()) : 0,
-        })),
-      ),
+      onAnswer(documents.flatMap(({ id: memberId, data }) => readClaim(memberId, data) ?? [])),
     onError,
   );
 }
@@ -222,29 +211,32 @@ export async function settleClaim(db: Firestore, id: string, memberId: string): 
 }
 
 /**
- * Removes a report's answers, verdicts, secret and tally, in commits of at
- * most `deleteChunk` documents; the report itself stays for its own commit.
- * Only the report's owner removes anything; a report already gone leaves
- * nothing to remove.
+ * Removes a report's answers and verdicts, read from the server and deleted
+ * in transactions of at most `deleteChunk` documents, so that each fails
+ * offline instead of waiting to land later. The secret and the tally go with
+ * the report itself (`removeProofSecret`). Only the report's owner removes
+ * anything; a report already gone leaves nothing to remove.
  */
 export async function removeProofRecords(db: Firestore, uid: string, id: string): Promise<void> {
-  const stored = await readDocument(reportRef(db, id));
+  const stored = await readFromServer(reportRef(db, id));
   if (!stored || stored.ownerId !== uid) return;
-  const { collection, getDocs, writeBatch } = sdk();
+  const { collection, getDocsFromServer } = sdk();
   const chunks = { claims: queryShapes.answerChunk, verdicts: queryShapes.verdicts };
   for (const [name, shape] of Object.entries(chunks)) {
     for (;;) {
-      const page = await getDocs(
+      const page = await getDocsFromServer(
         shapedQuery(collection(db, 'reports', id, name), shape, {}, { limit: deleteChunk }),
       );
       if (page.empty) break;
-      const batch = writeBatch(db);
-      page.docs.forEach((entry) => batch.delete(entry.ref));
-      await batch.commit();
+      await runTransaction(db, async (transaction) => {
+        page.docs.forEach((entry) => transaction.delete(entry.ref));
+      });
     }
   }
-  const batch = writeBatch(db);
-  batch.delete(secretRef(db, id));
-  batch.delete(tallyRef(db, id));
-  await batch.commit();
+}
+
+/** In the commit that removes the report: its hidden answer and its answers' tally. */
+export function removeProofSecret(transaction: Commit, db: Firestore, id: string): void {
+  transaction.delete(secretRef(db, id));
+  transaction.delete(tallyRef(db, id));
 }

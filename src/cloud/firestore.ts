@@ -124,28 +124,31 @@ export function bookmarks(db: Firestore, uid: string, most: number) {
     { limit: most },
   );
 }
+/** `after`: the last report of the batch before, newest first. */
 export function searchReports(
   db: Firestore,
   search: { term: string; kind?: string; category?: string },
   most: number,
+  after?: PageCursor,
 ) {
   return shapedQuery(
     reportsOf(db),
     queryShapes.searchReports,
     { terms: search.term, reunited: false, kind: search.kind, category: search.category },
-    { limit: most },
+    { limit: most, startAfter: after && cursorValues(after) },
   );
 }
 export function reportMatches(
   db: Firestore,
   match: { kind: string; category: string },
   most: number,
+  after?: PageCursor,
 ) {
   return shapedQuery(
     reportsOf(db),
     queryShapes.reportMatches,
     { kind: match.kind, category: match.category, reunited: false },
-    { limit: most },
+    { limit: most, startAfter: after && cursorValues(after) },
   );
 }
 
@@ -164,6 +167,9 @@ export function newMatchReports(
 export function newestReport(db: Firestore) {
   return shapedQuery(reportsOf(db), queryShapes.newestReport, {}, { limit: 1 });
 }
+
+/** The failure of a queued write that the device's cache could not keep. */
+export const notKeptText = 'This device could not keep the write.';
 
 /**
  * A batch whose reads come from the device's cache: a document the cache does
@@ -189,11 +195,18 @@ export function cachedCommit(db: Firestore) {
   return {
     commit,
     async send(applied: DocumentReference): Promise<{ published: Promise<void> }> {
+      let failed = false;
       const published = batch.commit();
-      published.catch(() => undefined);
+      published.catch(() => {
+        failed = true;
+      });
       // Cloud Firestore runs its local work in order: a cache read asked
       // after the commit answers once the commit is applied on the device.
       await getDocFromCache(applied).catch(() => undefined);
+      // A write the device could not keep (its storage full) fails at once,
+      // before any server could have answered: it is not queued.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (failed) throw new Error(notKeptText);
       return { published };
     },
   };
@@ -202,9 +215,11 @@ export function cachedCommit(db: Firestore) {
 /** Resolves once the server has taken or refused every write this device has queued. */
 export const pendingWritesSettled = (db: Firestore) => sdk().waitForPendingWrites(db);
 
-/** Whether the server holds the document, asked of the server itself. */
-export const heldByServer = async (ref: DocumentReference) =>
-  (await sdk().getDocFromServer(ref)).exists();
+/** The document as the server holds it, asked of the server itself, or nothing. */
+export async function readFromServer(ref: DocumentReference): Promise<DocumentData | undefined> {
+  const snapshot = await sdk().getDocFromServer(ref);
+  return snapshot.exists() ? snapshot.data() : undefined;
+}
 
 /** One read, not live: the fields, or nothing when the document is missing. */
 export async function readDocument(ref: DocumentReference): Promise<DocumentData | undefined> {

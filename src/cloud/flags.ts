@@ -4,6 +4,7 @@
 // member who flagged reads the flag.
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
+import { roundOf } from '../model/counters';
 import { dailyFlags, flagLimitText, hiddenAt } from '../model/flags';
 import { notYours } from './documents';
 import { reportRef, runTransaction, serverTimestamp, watchDocument } from './firestore';
@@ -25,6 +26,10 @@ const millisOf = (value: unknown) => {
   const toMillis = (value as { toMillis?: unknown } | null)?.toMillis;
   return typeof toMillis === 'function' ? (toMillis.call(value) as number) : undefined;
 };
+
+/** The round a member's stored flag was given in; null for none, or for a flag without a round of its own. */
+export const flaggedRound = (flag: DocumentData | undefined): number | null =>
+  (flag && roundOf(flag.flagRound)) ?? null;
 
 /** The round a stored report's flags count in; reports from before flags are in round 0. */
 export const flagRoundOf = (stored: DocumentData | undefined) => whole(stored?.flagRound);
@@ -111,7 +116,7 @@ export function watchOwnFlag(
     flagRef(db, id, uid),
     { metadata: false },
     (fields) => {
-      flagged = fields ? whole(fields.flagRound) : null;
+      flagged = flaggedRound(fields);
       publish();
     },
     onError,

@@ -24,8 +24,9 @@ export {
 export { findNewMatches, newestReportTime } from './newMatches';
 export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from './live';
 export { findMatchCandidates, findReports } from './wholeBoard';
-export { endThread, markThreadRead, sendMessage } from './messages';
+export { endThread, markThreadRead, newMessageId, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
 export { readThreadMessage } from './lastMessage';
 export { watchReunionRate, weekOf } from './reunion';
 export { refusedReports } from './queue';
+export { notKeptText } from './firestore';

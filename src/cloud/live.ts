@@ -31,7 +31,8 @@ export type PageAnswer = {
   fromCache: boolean;
 };
 
-function cursorOf(documents: Listing): PageCursor | undefined {
+/** Where the last document stands, for a query that goes on after it. */
+export function cursorOf(documents: Listing): PageCursor | undefined {
   const last = documents[documents.length - 1];
   const createdAt: unknown = last?.data.createdAt;
   // A report written on this device has no time stamp until the server confirms it.

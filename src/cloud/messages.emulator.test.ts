@@ -3,6 +3,7 @@
 // when the delete is interrupted or a send races it.
 import '../../test-support/emulators/network';
 import { getDoc, doc, type Firestore } from 'firebase/firestore';
+import { startAnswerCut, type AnswerCut } from '../../test-support/emulators/answerCut';
 import {
   adminRead,
   adminWrite,
@@ -21,8 +22,9 @@ import {
   threadsPerDay,
   tooManyThreadsText,
 } from '../model/message';
-import { endThread, markThreadRead, sendMessage } from './messages';
+import { endThread, markThreadRead, newMessageId, sendMessage } from './messages';
 import { newCloudReportId, removeCloudReport } from './records';
+import { partlyDeletedText } from '../model/report';
 import * as firestore from './firestore';
 
 const database = 'messages';
@@ -225,6 +227,62 @@ describe('a conversation', () => {
   });
 });
 
+describe('a send whose answer is lost', () => {
+  // D reaches the emulator through a relay that can drop the server's answer
+  // to a commit it applied, as a connection cut just after it would.
+  let relay: AnswerCut;
+  let d: Member;
+  beforeAll(async () => {
+    relay = await startAnswerCut(process.env.KELVARROW_FIRESTORE_EMULATOR ?? '');
+    d = await makeMember(database, { firestore: relay.address });
+  });
+  afterAll(async () => {
+    await closeMembers([d]);
+    await relay.close();
+  });
+
+  /** The thread of D's on a fresh report, with `before` messages a minute old. */
+  async function threadOfD(before: number) {
+    const id = await report();
+    if (before > 0) await storedThread(id, d, before);
+    return id;
+  }
+
+  const storedMessages = async (id: string) =>
+    (await adminRead(database, `reports/${id}/threads/${d.uid}`))?.count?.integerValue;
+
+  test.each([
+    ['the first message of a new thread, answer lost once', 0, 1],
+    ['a reply, answer lost once', 1, 1],
+    // The SDK's own retry then finds the thread full: the message is still sent.
+    ['the last message a thread takes, answer lost once', threadMessageLimit - 1, 1],
+    // Every run's answer lost: the read by its ID settles it.
+    ['the first message of a new thread, every answer lost', 0, 5],
+    ['a reply, every answer lost', 1, 5],
+  ])('%s: counts as sent, stored once', async (_, before, lost) => {
+    const id = await threadOfD(before);
+    relay.cut('Commit', lost);
+    const dropped = relay.dropped;
+    await sendMessage(d.db, d.uid, id, d.uid, 'Is it still there?');
+    expect(relay.dropped).toBeGreaterThan(dropped);
+    expect(await storedMessages(id)).toBe(String(before + 1));
+    const thread = await adminRead(database, `reports/${id}/threads/${d.uid}`);
+    expect(thread?.unreadOwner?.integerValue).toBe(String(before + 1));
+    relay.cut('Commit', 0);
+  });
+
+  test('sent again under the same ID after a failure, it is stored once', async () => {
+    const id = await threadOfD(1);
+    const messageId = newMessageId(d.db, id, d.uid);
+    // The answer is lost and the network goes with it: nothing can tell.
+    relay.cut('Commit', 1, () => relay.offline(true));
+    await expect(sendMessage(d.db, d.uid, id, d.uid, 'Hello?', messageId)).rejects.toThrow();
+    relay.offline(false);
+    await sendMessage(d.db, d.uid, id, d.uid, 'Hello?', messageId);
+    expect(await storedMessages(id)).toBe('2');
+  });
+});
+
 describe('deleting a report with its conversations', () => {
   test('removes every thread and message, also a full thread of 500 messages', async () => {
     const id = await report();
@@ -245,7 +303,7 @@ describe('deleting a report with its conversations', () => {
     commit.mockRejectedValueOnce(
       new Error('Failed to get document because the client is offline.'),
     );
-    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow('offline');
+    await expect(removeCloudReport(a.db, a.uid, id)).rejects.toThrow(partlyDeletedText);
     commit.mockRestore();
     expect(await leftOf(id, [b, c])).toEqual([
       'report',
@@ -281,8 +339,8 @@ describe('deleting a report with its conversations', () => {
 
   test.each([
     ['a message sent once the threads have ended is refused', 2, 'B', 'rejected'],
-    ['a thread opened once the threads have ended goes too', 2, 'C', 'fulfilled'],
-    ['a thread opened just before the report goes goes after it', 3, 'C', 'fulfilled'],
+    ['a thread opened once the threads have ended is refused', 2, 'C', 'rejected'],
+    ['a thread opened just before the report goes is refused', 3, 'C', 'rejected'],
   ])('%s', async (_, before, who, outcome) => {
     const id = await report();
     await storedThread(id, b, 1);
@@ -299,7 +357,9 @@ describe('deleting a report with its conversations', () => {
       spy.mockRestore();
     }
     expect(sent?.status).toBe(outcome);
-    if (sent?.status === 'rejected') expect(sent.reason.message).toBe(threadEndedText);
+    if (sent?.status === 'rejected' && who === 'B') {
+      expect(sent.reason.message).toBe(threadEndedText);
+    }
     expect(await leftOf(id, [b, c])).toEqual([]);
   });
 

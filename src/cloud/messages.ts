@@ -1,7 +1,8 @@
 // Sending, reading and ending the threads between a report's poster and a
 // member. Every write is a transaction: offline it fails at once instead of
-// waiting in a queue, so a retry can never send a message twice.
-import type { DocumentData, Firestore } from 'firebase/firestore';
+// waiting in a queue. A message's ID is chosen before it is sent, so a send
+// whose answer was lost is found again by that ID, never stored twice.
+import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
 import {
   dayOf,
   reunitedThreadText,
@@ -25,10 +26,36 @@ const sentAtField = (side: Side) => (side === 'Owner' ? 'ownerSentAt' : 'memberS
 const unreadField = (side: Side) => `unread${side}`;
 const counted = (value: unknown) => (typeof value === 'number' ? value : 0);
 
+// What the send itself refused; anything else may hide a commit that landed.
+const namedFailures = new Set([
+  sendFailedText,
+  reunitedThreadText,
+  tooManyThreadsText,
+  threadEndedText,
+  threadFullText,
+]);
+
+const sentBy = (fields: DocumentData | undefined, uid: string) => fields?.from === uid;
+
+/** A fresh ID for a message on the thread of `reportId` and `memberId`. */
+export const newMessageId = (db: Firestore, reportId: string, memberId: string) =>
+  sdk().doc(messagesOf(db, reportId, memberId)).id;
+
+/** Whether the server holds the caller's message; false when it cannot say. */
+async function storedOnServer(message: DocumentReference, uid: string): Promise<boolean> {
+  try {
+    return sentBy((await sdk().getDocFromServer(message)).data(), uid);
+  } catch {
+    // Refused (no thread yet) or unreachable: nothing shows it was stored.
+    return false;
+  }
+}
+
 /**
- * Sends `text` on the thread of `reportId` and `memberId`; the first message
- * opens it, the member's or the finder's to a member who answered. Fails
- * with one sentence.
+ * Sends `text` on the thread of `reportId` and `memberId` as the message
+ * `messageId`; the first message opens it, the member's or the finder's to a
+ * member who answered. A message already stored under that ID counts as
+ * sent. Fails with one sentence.
  */
 export async function sendMessage(
   db: Firestore,
@@ -36,12 +63,16 @@ export async function sendMessage(
   reportId: string,
   memberId: string,
   text: string,
+  messageId: string = newMessageId(db, reportId, memberId),
 ): Promise<void> {
   const thread = threadRef(db, reportId, memberId);
   // One ID for every run of the transaction.
-  const message = sdk().doc(messagesOf(db, reportId, memberId));
+  const message = sdk().doc(messagesOf(db, reportId, memberId), messageId);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(thread);
+    // A run after a commit whose answer was lost finds its message stored.
+    // (The message is readable once its thread exists.)
+    if (snapshot.exists() && sentBy((await transaction.get(message)).data(), uid)) return;
     const now = serverTimestamp();
     if (!snapshot.exists() && uid !== memberId) {
       await openAsPoster(transaction, db, uid, reportId, memberId, message, now);
@@ -87,6 +118,12 @@ export async function sendMessage(
       });
     }
     transaction.set(message, { from: uid, text, createdAt: now });
+  }).catch(async (error: unknown) => {
+    // The last run may have been refused as a second copy of a commit that
+    // landed unanswered: the server has the last word.
+    const reason = error instanceof Error ? error.message : '';
+    if (!namedFailures.has(reason) && (await storedOnServer(message, uid))) return;
+    throw error;
   });
 }
 

@@ -45,7 +45,8 @@ export const queryShapes = {
       { field: 'kind', op: '==' },
       { field: 'category', op: '==' },
     ],
-    orderBy: [newestFirst],
+    // The ID orders reports of one commit, so a batch can start after another's last.
+    orderBy: [newestFirst, { field: documentIdField, direction: 'desc' }],
   },
   /** Open reports of one kind in one category: a report page's possible matches. */
   reportMatches: {
@@ -55,7 +56,7 @@ export const queryShapes = {
       { field: 'category', op: '==' },
       { field: 'reunited', op: '==' },
     ],
-    orderBy: [newestFirst],
+    orderBy: [newestFirst, { field: documentIdField, direction: 'desc' }],
   },
   /** The same, posted after a moment: new possible matches since a member's last visit. */
   newMatches: {

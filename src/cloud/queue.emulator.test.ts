@@ -1,20 +1,24 @@
 // A save made offline is the transaction's commit as a batch: the same
 // documents once the server has it, and a refusal the server's record shows.
 import '../../test-support/emulators/network';
-import { disableNetwork, doc, enableNetwork, onSnapshot } from 'firebase/firestore';
+import { disableNetwork, doc, enableNetwork, onSnapshot, type Firestore } from 'firebase/firestore';
 import { Image } from 'react-native';
-import { openedFrom, type Report } from '../model/report';
+import { openedFrom, savedEntries, type Report } from '../model/report';
 import {
   adminRead,
   clearDatabase,
   closeMembers,
   makeMember,
+  anotherTab,
   projectId,
   type Member,
 } from '../../test-support/emulators/members';
+import { sendClaim } from './claims';
 import { readCloudReport } from './documents';
+import { flagCloudReport } from './flags';
 import { refusedReports } from './queue';
 import { changeReunion, newCloudReportId, queueCloudReport, writeCloudReport } from './records';
+import { weekOf } from './reunion';
 
 jest.mock(
   'expo-image-manipulator',
@@ -180,4 +184,97 @@ test('once the queue has drained, only the reports the server refused are named'
   await expect(queued[1].published).rejects.toThrow();
   expect(await refused).toStrictEqual([gone]);
   stops.forEach((stop) => stop());
+});
+
+/** Keeps the report in the client's cache; resolves once the server has answered for it. */
+function heldFromServer(db: Firestore, id: string): Promise<() => void> {
+  return new Promise((resolve) => {
+    const stop = onSnapshot(
+      doc(db, 'reports', id),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (!snapshot.metadata.fromCache) resolve(stop);
+      },
+    );
+  });
+}
+
+const counterOf = async (week: number) => {
+  const fields = await adminRead(database, `boardStats/${week}`);
+  return Number(fields?.reunited?.integerValue ?? 0);
+};
+
+describe('an edit queued before another device or member changed the report', () => {
+  let elsewhere: Member; // the same member on a second device
+  let b: Member;
+  beforeAll(async () => {
+    [elsewhere, b] = await Promise.all([anotherTab(a, database), makeMember(database)]);
+  });
+  afterAll(() => closeMembers([elsewhere, b]));
+
+  const cases: [string, (id: string) => Promise<void>, Record<string, unknown>][] = [
+    [
+      'reunited on the member’s other device',
+      (id) => changeReunion(elsewhere.db, a.uid, id, true, 'desk'),
+      { reunited: { booleanValue: true }, outcome: { stringValue: 'desk' } },
+    ],
+    [
+      'flagged by another member',
+      (id) => flagCloudReport(b.db, b.uid, id),
+      { flagCount: { integerValue: '1' }, reunited: { booleanValue: false } },
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: the edit is published and what happened meanwhile stays',
+    async (_, meanwhile, kept) => {
+      const id = newCloudReportId(a.db);
+      await writeCloudReport(a.db, a.uid, record(id));
+      const week = weekOf(Date.now());
+      const reunionsBefore = await counterOf(week);
+      const stop = await heldFromServer(a.db, id);
+      await disableNetwork(a.db);
+      const edit = {
+        ...record(id, { title: 'Green wool scarf' }),
+        opened: openedFrom(record(id)),
+      };
+      const { published } = await queueCloudReport(a.db, a.uid, edit);
+      await meanwhile(id);
+      await enableNetwork(a.db);
+      await published;
+      stop();
+      const stored = await adminRead(database, `reports/${id}`);
+      expect(stored).toMatchObject({ title: { stringValue: 'Green wool scarf' }, ...kept });
+      // The week's counter and the report agree on the reunion.
+      const reunited = stored?.reunited?.booleanValue === true;
+      expect(stored?.reunitedAt !== undefined).toBe(reunited);
+      expect(await counterOf(week)).toBe(reunionsBefore + (reunited ? 1 : 0));
+      expect(await refusedReports(a.db, [id], { [id]: savedEntries(edit) })).toStrictEqual([]);
+    },
+  );
+
+  test('an edit the server refuses is named though the report is still there', async () => {
+    const id = newCloudReportId(a.db);
+    const asked = record(id, { proofQuestion: 'What colour is the tassel?' });
+    await writeCloudReport(a.db, a.uid, { ...asked, answerHash: 'a'.repeat(64) });
+    const stop = await heldFromServer(a.db, id);
+    await disableNetwork(a.db);
+    // The question changes offline while a member answers it: answers lock it.
+    const edit = {
+      ...asked,
+      title: 'Green wool scarf',
+      proofQuestion: 'What is knitted into it?',
+      answerHash: 'b'.repeat(64),
+      opened: openedFrom(asked),
+    };
+    const { published } = await queueCloudReport(a.db, a.uid, edit);
+    await sendClaim(b.db, b.uid, id, 'red');
+    await enableNetwork(a.db);
+    await expect(published).rejects.toThrow();
+    stop();
+    expect(await refusedReports(a.db, [id], { [id]: savedEntries(edit) })).toStrictEqual([id]);
+    expect((await adminRead(database, `reports/${id}`))?.title).toStrictEqual({
+      stringValue: 'Green scarf',
+    });
+  });
 });

@@ -2,11 +2,11 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
-import type { Firestore } from 'firebase/firestore';
-import { reportChangedText, sameEntries, type Report } from '../model/report';
+import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
+import { partlyDeletedText, reportChangedText, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
-import { proofQuestionOf, removeProofRecords, writeProofSecret } from './claims';
+import { proofQuestionOf, removeProofRecords, removeProofSecret, writeProofSecret } from './claims';
 import { notYours, readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
@@ -18,6 +18,7 @@ import {
   newReportId,
   photoRef,
   readDocument,
+  readFromServer,
   reportRef,
   runTransaction,
   serverTimestamp,
@@ -126,6 +127,11 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     if (creationPending) {
       const gone = fields.proofQuestion === undefined ? { proofQuestion: deleteField() } : {};
       transaction.set(report, { ...fields, ...gone }, { merge: true });
+    } else if (stored && transaction.fromCache) {
+      // A queued edit reaches the server later, over whatever other devices
+      // and members wrote meanwhile: it merges the form's own fields only, so
+      // it never undoes a reunion or a flag that the cache has not seen.
+      transaction.set(report, queuedEditFields(fields, stored), { merge: true });
     } else {
       transaction.set(report, fields);
     }
@@ -135,6 +141,29 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     if (!stored && week !== undefined) countPosted(transaction, db, record.id, week);
   };
 }
+
+/**
+ * What a queued edit writes: the form's fields, and a new flag round only
+ * when the cache shows flags (a flag it has not seen stays counted, as it
+ * would after an edit made online before it).
+ */
+function queuedEditFields(fields: DocumentData, stored: DocumentData): DocumentData {
+  const written: DocumentData = {
+    proofQuestion: fields.proofQuestion ?? deleteField(),
+    updatedAt: fields.updatedAt,
+    expiresAt: fields.expiresAt,
+    terms: fields.terms,
+    photoKey: fields.photoKey,
+  };
+  for (const field of formFields) written[field] = fields[field];
+  const flagged = stored.flagCount !== undefined && stored.flagCount !== 0;
+  if (flagged) {
+    for (const field of ['flagRound', 'flagCount', 'hidden']) written[field] = fields[field];
+  }
+  return written;
+}
+
+const formFields = ['title', 'kind', 'category', 'location', 'date', 'description', 'email'];
 
 export async function changeReunion(
   db: Firestore,
@@ -164,28 +193,48 @@ export async function changeReunion(
   });
 }
 
-type RemovalStep = (db: Firestore, uid: string, id: string) => Promise<void>;
-
 /**
- * Deleting a report, in order. Its threads are ended first, so an
- * interrupted delete leaves only ended threads and a second delete carries
- * on; its question's answers, verdicts, secret and tally follow; the report
- * and its photo go last, and then any thread opened in the meantime.
+ * Removes the member's report with everything that belongs to it, in order:
+ * the first commit marks the report as being deleted (the rules then take
+ * no new answer, thread or message for it) and ends its threads; their
+ * messages and the threads go next, then the answers and verdicts; the
+ * report goes last, with its photo, secret, tally and the member's bookmark,
+ * so a delete cut off on the way leaves a report that a second delete
+ * finishes. Every step reads from the server first, so offline it fails
+ * before it writes.
  */
-const reportRemoval: RemovalStep[] = [
-  endReportThreads,
-  removeReportThreads,
-  removeProofRecords,
-  removeReportAndPhoto,
-  removeReportThreads,
-];
-
-/** Removes the member's report with everything that belongs to it. */
 export async function removeCloudReport(db: Firestore, uid: string, id: string): Promise<void> {
-  for (const step of reportRemoval) await step(db, uid, id);
+  const report = reportRef(db, id);
+  await endReportThreads(db, uid, id, async (transaction) => {
+    const snapshot = await transaction.get(report);
+    if (!snapshot.exists()) return;
+    if (snapshot.data().ownerId !== uid) throw new Error(notYours);
+    if (snapshot.data().deleting !== true) {
+      transaction.update(report, { deleting: true, updatedAt: serverTimestamp() });
+    }
+  });
+  try {
+    await removeReportThreads(db, uid, id);
+    await removeProofRecords(db, uid, id);
+    await removeReportAndPhoto(db, uid, id);
+  } catch (error) {
+    if (error instanceof Error && error.message === notYours) throw error;
+    // The last commit may have landed with its answer lost on the way.
+    if (await goneFromServer(report)) return;
+    throw new Error(partlyDeletedText);
+  }
 }
 
-/** Removes the member's report, its photo and the member's own bookmark of it. */
+/** Whether the server answers that it no longer holds the document; unsure is no. */
+async function goneFromServer(ref: DocumentReference): Promise<boolean> {
+  try {
+    return (await readFromServer(ref)) === undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The last commit: the report, its photo, secret and tally, and the member's own bookmark. */
 async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Promise<void> {
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
@@ -199,6 +248,7 @@ async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Pro
     transaction.delete(photoRef(db, id));
     transaction.delete(report);
     transaction.delete(bookmarkRef(db, uid, id));
+    removeProofSecret(transaction, db, id);
     count?.();
   });
 }

@@ -5,6 +5,7 @@
 // than reports.
 import type { DocumentData, Firestore, Transaction } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
+import { weekCounts } from '../model/counters';
 import type { Outcome } from '../model/reunion';
 import { shapedQuery, watchQuery, type Commit } from './firestore';
 import { documentIdField, queryShapes } from './queryShapes';
@@ -164,7 +165,8 @@ export function watchReunionRate(
       onAnswer(
         documents.reduce(
           (total, entry) => {
-            const counts = countsOf(entry.data);
+            // Read within range: a rate stays between 0 and 100%.
+            const counts = weekCounts(entry.data);
             return {
               posted: total.posted + counts.posted,
               reunited: total.reunited + counts.reunited,

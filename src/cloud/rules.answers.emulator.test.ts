@@ -19,6 +19,7 @@ import { adminRead, adminWrite } from '../../test-support/emulators/members';
 import {
   checkCases,
   claimOf,
+  markDeleting,
   claimTallyOf,
   proofSteps,
   rulesBoard,
@@ -294,4 +295,20 @@ test('a member whose answer was removed cannot answer again', async () => {
     removed: true,
   });
   expect((await getDoc(claimTallyOf(a, id))).data()?.count).toBe(1);
+});
+
+describe('a report being deleted', () => {
+  checkCases(
+    [],
+    [
+      [
+        'an answer once the delete has marked the report',
+        async () => {
+          const id = await askedReport();
+          await markDeleting(a, id);
+          await give(b, id, wrong);
+        },
+      ],
+    ],
+  );
 });

@@ -39,6 +39,7 @@ import {
   photoOf,
   record,
   reportFields,
+  markDeleting,
   reportOf,
   reportSteps,
   rulesBoard,
@@ -898,4 +899,32 @@ describe('search terms and queries', () => {
   ])('query refused: %s', async (_, read) => {
     await expect(read()).rejects.toMatchObject({ code: 'permission-denied' });
   });
+});
+
+describe('the mark of a report being deleted', () => {
+  const plain = async () => (await freshReport(false)).id;
+  const marked = async () => {
+    const id = await plain();
+    await markDeleting(a, id);
+    return id;
+  };
+  checkCases(
+    [['the owner marking the report', async () => markDeleting(a, await plain())]],
+    [
+      [
+        'a mark that says false',
+        async () =>
+          updateDoc(reportOf(a, await plain()), { deleting: false, updatedAt: serverTimestamp() }),
+      ],
+      [
+        'the mark taken off again',
+        async () =>
+          updateDoc(reportOf(a, await marked()), {
+            deleting: deleteField(),
+            updatedAt: serverTimestamp(),
+          }),
+      ],
+      ['another member marking the report', async () => markDeleting(b, await plain())],
+    ],
+  );
 });

@@ -20,6 +20,7 @@ import {
 import { adminRead, adminWrite, type Member } from '../../test-support/emulators/members';
 import {
   checkCases,
+  markDeleting,
   messageOf,
   rulesBoard,
   threadOf,
@@ -624,4 +625,28 @@ describe('messages', () => {
   ];
 
   checkCases(allowed, denied);
+});
+
+describe('a report being deleted', () => {
+  checkCases(
+    [],
+    [
+      [
+        'a thread opened once the delete has marked the report',
+        async () => {
+          const id = await report();
+          await markDeleting(a, id);
+          await opening(id);
+        },
+      ],
+      [
+        'a message once the delete has marked the report',
+        async () => {
+          const { id } = await storedThread();
+          await markDeleting(a, id);
+          await reply(b, id);
+        },
+      ],
+    ],
+  );
 });

@@ -23,3 +23,17 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ...expected,
   });
 });
+
+test.each([
+  ['counts in range', { count: 4, unreadOwner: 2, unreadMember: 0 }, [4, 2, 0]],
+  ['more unread than messages', { count: 3, unreadOwner: 1000000018, unreadMember: 7 }, [3, 3, 3]],
+  ['more messages than a thread takes', { count: 9000, unreadOwner: 600 }, [500, 500, 0]],
+  ['negative counts', { count: -1, unreadOwner: -5, unreadMember: 2 }, [0, 0, 0]],
+  ['counts of text', { count: '4', unreadOwner: '2' }, [0, 0, 0]],
+])('a thread with %s reads within range', (_case, fields, [count, unreadOwner, unreadMember]) => {
+  expect(readThread('r1', 'm1', { ownerId: 'o1', ...fields })).toMatchObject({
+    count,
+    unreadOwner,
+    unreadMember,
+  });
+});

@@ -1,6 +1,7 @@
 // How stored threads and messages become `Thread` and `Message`. Any member
 // can write what the rules admit, so the reader shapes what it finds.
-import type { Message, Thread } from '../model/message';
+import { countWithin } from '../model/counters';
+import { threadMessageLimit, type Message, type Thread } from '../model/message';
 
 type Fields = Record<string, unknown>;
 
@@ -10,12 +11,11 @@ function millis(value: unknown): number {
   return typeof stamp?.toMillis === 'function' ? Number(stamp.toMillis()) || 0 : 0;
 }
 
-const count = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function readThread(reportId: string, memberId: string, fields: Fields): Thread {
+  // No more unread than messages, and no more messages than a thread takes.
+  const count = countWithin(fields.count, threadMessageLimit);
   const ownerSentAt = millis(fields.ownerSentAt);
   const memberSentAt = millis(fields.memberSentAt);
   return {
@@ -26,9 +26,9 @@ export function readThread(reportId: string, memberId: string, fields: Fields): 
     lastAt: millis(fields.lastAt),
     ...(ownerSentAt ? { ownerSentAt } : {}),
     ...(memberSentAt ? { memberSentAt } : {}),
-    unreadOwner: count(fields.unreadOwner),
-    unreadMember: count(fields.unreadMember),
-    count: count(fields.count),
+    unreadOwner: countWithin(fields.unreadOwner, count),
+    unreadMember: countWithin(fields.unreadMember, count),
+    count,
     closed: fields.closed === true,
     ...(text(fields.lastMessageId) ? { lastMessageId: text(fields.lastMessageId) } : {}),
     ...(fields.openedBy === 'Owner' ? { openedByPoster: true } : {}),

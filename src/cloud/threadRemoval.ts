@@ -3,7 +3,8 @@
 // rules limit the documents one request may look up), so the poster's
 // delete first ends every thread, after which nobody can write on them, then
 // removes messages and threads in chunks. Each commit is a transaction,
-// which fails offline instead of waiting in a queue.
+// which fails offline instead of waiting in a queue, and each chunk is read
+// from the server, so that a step fails offline before it writes.
 import type { DocumentReference, Firestore, QueryDocumentSnapshot } from 'firebase/firestore';
 import { threadListLimit } from '../model/message';
 import { runTransaction, shapedQuery, type Transaction } from './firestore';
@@ -31,14 +32,27 @@ function ownThreads(db: Firestore, uid: string, reportId: string, openOnly: bool
   );
 }
 
-/** Ends every open thread of the report, a hundred to a commit. */
-export async function endReportThreads(db: Firestore, uid: string, reportId: string) {
+/**
+ * Ends every open thread of the report, a hundred to a commit. `first` runs
+ * in the first commit, before its writes, even when no thread is open.
+ */
+export async function endReportThreads(
+  db: Firestore,
+  uid: string,
+  reportId: string,
+  first?: (transaction: Transaction) => Promise<void>,
+) {
+  let along = first;
   for (;;) {
     const open = await ownThreads(db, uid, reportId, true);
+    if (open.empty && !along) return;
+    const step = along;
+    along = undefined;
+    await runTransaction(db, async (transaction) => {
+      await step?.(transaction);
+      open.docs.forEach((thread) => transaction.update(thread.ref, { closed: true }));
+    });
     if (open.empty) return;
-    await commit(db, (transaction) =>
-      open.docs.forEach((thread) => transaction.update(thread.ref, { closed: true })),
-    );
   }
 }
 

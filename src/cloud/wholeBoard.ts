@@ -1,29 +1,47 @@
 // One-time reads over the whole board, for what the loaded pages may not
-// hold: Explore's search and a report page's possible matches.
+// hold: Explore's search and a report page's possible matches. Each read is
+// one batch, newest first; the next batch starts after the last one's end.
 import type { Firestore } from 'firebase/firestore';
 import type { Report } from '../model/report';
 import { wholeBoardLimit } from '../model/schema';
 import { readCloudReport } from './documents';
-import { readQuery, reportMatches, searchReports, type Listing } from './firestore';
+import {
+  readQuery,
+  reportMatches,
+  searchReports,
+  type Listing,
+  type PageCursor,
+} from './firestore';
+import { cursorOf } from './live';
 
-const toReports = (documents: Listing) =>
-  documents.map((entry) => readCloudReport(entry.id, entry.data));
+export type WholeBoardBatch = {
+  reports: Report[];
+  /** Where the batch ends, when the board may hold more after it. */
+  last?: PageCursor;
+};
+
+function toBatch(documents: Listing): WholeBoardBatch {
+  const reports = documents.map((entry) => readCloudReport(entry.id, entry.data));
+  return documents.length < wholeBoardLimit ? { reports } : { reports, last: cursorOf(documents) };
+}
 
 /** Open reports carrying the word start `term`, newest first, with the chosen kind and category. */
 export async function findReports(
   db: Firestore,
   search: { term: string; kind?: string; category?: string },
-): Promise<Report[]> {
-  return toReports(await readQuery(searchReports(db, search, wholeBoardLimit)));
+  after?: PageCursor,
+): Promise<WholeBoardBatch> {
+  return toBatch(await readQuery(searchReports(db, search, wholeBoardLimit, after)));
 }
 
 /** Open reports of the other kind in the report's category, newest first. */
 export async function findMatchCandidates(
   db: Firestore,
   report: Pick<Report, 'kind' | 'category'>,
-): Promise<Report[]> {
+  after?: PageCursor,
+): Promise<WholeBoardBatch> {
   const kind = report.kind === 'lost' ? 'found' : 'lost';
-  return toReports(
-    await readQuery(reportMatches(db, { kind, category: report.category }, wholeBoardLimit)),
+  return toBatch(
+    await readQuery(reportMatches(db, { kind, category: report.category }, wholeBoardLimit, after)),
   );
 }

@@ -28,6 +28,11 @@ export function isExpired(report: Pick<Report, 'expiresAt'>, now: number): boole
   return report.expiresAt !== undefined && report.expiresAt <= now;
 }
 
+/** Whether a report is open at `now`: not reunited and not expired. */
+export function isOpenAt(report: Pick<Report, 'reunited' | 'expiresAt'>, now: number): boolean {
+  return report.reunited !== true && !isExpired(report, now);
+}
+
 /** The soonest expiry still ahead among the reports, for a redraw when it passes. */
 export function nextExpiry(reports: readonly Report[], now: number): number | undefined {
   let soonest: number | undefined;

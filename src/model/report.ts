@@ -24,6 +24,11 @@ export type Report = {
    * since 1970 (UTC). Reports stored before expiry existed have none and stay.
    */
   expiresAt?: number;
+  /**
+   * Shared board only: when the server took the report in, in milliseconds;
+   * absent while its creation still waits to be published. Read, never written.
+   */
+  postedAt?: number;
   /** Shared found reports only: the question only the item's owner can answer. */
   proofQuestion?: string;
   /** Shared board only: left out of Explore and matches, but for its owner, after several flags. */
@@ -52,6 +57,26 @@ export type OpenedReport = Pick<
   | 'photo'
   | 'photoKey'
 >;
+
+/** What a save wrote of the form: its shown entries and its question. */
+export type SavedEntries = Omit<OpenedReport, 'photo' | 'photoKey'> & { proofQuestion?: string };
+
+/** The entries of a save, as a refused one is kept to be opened again. */
+export function savedEntries(report: Report): SavedEntries {
+  const { kind, title, category, location, date, description, email, proofQuestion } = report;
+  return {
+    kind,
+    title,
+    category,
+    location,
+    date,
+    description,
+    ...(email ? { email } : {}),
+    ...(proofQuestion ? { proofQuestion } : {}),
+  };
+}
+
+export const partlyDeletedText = 'The report was partly deleted. Press Delete again to finish.';
 
 export const reportChangedText =
   'This report changed since you opened it. Open it again to see the changes.';

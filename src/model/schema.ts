@@ -57,6 +57,7 @@ const reportShape: { readonly [Name in FieldName]: FieldKind<Name> } = {
   photoKey: 'optional text',
   reunited: 'optional flag',
   expiresAt: 'optional number',
+  postedAt: 'optional number',
   proofQuestion: 'optional text',
   hidden: 'optional flag',
 };
@@ -141,6 +142,8 @@ export function coerceReport(id: string, fields: Record<string, unknown>): Repor
   if (photoKey !== undefined) report.photoKey = photoKey;
   const expiresAt = timeOf(fields.expiresAt);
   if (expiresAt !== undefined) report.expiresAt = expiresAt;
+  const postedAt = timeOf(fields.createdAt);
+  if (postedAt !== undefined) report.postedAt = postedAt;
   const proofQuestion = optionalText(fields.proofQuestion);
   if (proofQuestion !== undefined && report.kind === 'found') report.proofQuestion = proofQuestion;
   if (fields.hidden === true) report.hidden = true;

@@ -1,4 +1,4 @@
-import { queryTerm, reportTerms, termLimit } from './terms';
+import { carriesTerm, queryTerm, reportTerms, termLimit } from './terms';
 
 const report = (title: string, location = 'Pier', category = 'Keys') => ({
   title,
@@ -78,4 +78,17 @@ test.each([
   ['ab', 'ab'],
 ])('the query %j asks the server for %j', (query, term) => {
   expect(queryTerm(query)).toBe(term);
+});
+
+test.each([
+  ['a word of the title', report('Brown leather wallet'), 'wallet', true],
+  ['a word start of the place', report('Scarf', 'Harbour stop'), 'harb', true],
+  ['a word of the category', report('Scarf', 'Pier', 'Bags & wallets'), 'wal', true],
+  ['what a query of any case and form asks', report('ÇA VA Café'), queryTerm('café')!, true],
+  ['a term that every word start lacks', report('Brown leather bag'), 'wallet', false],
+  ['text inside a word', report('Brown leather wallet'), 'llet', false],
+])('a report whose text holds the term in %s carries it: %s', (_case, text, term, carried) => {
+  expect(carriesTerm(text, term)).toBe(carried);
+  // A report's own terms always agree.
+  if (carried) expect(reportTerms(text)).toContain(term);
 });

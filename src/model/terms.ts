@@ -61,3 +61,17 @@ export function queryTerm(query: string): string | undefined {
   }
   return longest.length < shortestTerm ? undefined : start(longest, longestTerm);
 }
+
+/**
+ * Whether a word of the report's title, place or category starts with `term`:
+ * what its stored terms claim. Any client writes the terms, so a reader of
+ * the whole board checks the text itself.
+ */
+export function carriesTerm(
+  report: { title: string; location: string; category: string },
+  term: string,
+): boolean {
+  return termWords(`${report.title} ${report.location} ${report.category}`).some((word) =>
+    word.startsWith(term),
+  );
+}

@@ -7,10 +7,18 @@ const ReportScreen = lazyScreen(() =>
 );
 
 export default function ReportRoute() {
-  const { id, draft, kind } = useLocalSearchParams<{
+  const { id, draft, kind, refused } = useLocalSearchParams<{
     id?: string;
     draft?: string;
     kind?: string;
+    refused?: string;
   }>();
-  return <ReportScreen id={firstParam(id)} draft={firstParam(draft)} kind={firstParam(kind)} />;
+  return (
+    <ReportScreen
+      id={firstParam(id)}
+      draft={firstParam(draft)}
+      kind={firstParam(kind)}
+      refused={firstParam(refused)}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 // Explore on the shared board in a browser: "Load more reports" widens the
-// list without the button or the cards on show going away in between.
+// list without the button, the cards on show or the live sync bar going away
+// in between, and the last page hands the focus to its first card.
 import type { Browser, Page } from 'playwright-core';
 import {
   launchBrowser,
@@ -28,7 +29,7 @@ afterAll(() => browser?.close());
 const withEmulators = sharedBoardAvailable() ? test : test.skip;
 
 withEmulators(
-  'loading more keeps the button and the cards on show until the list widens',
+  'loading more keeps the button, the cards on show and the live bar until the list widens',
   async () => {
     // A board of its own: a report another suite publishes meanwhile would
     // push one of ours off the first page.
@@ -63,7 +64,7 @@ withEmulators(
     const ours = reports.map((report) => `/items/${report.id}`);
     // Every frame from the press on: is the button there, and which of our cards.
     await page.evaluate((paths) => {
-      const frames: { button: boolean; cards: string[] }[] = [];
+      const frames: { button: boolean; cards: string[]; waiting: boolean }[] = [];
       const watch = () => {
         const shown = Array.from(document.querySelectorAll('a[href]')).map(
           (link) => new URL((link as HTMLAnchorElement).href).pathname,
@@ -71,6 +72,7 @@ withEmulators(
         frames.push({
           button: document.querySelector('[aria-label="Load more reports"]') !== null,
           cards: shown.filter((path) => paths.includes(path)),
+          waiting: document.body.textContent?.includes('Waiting for Firebase') ?? false,
         });
         requestAnimationFrame(watch);
       };
@@ -89,13 +91,27 @@ withEmulators(
     await page.waitForTimeout(500);
     const frames = await page.evaluate(
       () =>
-        (window as unknown as { kelvarrowFrames: { button: boolean; cards: string[] }[] })
-          .kelvarrowFrames,
+        (
+          window as unknown as {
+            kelvarrowFrames: { button: boolean; cards: string[]; waiting: boolean }[];
+          }
+        ).kelvarrowFrames,
     );
     // 60 reports are on the board, so after 48 there are more to load.
     expect(frames.filter((frame) => !frame.button)).toEqual([]);
     expect(frames.filter((frame) => before.some((card) => !frame.cards.includes(card)))).toEqual(
       [],
+    );
+    expect(frames.filter((frame) => frame.waiting)).toEqual([]);
+
+    // The last page: the button goes, and the focus moves to the first card it brought.
+    await more.click();
+    await more.waitFor({ state: 'detached' });
+    await page.getByText('60 reports', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Paged umbrella 49',
+      undefined,
+      { timeout: 5000 },
     );
     await context.close();
   },

@@ -72,7 +72,11 @@ test('a board of reunited reports only, unfiltered, offers to report an item', (
 
 test('the device board offers the shared board and never more reports', () => {
   show(testBoard({ all: [keys], hasMore: true }));
-  expect(screen.getByText('Device board')).toBeOnTheScreen();
+  // The board in use reads as the chosen one of the two.
+  expect(screen.getByRole('button', { name: 'Device board', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Shared board', selected: false })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Device board' }));
+  expect(screen).toHavePathname('/');
   expect(screen.queryByRole('button', { name: 'Load more reports' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Shared board' }));
   expect(screen).toHavePathname('/account');
@@ -115,14 +119,24 @@ describe('search over the whole board', () => {
 
   /** A shared board whose whole-board reads wait until the test answers them. */
   function searchingBoard() {
-    const asked: { search: unknown; answer: (reports: (typeof newUmbrella)[]) => void }[] = [];
+    const asked: {
+      search: unknown;
+      answer: (reports: (typeof newUmbrella)[]) => void;
+      fail: () => void;
+    }[] = [];
     const board = testBoard({
       all: [headphones, keys, newUmbrella],
       shared: true,
       fromCache: false,
       searchWholeBoard: jest.fn(
         (search) =>
-          new Promise((resolve) => asked.push({ search, answer: (reports) => resolve(reports) })),
+          new Promise((resolve, reject) =>
+            asked.push({
+              search,
+              answer: (reports) => resolve(reports),
+              fail: () => reject(new Error('unavailable')),
+            }),
+          ),
       ),
     });
     show(board);
@@ -152,6 +166,33 @@ describe('search over the whole board', () => {
     // Cleared, the list is the loaded one again.
     type('');
     expect(titles()).toEqual(['Red umbrella', 'Ring with a torch', 'Black over-ear headphones']);
+  });
+
+  test('while the whole board is asked and nothing loaded matches, it says so, and the count waits', async () => {
+    const { asked, type, pause, answer } = searchingBoard();
+    type('zebra');
+    const searching = () => screen.queryByText('Searching the whole board…');
+    expect(searching()).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'No reports found' })).toBeNull();
+    expect(screen.queryByText('0 reports')).toBeNull();
+    pause();
+    expect(searching()).toBeOnTheScreen();
+    await answer(0, [testReport({ id: 'zebra', title: 'Zebra-striped scarf' })]);
+    expect(searching()).toBeNull();
+    expect(screen.getByText('1 report')).toBeOnTheScreen();
+    // Nothing anywhere: said once the answer is in.
+    type('zebras');
+    expect(searching()).toBeOnTheScreen();
+    pause();
+    await answer(1, []);
+    expect(screen.getByRole('heading', { name: 'No reports found' })).toBeOnTheScreen();
+    expect(screen.getByText('0 reports')).toBeOnTheScreen();
+    // A failed question shows what is loaded, and the empty state, not a search without end.
+    type('zebrass');
+    pause();
+    await act(async () => asked[2]!.fail());
+    expect(searching()).toBeNull();
+    expect(screen.getByRole('heading', { name: 'No reports found' })).toBeOnTheScreen();
   });
 
   test('a one-character query asks nothing, and kind and category go with the question', () => {

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
 import { listedReports } from '../board/flags/listed';
 import { withWholeBoard } from '../board/wholeBoard';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
+import { focusTitle, titleFocusable } from '../ui/focusTitle';
 import { headingLevel } from '../ui/headingLevel';
 import { CategoryRail } from './explore/CategoryRail';
 import { KindSegments } from './explore/KindSegments';
@@ -37,8 +38,13 @@ export function Explore() {
   const [category, setCategory] = useState<string | undefined>(undefined);
   const searchInput = useRef<TextInput>(null);
 
-  const { reports, showMore, loadMore } = useSteadyPaging(board);
-  const { found, capped } = useWholeBoardSearch(board.searchWholeBoard, query, kind, category);
+  const { reports, showMore, loading, loadMore } = useSteadyPaging(board);
+  const { found, capped, pending } = useWholeBoardSearch(
+    board.searchWholeBoard,
+    query,
+    kind,
+    category,
+  );
   const now = useExpiryClock(reports);
   // Sorted when the board or the whole-board answer changes; a keystroke only
   // filters the sorted list.
@@ -50,6 +56,26 @@ export function Explore() {
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
   const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
   const filtered = isFiltered(filters);
+  // Nothing loaded matches yet, but the whole board may: no "No reports found" until it has said.
+  const searching = pending && results.length === 0;
+
+  // The cards on show when more was asked for; once the last page is in and
+  // the button has gone, the first card that came with it takes the focus
+  // (the results heading when none did).
+  const [moreFrom, setMoreFrom] = useState<ReadonlySet<string> | null>(null);
+  const [focusRequest, setFocusRequest] = useState<{ id?: string }>();
+  if (moreFrom && !loading) {
+    setMoreFrom(null);
+    if (!showMore) setFocusRequest({ id: results.find((report) => !moreFrom.has(report.id))?.id });
+  }
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  useEffect(() => {
+    if (focusRequest && !focusRequest.id && heading.current) focusTitle(heading.current);
+  }, [focusRequest]);
+  const pressMore = () => {
+    setMoreFrom(new Set(results.map((report) => report.id)));
+    loadMore();
+  };
 
   const resetFilters = () => {
     setQuery('');
@@ -61,11 +87,20 @@ export function Explore() {
 
   // Kept as elements so that typing redraws neither the banner nor unchanged cards.
   const hero = useMemo(() => <Hero />, []);
-  const grid = useMemo(() => <CardGrid reports={results} />, [results]);
+  const grid = useMemo(
+    () => <CardGrid reports={results} focus={focusRequest} />,
+    [results, focusRequest],
+  );
 
   let list;
   if (results.length > 0) list = grid;
-  else if (filtered) {
+  else if (searching) {
+    list = (
+      <Text aria-live="polite" style={[text.body, styles.searching]}>
+        Searching the whole board…
+      </Text>
+    );
+  } else if (filtered) {
     list = (
       <Empty
         icon="search"
@@ -103,12 +138,19 @@ export function Explore() {
         <CategoryRail category={category} onCategory={setCategory} />
       </View>
       <View style={styles.headingRow}>
-        <Text role="heading" {...headingLevel(2)} style={[text.subheading, styles.heading]}>
+        <Text
+          ref={heading}
+          role="heading"
+          {...headingLevel(2)}
+          {...titleFocusable}
+          style={[text.subheading, styles.heading]}
+        >
           {resultsHeading(filtered)}
         </Text>
-        <View style={styles.pill}>
+        {/* The count is said once the whole board has answered, not as "0" before. */}
+        <View style={searching ? null : styles.pill}>
           <Text aria-live="polite" style={styles.count}>
-            {countText(results.length)}
+            {searching ? '' : countText(results.length)}
           </Text>
         </View>
       </View>
@@ -123,7 +165,7 @@ export function Explore() {
           secondary
           label="Load more reports"
           icon="chevron-down"
-          onPress={loadMore}
+          onPress={pressMore}
           style={styles.more}
         />
       ) : null}
@@ -146,4 +188,5 @@ const styles = StyleSheet.create({
   },
   count: { fontFamily: font.bold, fontSize: 12.5, color: color.accent },
   more: { alignSelf: 'center' },
+  searching: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -6,8 +6,9 @@ import { useNewMatches } from '../board/newMatches/newMatches';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';
-import { expiryNotes } from './myReports/expiryNote';
+import { ownNotes } from './myReports/expiryNote';
 import { NewMatchList } from './myReports/NewMatchList';
+import { RefusedSaves } from './myReports/RefusedSaves';
 import { useExpiryClock } from './useExpiryClock';
 import { MyMessages } from './messages/MyMessages';
 import { wrapAnywhere } from './wrapAnywhere';
@@ -18,13 +19,14 @@ export function MyReports() {
   const router = useRouter();
   const found = useNewMatches();
   const now = useExpiryClock(own);
-  const notes = useMemo(() => expiryNotes(own, now), [own, now]);
+  const notes = useMemo(() => ownNotes(own, now), [own, now]);
   return (
     <Page>
       <View style={styles.intro}>
         <ScreenTitle style={text.heading}>My reports</ScreenTitle>
         <Text style={text.body}>Open a report to edit it or mark the item as reunited.</Text>
       </View>
+      <RefusedSaves />
       {own.length > 0 ? (
         <CardGrid reports={own} notes={notes} />
       ) : (
@@ -36,7 +38,7 @@ export function MyReports() {
           action={() => router.push('/report')}
         />
       )}
-      {found ? <NewMatchList own={own} matches={found.matches} now={now} /> : null}
+      {found ? <NewMatchList own={own} found={found} now={now} /> : null}
       <MyMessages />
       {archive && archive.length > 0 ? (
         <View style={styles.section}>

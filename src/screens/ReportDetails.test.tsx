@@ -1,12 +1,13 @@
 import '../../test-support/unit/kit-setup';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { offlineError, offlineText } from '../board/offline';
 import { readCloudReport } from '../cloud/documents';
-import type { Report } from '../model/report';
+import { formatDate, partlyDeletedText, type Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { ReportDetails } from './ReportDetails';
 
@@ -256,6 +257,7 @@ test.each([
   [['Save item'], 'toggleSaved', failed, 'Could not update saved items. Please try again.'],
   [['Mark as reunited'], 'toggleReunited', offlineError(), offlineText],
   [['Delete report', 'Delete'], 'deleteReport', offlineError(), offlineText],
+  [['Delete report', 'Delete'], 'deleteReport', new Error(partlyDeletedText), partlyDeletedText],
   [['Save item'], 'toggleSaved', offlineError(), offlineText],
 ] as const)(
   '%j with a failing %s (%s) gives the notice "%s"',
@@ -360,6 +362,46 @@ test.each([
   });
   if (notice) expect(board.notify).toHaveBeenCalledWith(notice);
   else expect(board.notify).not.toHaveBeenCalled();
+});
+
+describe('an expired report', () => {
+  const expiresAt = new Date(2026, 5, 1, 12).getTime();
+  const expiredText = `This report expired on ${formatDate('2026-06-01', true)} and will soon be removed. Edit it now to keep it.`;
+
+  test.each([
+    ['its owner is asked to keep it', { expiresAt }, true, true],
+    ['a reunited one asks nothing', { expiresAt, reunited: true }, true, false],
+    ['another member is asked nothing', { expiresAt }, false, false],
+    ['one not yet expired asks nothing here', { expiresAt: Date.now() + 86400000 }, true, false],
+  ])('%s', (_, fields, owned, asked) => {
+    const report = { ...mine, ...fields };
+    show(testBoard({ shared: true, all: [report], own: owned ? [report] : [] }));
+    expect(screen.queryByText(expiredText) !== null).toBe(asked);
+  });
+});
+
+describe('the shared link', () => {
+  const extra = Constants.expoConfig!.extra;
+  beforeEach(() => {
+    Constants.expoConfig!.extra = { ...extra, webOrigin: 'https://kelvarrow.example' };
+  });
+  afterEach(() => {
+    Constants.expoConfig!.extra = extra;
+  });
+
+  test.each([
+    ['the shared board gives the report’s address', true, 'https://kelvarrow.example/items/r1'],
+    ['a device report, on this device alone, gives none', false, undefined],
+  ])('%s', async (_, shared, url) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    show(testBoard({ shared, all: [mine], own: [mine] }));
+    await press('Share report');
+    expect(share.mock.lastCall![0]).toEqual({
+      title: mine.title,
+      message: expect.stringMatching(/^Lost item · /),
+      ...(url ? { url } : {}),
+    });
+  });
 });
 
 describe('possible matches', () => {

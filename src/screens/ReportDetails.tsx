@@ -1,14 +1,17 @@
 // The page of one report: everything about it, what the reader may do with
 // it, and the open reports of the other kind that might be the same item.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
 import { listedReports } from '../board/flags/listed';
+import { useNewMatches } from '../board/newMatches/newMatches';
 import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
-import { formatDate } from '../model/report';
+import { hiddenText } from '../model/flags';
+import { isExpired } from '../model/expiry';
+import { formatDate, localDate, partlyDeletedText } from '../model/report';
 import type { Outcome } from '../model/reunion';
 import {
   Action,
@@ -35,10 +38,18 @@ import { MessagePosterAction } from './messages/MessagePosterAction';
 import { possibleMatches } from './details/matches';
 import { ReunionDialog } from './details/ReunionDialog';
 import { shareMessage } from './details/share';
+import { reportLink } from './details/reportLink';
 import { shareText } from './details/shareSheet';
 import { useShownReport } from './details/useShownReport';
 import { useWholeBoardMatches } from './details/useWholeBoardMatches';
+import { useExpiryClock } from './useExpiryClock';
 import { wrapAnywhere } from './wrapAnywhere';
+
+/** An expired report stays until the board's clean-up takes it, within about a day. */
+function expiredText(expiresAt: number): string {
+  const day = formatDate(localDate(new Date(expiresAt)), true);
+  return `This report expired on ${day} and will soon be removed. Edit it now to keep it.`;
+}
 
 export function ReportDetails({ id }: { id: string }) {
   const board = useReports();
@@ -51,6 +62,15 @@ export function ReportDetails({ id }: { id: string }) {
   // A second press may come before the screen has redrawn with the flag.
   const deletingNow = useRef(false);
   const shared = !!board.shared;
+  const newMatches = useNewMatches();
+  const markOpened = newMatches?.opened;
+  const shownId = report?.id;
+  // Opened, a report marked "New" for the member has been seen.
+  useEffect(() => {
+    if (shownId) markOpened?.(shownId);
+  }, [shownId, markOpened]);
+  const shownReports = useMemo(() => (report ? [report] : []), [report]);
+  const now = useExpiryClock(shownReports);
 
   if (!report) {
     if (offline) {
@@ -121,7 +141,9 @@ export function ReportDetails({ id }: { id: string }) {
   };
 
   const share = () => {
-    shareText(report.title, shareMessage(report)).then(
+    // A device report lives on this device alone: a link would lead others nowhere.
+    const link = board.shared ? reportLink(report.id) : undefined;
+    shareText(report.title, shareMessage(report), link).then(
       (outcome) => {
         if (outcome === 'copied') board.notify('Report copied to the clipboard.');
       },
@@ -149,7 +171,13 @@ export function ReportDetails({ id }: { id: string }) {
       router.replace('/my-reports');
       board.notify('Report deleted.');
     } catch (error) {
-      board.notify(failureText(error, 'Could not delete the report. Please try again.'));
+      // A delete cut off on the way says so: pressing Delete again finishes it.
+      const partly = error instanceof Error && error.message === partlyDeletedText;
+      board.notify(
+        partly
+          ? partlyDeletedText
+          : failureText(error, 'Could not delete the report. Please try again.'),
+      );
     } finally {
       deletingNow.current = false;
       setDialogOpen(false);
@@ -188,10 +216,11 @@ export function ReportDetails({ id }: { id: string }) {
           </Text>
           <Text style={text.body}>{report.description}</Text>
         </View>
+        {mine && !report.reunited && report.expiresAt !== undefined && isExpired(report, now) ? (
+          <Text style={[text.body, styles.hidden]}>{expiredText(report.expiresAt)}</Text>
+        ) : null}
         {mine && report.hidden ? (
-          <Text style={[text.body, styles.hidden]}>
-            Hidden from Explore after several flags. Edit your report to show it again.
-          </Text>
+          <Text style={[text.body, styles.hidden]}>{hiddenText}</Text>
         ) : null}
         {mine ? (
           <View style={styles.actions}>

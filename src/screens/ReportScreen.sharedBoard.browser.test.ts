@@ -134,7 +134,12 @@ withEmulators('the shared board', () => {
     await card(b.page, title).click();
     await b.page.getByRole('heading', { name: title }).waitFor();
     await button(b.page, 'Email the poster').waitFor();
-    await button(b.page, 'Share report').waitFor();
+    // Shared, the report carries its address, the way back to it from outside the app.
+    await b.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+    await button(b.page, 'Share report').click();
+    await notice(b.page, 'Report copied to the clipboard.');
+    const copied = await b.page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n').slice(-1)).toEqual([`${webUrl}${itemPath}`]);
     for (const owners of ['Mark as reunited', 'Edit', 'Delete report']) {
       expect(await button(b.page, owners).count()).toBe(0);
     }
@@ -154,7 +159,7 @@ withEmulators('the shared board', () => {
     await b.page.goto(`${webUrl}/`);
     await card(b.page, title).waitFor({ timeout: 30000 });
     await button(a.page, 'Mark as reunited').click();
-    await button(a.page, 'Skip').click();
+    await button(a.page, 'Reunited, skip this question').click();
     await notice(a.page, 'Marked as reunited.');
     await button(a.page, 'Reopen report').waitFor();
     await card(b.page, title).waitFor({ state: 'detached', timeout: 30000 });
@@ -195,8 +200,10 @@ withEmulators('the shared board', () => {
     await button(a.page, `Review ${title}`).waitFor();
   });
 
-  test('with 30 more reports "Load more reports" shows them all, then goes', async () => {
-    const reports = Array.from({ length: 30 }, (_, at) => ({
+  // Sixty, so that the first read stays short of them all even when it reads on
+  // past reports that Explore does not list (reunited by the tests above).
+  test('with 60 more reports "Load more reports" shows them all, then goes', async () => {
+    const reports = Array.from({ length: 60 }, (_, at) => ({
       id: autoId(),
       kind: at % 2 ? 'lost' : 'found',
       title: `Paged ${mark} ${String(at).padStart(2, '0')}`,
@@ -219,8 +226,8 @@ withEmulators('the shared board', () => {
         );
         return Number(texts.find((text) => /^\d+ reports?$/.test(text))?.split(' ')[0] ?? 0);
       });
-    // A page holds 24: never all 30 at first.
-    expect(await ours.count()).toBeLessThan(30);
+    // A page holds 24: never all 60 at first.
+    expect(await ours.count()).toBeLessThan(60);
     // Other suites may be adding reports to the same board meanwhile, so the
     // pages are counted until ours are all in and the button goes.
     // A widened list answers from the cache first, with the button kept: only
@@ -241,7 +248,7 @@ withEmulators('the shared board', () => {
       );
     }
     await b.page.getByLabel('Search reports').fill(`Paged ${mark}`);
-    await b.page.getByText('30 reports', { exact: true }).waitFor();
+    await b.page.getByText('60 reports', { exact: true }).waitFor();
     await expect(more.count()).resolves.toBe(0);
   });
 

@@ -4,8 +4,8 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import { queuedText } from '../board/offline';
-import { localDate, openedFrom, reportChangedText, type Report } from '../model/report';
+import { outOfSpaceText, queuedText } from '../board/offline';
+import { formatDate, localDate, openedFrom, reportChangedText, type Report } from '../model/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
@@ -35,12 +35,13 @@ const devicePhoto = (name: string) => {
 };
 
 function Form() {
-  const { id, draft, kind } = useLocalSearchParams<{
+  const { id, draft, kind, refused } = useLocalSearchParams<{
     id?: string;
     draft?: string;
     kind?: string;
+    refused?: string;
   }>();
-  return <ReportScreen id={id} draft={draft} kind={kind} />;
+  return <ReportScreen id={id} draft={draft} kind={kind} refused={refused} />;
 }
 
 function show(board: ReportsBoard, url = '/report') {
@@ -272,6 +273,33 @@ describe('submitting', () => {
   });
 
   test.each([
+    ['Keys', 90],
+    ['Electronics', 120],
+  ])('a shared edit of a report in %s says how long it now stays up', async (category, days) => {
+    const now = new Date(2026, 2, 10, 12).getTime();
+    // Set by hand: a spy here would stay on for the tests after it.
+    const realNow = Date.now;
+    Date.now = () => now;
+    try {
+      const own = testReport({ id: 'abcdefghij0123456789', category });
+      const board = testBoard({
+        own: [own],
+        all: [own],
+        shared: true,
+        saveReport: jest.fn(async () => {}),
+      });
+      show(board, '/report?id=abcdefghij0123456789');
+      await press('Save changes');
+      const until = new Date(2026, 2, 10 + days, 12);
+      expect(board.notify).toHaveBeenCalledWith(
+        `Report updated. It stays up until ${formatDate(localDate(until), true)}.`,
+      );
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  test.each([
     ['device', false],
     ['shared', true],
   ])(
@@ -289,6 +317,58 @@ describe('submitting', () => {
       expect(field('Item name').props.value).toBe('Navy backpack');
       expect(board.notify).not.toHaveBeenCalled();
       expect(screen).toHavePathname('/report');
+    },
+  );
+
+  test('a save the device has no room to queue says why and what takes the space, and keeps the entries', async () => {
+    const why = `${outOfSpaceText} Photos and reports kept for offline use take 4.2 MB; the app’s own files 0.3 MB.`;
+    const saveReport = jest.fn(async () => {
+      throw new Error(why);
+    });
+    const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
+    show(board, '/report');
+    fillIn();
+    await press('Publish report');
+    expect(screen.getByRole('alert')).toHaveTextContent(why);
+    expect(field('Item name').props.value).toBe('Black headphones');
+    expect(board.notify).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/report');
+  });
+
+  test.each([
+    ['over its report, still there', true, 'Edit report'],
+    ['as a new report, its own gone', false, 'Report an item'],
+  ])(
+    'a refused save opens with its entries %s, and saving it lets them go',
+    async (_, kept, heading) => {
+      const own = testReport({ id: 'abcdefghij0123456789', title: 'Red kite' });
+      const entries = {
+        kind: 'found',
+        title: 'Red kite, torn',
+        category: 'Other',
+        location: 'Beach',
+        date: '2026-12-01',
+        description: 'Torn sail.',
+      };
+      const dismissRefused = jest.fn(async () => {});
+      const board = testBoard({
+        shared: true,
+        own: kept ? [own] : [],
+        all: kept ? [own] : [],
+        refused: [{ id: own.id, title: entries.title, entries }],
+        dismissRefused,
+        newId: () => 'bcdefghij0123456789a',
+      });
+      show(board, `/report?refused=${own.id}`);
+      screen.getByRole('heading', { name: heading });
+      expect(field('Item name').props.value).toBe('Red kite, torn');
+      expect(field('Description').props.value).toBe('Torn sail.');
+      await press(kept ? 'Save changes' : 'Publish report');
+      const record = saved(board);
+      expect(record).toMatchObject({ title: 'Red kite, torn', location: 'Beach' });
+      expect(record.id).toBe(kept ? own.id : 'bcdefghij0123456789a');
+      expect(record.opened).toEqual(kept ? openedFrom(own) : undefined);
+      expect(dismissRefused).toHaveBeenCalledWith(own.id);
     },
   );
 

@@ -24,6 +24,7 @@ import {
   verifiedMember,
   type TestMember,
 } from '../../test-support/browser/shared-board';
+import { storeThread } from '../../test-support/browser/threads';
 import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
 import type { Report } from '../model/report';
 
@@ -37,11 +38,16 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 // The reports a board's screens show: one of the member's own, another
-// member's, and a bookmarked one.
-type Cast = { own: Report; other: Report; saved: Report };
+// member's, and a bookmarked one; on the shared board, who wrote to the
+// member about their own report.
+type Cast = { own: Report; other: Report; saved: Report; writer?: string };
 
 // Each screen with the report it shows once the board's answer is in.
-type Screen = { name: string; path: (cast: Cast) => string; shows?: keyof Cast };
+type Screen = {
+  name: string;
+  path: (cast: Cast) => string;
+  shows?: 'own' | 'other' | 'saved';
+};
 
 const screens: Screen[] = [
   { name: 'explore', path: () => '/', shows: 'other' },
@@ -51,6 +57,11 @@ const screens: Screen[] = [
   { name: 'my-reports', path: () => '/my-reports', shows: 'own' },
   { name: 'saved', path: () => '/saved', shows: 'saved' },
   { name: 'messages', path: ({ other }) => `/items/${other.id}/messages` },
+  // Opening it marks it read, so it comes after My reports, which shows it unread.
+  {
+    name: 'messages-as-poster',
+    path: ({ own, writer }) => `/items/${own.id}/messages/${writer ?? 'nobody'}`,
+  },
   { name: 'account', path: () => '/account' },
 ];
 
@@ -152,10 +163,37 @@ const boards: Board[] = [
       await publishReports(poster.uid, sharedReports.slice(0, 3), shared);
       await publishReports(member.uid, sharedReports.slice(3), shared);
       await bookmark(member, [sharedReports[0].id, sharedReports[4].id], shared);
+      // The member's conversation about the other's report, over two days
+      // with the last message unread; and the other's about the member's
+      // report, two unread: My reports' links and the tab's count.
+      const earlier = Date.now() - 26 * 60 * 60 * 1000;
+      await storeThread(
+        { board: shared, reportId: sharedReports[0].id, ownerId: poster.uid, memberId: member.uid },
+        [
+          { from: member.uid, text: 'Is this my pair? Mine have a scratch.', at: earlier },
+          { from: poster.uid, text: 'There is a scratch on the left one.', at: earlier + 60000 },
+          { from: member.uid, text: 'Can I collect them tomorrow?', at: Date.now() - 120000 },
+          { from: poster.uid, text: 'Yes, any time after ten.', at: Date.now() - 60000 },
+        ],
+        { owner: 0, member: 1 },
+      );
+      await storeThread(
+        { board: shared, reportId: sharedReports[3].id, ownerId: member.uid, memberId: poster.uid },
+        [
+          { from: poster.uid, text: 'I think I saw this at the station.', at: earlier },
+          { from: poster.uid, text: 'It was near the ticket office.', at: earlier + 60000 },
+        ],
+        { owner: 2, member: 0 },
+      );
       await signIn(page, member, shared);
       // Device reports too, for "On this device".
       await seedLocalStorage(page, { 'kelvarrow:board:v1': exploreBoard });
-      return { own: sharedReports[3], other: sharedReports[0], saved: sharedReports[0] };
+      return {
+        own: sharedReports[3],
+        other: sharedReports[0],
+        saved: sharedReports[0],
+        writer: poster.uid,
+      };
     },
   },
 ];

@@ -1,6 +1,7 @@
 // New possible matches since the last visit, and reports that expire, on the
 // shared board against the real emulators: member A's lost keys, member B's
 // found ones, and what A sees on opening the app again.
+import { seriousViolations } from '../../test-support/browser/axe';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phone, webUrl } from '../../test-support/browser/browser';
 import {
@@ -40,6 +41,8 @@ let ben: TestMember;
 const path = () => decodeURIComponent(new URL(page.url()).pathname);
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const link = (name: string) => page.getByRole('link', { name, exact: true });
+// A new match's row, named as it reads: title, place, "New" and its status.
+const newMatch = (title: string) => link(`${title}, Central station, New, Found`);
 
 /** Opens the app on Explore, as a member does when they come back. */
 async function openApp() {
@@ -124,15 +127,31 @@ withEmulators('new possible matches and expiry', () => {
     const before = await storedVisit();
     await button('Show').click();
     await page.waitForURL((url) => url.pathname === '/my-reports');
-    await link('Ben’s found keys, new').waitFor();
+    await newMatch('Ben’s found keys').waitFor();
     await expect(page.getByText('New', { exact: true }).count()).resolves.toBe(1);
-    await expect(link('Ben’s expired keys, new').count()).resolves.toBe(0);
+    // Each row's name begins with what it shows.
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect(newMatch('Ben’s expired keys').count()).resolves.toBe(0);
     // Each own report says when it leaves the board.
     await page.getByText(/^Expires .+ · Edit to keep it up$/).waitFor();
     await page.getByText('Expired · Edit to show it again').waitFor();
     await visitSettled(before);
+    // The focus is on the matches' heading, brought into view.
+    const marked = page.getByRole('heading', { name: 'New possible matches' });
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'New possible matches',
+      undefined,
+      { timeout: 5000 },
+    );
+    const box = (await marked.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(phone.height);
+    // Marked until opened, across a reload.
+    await page.reload();
+    await page.getByRole('link', { name: /^Ben’s found keys/ }).waitFor({ timeout: 30000 });
+    await marked.waitFor();
 
-    await link('Ben’s found keys, new').click();
+    await newMatch('Ben’s found keys').click();
     await page.waitForURL((url) => url.pathname.startsWith('/items/'));
     await page.getByRole('heading', { name: 'Ben’s found keys' }).waitFor();
 
@@ -140,6 +159,12 @@ withEmulators('new possible matches and expiry', () => {
     await link('Ben’s found keys').waitFor();
     await expect(page.getByText(/new possible match/).count()).resolves.toBe(0);
     expect(path()).toBe('/');
+    // Opened, it is no longer marked.
+    await page.goto(`${webUrl}/my-reports`);
+    await link('Ana’s lost keys').waitFor({ timeout: 30000 });
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
   });
 
   test('"Dismiss" clears the notice, for good, and keeps the focus on Explore', async () => {
@@ -156,5 +181,25 @@ withEmulators('new possible matches and expiry', () => {
     await openApp();
     await link('Ben’s second keys').waitFor();
     await expect(page.getByText(/new possible match/).count()).resolves.toBe(0);
+
+    // Still marked in My reports, until the marks themselves are dismissed.
+    await page.goto(`${webUrl}/my-reports`);
+    await page.getByRole('link', { name: /^Ben’s second keys/ }).waitFor({ timeout: 30000 });
+    await button('Dismiss new matches').click();
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
+    await page.waitForFunction(
+      () => document.activeElement?.textContent === 'My reports',
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
+    await page.reload();
+    await link('Ana’s lost keys').waitFor({ timeout: 30000 });
+    await expect(page.getByRole('heading', { name: 'New possible matches' }).count()).resolves.toBe(
+      0,
+    );
   });
 });

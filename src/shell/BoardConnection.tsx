@@ -10,10 +10,15 @@ import { BoardLayout } from './BoardLayout';
  * one of them showed can appear under another.
  */
 export function BoardConnection() {
-  const { backend, member, deviceOnly, sessionKey } = useFirebase();
+  const { backend, member, deviceOnly, sessionKey, keepBoardOnServer } = useFirebase();
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
-    <SharedReportsProvider key={sessionKey} backend={backend} uid={member.uid}>
+    <SharedReportsProvider
+      key={sessionKey}
+      backend={backend}
+      uid={member.uid}
+      keepOnServer={keepBoardOnServer}
+    >
       <ClaimsProvider backend={backend} uid={member.uid}>
         <MessagesProvider backend={backend} uid={member.uid}>
           <BoardLayout />

@@ -35,7 +35,7 @@ test('the loading page gives way to "/", inside the frame', async () => {
   await main.getByRole('link', { name: exploreReports[0].title }).waitFor();
   expect(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
-  await expect(page.title()).resolves.toBe('Kelvarrow · Lost and found');
+  await expect(page.title()).resolves.toBe('Explore · Kelvarrow');
   // The frame's header and tab bar sit outside the screen's landmark.
   await expect(main.getByRole('link', { name: 'Kelvarrow home' }).count()).resolves.toBe(0);
   await expect(main.getByRole('tab').count()).resolves.toBe(0);
@@ -44,19 +44,67 @@ test('the loading page gives way to "/", inside the frame', async () => {
   await context.close();
 });
 
-test('an unreadable board shows the error page; "Try again" opens the mended board', async () => {
+test('the page is named after the screen on show, the report’s page after the report', async () => {
   const { page, context } = await openPage(browser, '/', phone, (blank) =>
-    seedLocalStorage(blank, { [boardKey]: '{"own":[' }),
+    seedLocalStorage(blank, { [boardKey]: exploreBoard }),
+  );
+  const named = (title: string) =>
+    page.waitForFunction((want) => document.title === want, title, { timeout: 10000 });
+  await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  await named('Explore · Kelvarrow');
+  await page.getByRole('link', { name: exploreReports[0].title }).click();
+  await named(`${exploreReports[0].title} · Kelvarrow`);
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await named('Saved items · Kelvarrow');
+  // Explore stayed built beneath; shown again, it names the page again.
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await named('Explore · Kelvarrow');
+  await context.close();
+});
+
+test('an unreadable device board says so, and is replaced only once its copy is downloaded', async () => {
+  const broken = '{"own":[{"id":"lz3k9q1-a1b2c3d","title":"Black umbr';
+  const { page, context } = await openPage(browser, '/', phone, (blank) =>
+    seedLocalStorage(blank, { [boardKey]: broken }),
   );
   await page.getByRole('heading', { name: 'Couldn’t open your board' }).waitFor();
   await page
-    .getByText('Check your internet connection or open your device board from Account.')
+    .getByText('The reports stored on this device can’t be read. Nothing has been changed.')
     .filter({ visible: true })
     .waitFor();
-  await expect(page.getByRole('link', { name: exploreReports[0].title }).count()).resolves.toBe(0);
-  await seedLocalStorage(page, { [boardKey]: exploreBoard });
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByRole('link', { name: exploreReports[0].title }).waitFor();
+  // Reading it again would fail again: there is no "Try again" and no word of a connection.
+  await expect(page.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
+  await expect(
+    page.getByText('Check your internet connection', { exact: false }).count(),
+  ).resolves.toBe(0);
+  const stored = () => page.evaluate((key) => localStorage.getItem(key), boardKey);
+
+  // Cancel changes nothing and hands the focus back.
+  const start = page.getByRole('button', { name: 'Start a new device board' });
+  await start.click();
+  const dialog = page.getByRole('dialog', { name: 'Start a new device board?' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect(stored()).resolves.toBe(broken);
+
+  await start.click();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    dialog.getByRole('button', { name: 'Start a new device board' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('kelvarrow-device-board.txt');
+  const copy = await download.createReadStream();
+  let text = '';
+  for await (const chunk of copy) text += chunk;
+  expect(text).toBe(broken);
+
+  // The empty board opens in place, and its title takes the focus.
+  await page.getByRole('heading', { level: 1, name: /Lost something/ }).waitFor();
+  await page.waitForFunction(() =>
+    document.activeElement?.textContent?.startsWith('Lost something'),
+  );
+  await expect(stored()).resolves.toBe('{"own":[],"saved":[]}');
   await expect(
     page.getByRole('heading', { name: 'Couldn’t open your board' }).count(),
   ).resolves.toBe(0);

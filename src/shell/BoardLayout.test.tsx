@@ -155,6 +155,36 @@ test('"Try again" on the board-error page reloads the board', () => {
   expect(board.reload).toHaveBeenCalledTimes(1);
 });
 
+describe('an unreadable device board', () => {
+  const unreadable = { ready: false, loadError: true, unreadable: true };
+  test.each<[string, () => Promise<void>, string | undefined]>([
+    ['once started anew says nothing more', async () => {}, undefined],
+    [
+      'whose copy was not kept says that nothing has changed',
+      () => Promise.reject(new Error('No copy of the board was kept.')),
+      'Couldn’t start a new device board. Nothing has been changed.',
+    ],
+  ])('%s', async (_case, start, notice) => {
+    const startNewBoard = jest.fn(start);
+    const board = showFrame('/', {}, { ...unreadable, startNewBoard });
+    screen.getByText('The reports stored on this device can’t be read. Nothing has been changed.');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start a new device board' }));
+    expect(startNewBoard).not.toHaveBeenCalled();
+    const [, confirm] = screen.getAllByRole('button', { name: 'Start a new device board' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      // A second press while it runs starts nothing more.
+      fireEvent.press(confirm);
+    });
+    expect(startNewBoard).toHaveBeenCalledTimes(1);
+    if (notice) expect(board.notify).toHaveBeenCalledWith(notice);
+    else expect(board.notify).not.toHaveBeenCalled();
+    expect(board.reload).not.toHaveBeenCalled();
+  });
+});
+
 test.each([
   ['the loading page', '/', notReady, { ready: false }],
   ['the board-error page', '/', {}, { ready: false, loadError: true }],

@@ -9,13 +9,11 @@ import { useReports } from '../board/board';
 import { Footer, GlassScene, Header } from '../ui';
 import { useScreenFocus } from '../ui/screenFocus';
 import { BoardErrorPage } from './BoardErrorPage';
-import { useDocumentTitle } from './documentTitle';
 import { LoadingPage } from './LoadingPage';
 import { NoticeBanner } from './NoticeBanner';
 import { ScreenBoundary } from './ScreenBoundary';
+import { UnreadAnnouncer } from './UnreadAnnouncer';
 import { UpdateNotice } from './UpdateNotice';
-
-export const documentTitle = 'Kelvarrow · Lost and found';
 
 const screenOptions = { headerShown: false };
 // The router's screens are see-through, so the frame's backdrop shows behind every one.
@@ -34,9 +32,8 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
  */
 export function BoardLayout() {
   const { backend, member, deviceOnly, ready: connected } = useFirebase();
-  const { ready, loadError, reload, notice } = useReports();
+  const { ready, loadError, reload, notice, notify, unreadable, startNewBoard } = useReports();
   const path = usePathname();
-  useDocumentTitle(documentTitle);
 
   const accountNeeded = backend !== undefined && !member?.verified && !deviceOnly;
   const shown = connected && (path === '/account' || (!accountNeeded && ready));
@@ -49,7 +46,13 @@ export function BoardLayout() {
       standIn = <AccountPanel />;
     } else if (connected && loadError) {
       hiddenBy = 'error';
-      standIn = <BoardErrorPage reload={reload} />;
+      standIn = (
+        <BoardErrorPage
+          reload={reload}
+          startNewBoard={unreadable ? startNewBoard : undefined}
+          notify={notify}
+        />
+      );
     } else {
       hiddenBy = 'loading';
       standIn = <LoadingPage />;
@@ -66,6 +69,8 @@ export function BoardLayout() {
   useEffect(() => {
     if (!shown) {
       if (hiddenBy !== 'loading') onlyLoading.current = false;
+      // Its own action ends the error page, and the focus must not fall to the page's body.
+      if (hiddenBy === 'error') focus.passedStart();
       return;
     }
     const same = lastShown.current === path && onlyLoading.current;
@@ -80,6 +85,7 @@ export function BoardLayout() {
       <SafeAreaView style={styles.frame}>
         <Header reporting={connected && !accountNeeded} />
         <UpdateNotice />
+        <UnreadAnnouncer />
         <View role="main" style={styles.content}>
           <View style={shown ? styles.screen : styles.hidden} aria-hidden={!shown}>
             <ThemeProvider value={seeThrough}>

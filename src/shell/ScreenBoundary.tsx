@@ -1,8 +1,23 @@
 import { usePathname, useRouter } from 'expo-router';
 import { Component, type ReactNode } from 'react';
-import { Empty, Page } from '../ui';
+import { Empty, type IconName, Page } from '../ui';
 
-function ScreenFault({ recover }: { recover: () => void }) {
+type Fault = {
+  recover: () => void;
+  icon?: IconName;
+  title?: string;
+  message?: string;
+  /** The way forward is "Reload", which `recover` does, instead of going back to Explore. */
+  reload?: boolean;
+};
+
+export function ScreenFault({
+  recover,
+  icon = 'alert-triangle',
+  title = 'This screen stopped working',
+  message = 'Something went wrong here. The rest of Kelvarrow still works.',
+  reload = false,
+}: Fault) {
   const router = useRouter();
   const path = usePathname();
   // Elsewhere the broken screen is replaced; on Explore itself it is built again.
@@ -11,11 +26,11 @@ function ScreenFault({ recover }: { recover: () => void }) {
     <Page narrow>
       <Empty
         screenTitle
-        icon="alert-triangle"
-        title="This screen stopped working"
-        message="Something went wrong here. The rest of Kelvarrow still works."
-        label="Back to Explore"
-        action={back}
+        icon={icon}
+        title={title}
+        message={message}
+        label={reload ? 'Reload' : 'Back to Explore'}
+        action={reload ? recover : back}
       />
     </Page>
   );

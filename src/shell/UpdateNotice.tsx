@@ -8,13 +8,13 @@ import { useNewVersion } from './offlineApp';
  */
 export function UpdateNotice() {
   const newVersion = useNewVersion();
-  if (!newVersion) return null;
   return (
-    <View style={styles.bar}>
+    <View style={newVersion ? styles.bar : null}>
+      {/* There before its text, so that a screen reader reads what comes. */}
       <View role="status" aria-live="polite" style={styles.message}>
-        <Text style={styles.text}>A new version of Kelvarrow is ready.</Text>
+        {newVersion ? <Text style={styles.text}>A new version of Kelvarrow is ready.</Text> : null}
       </View>
-      <Action label="Reload" secondary onPress={newVersion.reload} />
+      {newVersion ? <Action label="Reload" secondary onPress={newVersion.reload} /> : null}
     </View>
   );
 }

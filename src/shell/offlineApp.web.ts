@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { NewVersion } from './offlineApp.types';
+import type { MissingCode, NewVersion } from './offlineApp.types';
 
 // The exported build's worker (sw.js, written by the web build). It is never
 // installed under Expo's development server, whose scripts change with every
@@ -95,4 +95,29 @@ function loadedScripts(): string[] {
     .map((entry) => new URL(entry.name))
     .filter((url) => url.origin === window.location.origin && url.pathname.endsWith('.js'))
     .map((url) => url.pathname);
+}
+
+export async function whyCodeIsMissing(): Promise<MissingCode | undefined> {
+  if (!navigator.onLine) return 'offline';
+  try {
+    // Past the worker, which keeps the page under "/" alone: the host's own, as it is now.
+    const response = await fetch('/index.html', { cache: 'no-store' });
+    const page = await response.text();
+    // The start-up scripts' names carry their content's hash: another list is another build.
+    const running = [...document.querySelectorAll<HTMLScriptElement>('script[defer]')];
+    if (response.ok && running.some((script) => !page.includes(new URL(script.src).pathname))) {
+      return 'updated';
+    }
+  } catch {
+    return 'offline';
+  }
+}
+
+export function onNetworkBack(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
+export function reloadApp(): void {
+  window.location.reload();
 }

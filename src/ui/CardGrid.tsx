@@ -4,7 +4,7 @@ import type { Report } from '../model/report';
 import { CardPlace } from './cardPlace';
 import { gridLayout, gridRows, photoRatio } from './grid';
 import { cardPlace, useGridWindow, useListPositions } from './gridWindow';
-import { ReportCard } from './ReportCard';
+import { ReportCard, type CardNote } from './ReportCard';
 
 // Less than any card's body below its photo, so that before a card has been
 // measured rows count as shorter than they are: more drawn, never fewer.
@@ -18,10 +18,13 @@ const bodyAtLeast = 100;
 export function CardGrid({
   reports,
   notes,
+  focus,
 }: {
   reports: Report[];
-  /** A line to show on a report's card, by report ID. */
-  notes?: ReadonlyMap<string, string>;
+  /** Lines to show on a report's card, by report ID. */
+  notes?: ReadonlyMap<string, readonly CardNote[]>;
+  /** A request that the card of one report take the focus, carried out once. */
+  focus?: { id?: string };
 }) {
   const { width: windowWidth } = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(0);
@@ -63,6 +66,7 @@ export function CardGrid({
             width={cardWidth}
             onLayout={onCardLayout}
             note={notes?.get(report.id)}
+            focusRequest={focus?.id === report.id ? focus : undefined}
           />
         </CardPlace.Provider>
       ))}

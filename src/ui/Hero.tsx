@@ -33,7 +33,7 @@ export function Hero() {
           <View style={styles.kickerDot} />
           <Text style={styles.kickerText}>COMMUNITY LOST & FOUND</Text>
         </View>
-        <ScreenTitle style={[styles.title, wide ? styles.titleWide : null]}>
+        <ScreenTitle name="Explore" style={[styles.title, wide ? styles.titleWide : null]}>
           Lost something?{'\n'}
           <Text style={styles.highlight}>Let’s get it back.</Text>
         </ScreenTitle>

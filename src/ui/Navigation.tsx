@@ -35,16 +35,14 @@ function Tab({
     if (!selected) focus.stayOnTab(item.path);
   };
   const unreadText = unread > 0 ? `${unread} unread` : undefined;
-  const unreadId = `${item.route}-unread-${mobile ? 'bar' : 'row'}`;
   return (
     // The link would announce its child as a link; the tab role is set on the child itself.
     <Link href={item.path} {...stackLink} asChild>
       <Pressable
         role="tab"
-        aria-label={item.name}
+        // The name starts with what the tab shows: its name, then the badge's number.
+        aria-label={unreadText ? `${item.name}, ${unreadText}` : item.name}
         aria-selected={selected}
-        aria-describedby={unreadText ? unreadId : undefined}
-        accessibilityHint={unreadText}
         // Runs before the link's own press, which navigates.
         onPress={keepFocus}
         {...handlers}
@@ -71,17 +69,13 @@ function Tab({
             selected ? styles.selectedName : null,
           ]}
         >
-          {item.name}
+          {/* The space keeps the name apart from the badge's number where the two are joined. */}
+          {unreadText ? `${item.name} ` : item.name}
         </Text>
         {unreadText ? (
-          <>
-            <View aria-hidden style={[styles.badge, mobile ? styles.mobileBadge : null]}>
-              <Text style={styles.badgeText}>{unread > 99 ? '99+' : unread}</Text>
-            </View>
-            <Text nativeID={unreadId} style={styles.description}>
-              {unreadText}
-            </Text>
-          </>
+          <View aria-hidden style={[styles.badge, mobile ? styles.mobileBadge : null]}>
+            <Text style={styles.badgeText}>{unread > 99 ? '99+' : unread}</Text>
+          </View>
         ) : null}
       </Pressable>
     </Link>
@@ -164,6 +158,4 @@ const styles = StyleSheet.create({
   },
   mobileBadge: { position: 'absolute', top: 0, right: '22%' },
   badgeText: { fontFamily: font.bold, fontSize: 11, lineHeight: 14, color: color.white },
-  // Read as the tab's description, never drawn: the badge shows the number.
-  description: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -6,6 +6,7 @@ import { formatDate, type Report } from '../model/report';
 import { Bookmark } from './Bookmark';
 import { CardPlace } from './cardPlace';
 import { color } from './color';
+import { focusControl } from './focusTitle';
 import { font } from './font';
 import { photoRatio } from './grid';
 import { Icon } from './Icon';
@@ -17,6 +18,9 @@ import './focusRing';
 
 const border = 1;
 
+/** A line on an owner's card; an urgent one asks to be acted on soon. */
+export type CardNote = { text: string; urgent?: boolean };
+
 /**
  * One report in a list: opens the report, and carries its bookmark outside the
  * link. A card whose record and width stay the same is not drawn again, so a
@@ -27,12 +31,15 @@ export const ReportCard = memo(function ReportCard({
   width,
   onLayout,
   note,
+  focusRequest,
 }: {
   report: Report;
   width: number;
   onLayout?: (event: LayoutChangeEvent) => void;
-  /** A line about the report for its owner, under its date. */
-  note?: string;
+  /** Lines about the report for its owner, under its date. */
+  note?: readonly CardNote[];
+  /** A request for this card's link to take the focus; each is carried out once. */
+  focusRequest?: object;
 }) {
   const motion = useMotion();
   const [scale] = useState(() => new Animated.Value(1));
@@ -92,12 +99,17 @@ export const ReportCard = memo(function ReportCard({
             {waiting ? 'Waiting to publish' : formatDate(report.date)}
           </Text>
         </View>
-        {note ? <Text style={styles.note}>{note}</Text> : null}
+        {note?.map((line) => (
+          <Text key={line.text} style={[styles.note, line.urgent ? styles.urgent : null]}>
+            {line.text}
+          </Text>
+        ))}
       </View>
       {/* The link lies over the whole card and holds no text of its own, so
           its name (the title) is all that it shows as a label. */}
       <CardLink
         report={report}
+        focusRequest={focusRequest}
         onPressIn={() => springTo(0.98)}
         onPressOut={() => springTo(1)}
         onHoverIn={() => setHovered(true)}
@@ -110,6 +122,7 @@ export const ReportCard = memo(function ReportCard({
 
 type LinkProps = {
   report: Report;
+  focusRequest?: object;
   onPressIn: () => void;
   onPressOut: () => void;
   onHoverIn: () => void;
@@ -117,11 +130,22 @@ type LinkProps = {
 };
 
 /** The card's link; its place in the list, where given, is announced after the title. */
-function CardLink({ report, ...handlers }: LinkProps) {
+// Kept across a card drawn again (the grid draws only the rows near view),
+// so a card coming back never takes the focus a second time.
+const carriedOut = new WeakSet<object>();
+
+function CardLink({ report, focusRequest, ...handlers }: LinkProps) {
   const place = useContext(CardPlace);
+  const link = useRef<View>(null);
+  useEffect(() => {
+    if (!focusRequest || carriedOut.has(focusRequest) || !link.current) return;
+    carriedOut.add(focusRequest);
+    focusControl(link.current);
+  }, [focusRequest]);
   return (
     <Link href={{ pathname: '/items/[id]', params: { id: report.id } }} asChild>
       <Pressable
+        ref={link}
         role="link"
         aria-label={report.title}
         aria-valuetext={place}
@@ -173,4 +197,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   detail: { flex: 1, fontFamily: font.body, fontSize: 12, lineHeight: 16, color: color.muted },
   note: { fontFamily: font.medium, fontSize: 12, lineHeight: 16, color: color.ink },
+  urgent: { fontFamily: font.bold, color: color.coral },
 });

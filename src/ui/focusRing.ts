@@ -4,7 +4,7 @@ import { color } from './color';
 // press shows none (`:focus-visible`). Imported by each focusable control, so
 // the rule is in the page before the first of them draws. Phones have no
 // page, and draw their own focus highlight.
-const rule = `:is([role="button"], [role="link"], [role="tab"], a, button):focus-visible {
+const rule = `:is([role="button"], [role="link"], [role="tab"], [role="region"], a, button):focus-visible {
   outline: 3px solid ${color.accent};
   outline-offset: 2px;
 }`;

@@ -7,3 +7,14 @@ export const titleFocusable: TextProps = {};
 export function focusTitle(title: HostInstance) {
   AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
 }
+
+/** Scrolls the page to a heading and moves the screen reader's focus to it. */
+export function revealTitle(title: HostInstance, scrollPage: () => void) {
+  scrollPage();
+  AccessibilityInfo.sendAccessibilityEvent(title, 'focus');
+}
+
+/** Moves the screen reader's focus to a control. */
+export function focusControl(control: HostInstance) {
+  AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
+}

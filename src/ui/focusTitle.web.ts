@@ -8,3 +8,14 @@ export const titleFocusable = { tabIndex: -1 } as TextProps;
 export function focusTitle(title: HostInstance) {
   (title as unknown as HTMLElement).focus({ preventScroll: true });
 }
+
+/** The browser brings the heading to the top of the view, wherever the page scrolls. */
+export function revealTitle(title: HostInstance, _scrollPage: () => void) {
+  const element = title as unknown as HTMLElement;
+  element.scrollIntoView({ block: 'start' });
+  element.focus({ preventScroll: true });
+}
+
+export function focusControl(control: HostInstance) {
+  (control as unknown as HTMLElement).focus();
+}

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { focusTitle, titleFocusable } from './focusTitle';
+import { useScreenTitle } from './screenTitle';
 
 class ScreenFocusRequests {
   /** Requests without a provider change nothing. */
@@ -34,8 +35,23 @@ class ScreenFocusRequests {
     this.set(!first && !fromTab);
   }
 
+  /** A page of the frame's own stood first in place of every screen: the next screen shown is a change. */
+  passedStart() {
+    if (this.active) this.started = true;
+  }
+
   /** A tab to `path` was pressed: the focus stays on it. */
   stayOnTab(path: string) {
+    this.stay = path;
+  }
+
+  /** What had the focus went away: the shown screen's title takes it. */
+  refocus() {
+    if (this.active) this.set(true);
+  }
+
+  /** The screen about to show at `path` places the focus itself, on what it was opened for. */
+  leaveToScreen(path: string) {
     this.stay = path;
   }
 
@@ -77,14 +93,20 @@ export function useScreenFocus(): ScreenFocusRequests {
   return useContext(ScreenFocusContext) ?? idle;
 }
 
-/** A screen's level-1 heading, which takes the focus when its screen is entered. */
+/**
+ * A screen's level-1 heading, which takes the focus when its screen is
+ * entered and names the page: after `name`, else after its own text.
+ */
 export function ScreenTitle({
   style,
+  name,
   children,
 }: {
   style: StyleProp<TextStyle>;
+  name?: string;
   children: ReactNode;
 }) {
+  useScreenTitle(name ?? (typeof children === 'string' ? children : undefined));
   const title = useRef<ComponentRef<typeof Text>>(null);
   const requests = useScreenFocus();
   const waiting = useSyncExternalStore(requests.subscribe, requests.isWaiting);

@@ -91,24 +91,10 @@ export async function send(page: Page, text: string) {
   await messageField(page).fill(text);
   await button(page, 'Send').click();
   await messageList(page).getByText(text, { exact: true }).waitFor(wait);
-  await page.getByText('Sending…', { exact: true }).waitFor({ state: 'detached', ...wait });
+  await messageList(page)
+    .getByText('Sending…', { exact: true })
+    .waitFor({ state: 'detached', ...wait });
   await expectFocusInContent(page);
-}
-
-/** The accessible description of the "My reports" tab, as aria-describedby names it. */
-export async function myReportsDescription(page: Page) {
-  return page
-    .getByRole('tab', { name: 'My reports' })
-    .first()
-    .evaluate((tab) => {
-      const ids = tab.getAttribute('aria-describedby');
-      return ids
-        ? ids
-            .split(' ')
-            .map((id) => document.getElementById(id)?.textContent)
-            .join(' ')
-        : '';
-    });
 }
 
 /** Whether `first` is laid out above `second` on the screen. */

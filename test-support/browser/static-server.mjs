@@ -4,7 +4,8 @@
 // `gzip` set it also compresses text and TTF fonts. `onRequest` hears the
 // path of every request and may hold its answer back until the promise it
 // returns settles (a slow network); `close` drops open connections too, so
-// the address is offline at once.
+// the address is offline at once. A status that `onRequest` returns is the
+// answer instead of the file (a host failing one request).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -43,7 +44,7 @@ const compressible = new Set([
 /**
  * @param {string} folder
  * @param {number} [port]
- * @param {{ gzip?: boolean, onRequest?: (path: string) => void | Promise<void> }} [options]
+ * @param {{ gzip?: boolean, onRequest?: (path: string) => unknown }} [options]
  */
 export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) {
   const root = normalize(folder);
@@ -57,7 +58,11 @@ export function serveStatic(folder, port = 0, { gzip = false, onRequest } = {}) 
       response.writeHead(400).end();
       return;
     }
-    await onRequest?.(path);
+    const status = await onRequest?.(path);
+    if (typeof status === 'number') {
+      response.writeHead(status).end();
+      return;
+    }
     // An empty page of the same origin, for seeding browser storage before the app starts.
     if (path === '/__blank') {
       response

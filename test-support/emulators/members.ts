@@ -51,13 +51,14 @@ async function authRest(path: string, body: unknown, headers: Record<string, str
 
 /**
  * A member on a client of its own, in the given database. `verified: false`
- * leaves the e-mail unverified; `signedIn: false` never signs in.
+ * leaves the e-mail unverified; `signedIn: false` never signs in; `firestore`
+ * reaches Cloud Firestore at another address (a relay in front of it).
  */
 export async function makeMember(
   database: string,
-  options: { verified?: boolean; signedIn?: boolean } = {},
+  options: { verified?: boolean; signedIn?: boolean; firestore?: string } = {},
 ): Promise<Member> {
-  const { verified = true, signedIn = true } = options;
+  const { verified = true, signedIn = true, firestore = firestoreAddress } = options;
   // The cloud operations use the SDK that the app loads on demand.
   await loadFirebase();
   counter += 1;
@@ -67,7 +68,7 @@ export async function makeMember(
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, authUrl, { disableWarnings: true });
   const db = initializeFirestore(app, { experimentalForceLongPolling: true }, database);
-  const [host, port] = firestoreAddress.split(':');
+  const [host, port] = firestore.split(':');
   connectFirestoreEmulator(db, host, Number(port));
   if (!signedIn) return { app, auth, db, uid: '', email };
   const created = await authRest(

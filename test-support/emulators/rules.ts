@@ -8,6 +8,7 @@ import {
   getDoc,
   serverTimestamp,
   Timestamp,
+  updateDoc,
   writeBatch,
   type DocumentData,
   type WriteBatch,
@@ -554,3 +555,7 @@ export function reportSteps(board: Board) {
 
 /** Report IDs of shapes the app never makes. */
 export const oddIds = ['mj3k9x2a-4f7q1zb', '<img src=x onerror=alert(1)>'];
+
+/** The mark that a delete's first commit sets on its report, set by `m`. */
+export const markDeleting = (m: Member, id: string) =>
+  updateDoc(reportOf(m, id), { deleting: true, updatedAt: serverTimestamp() });

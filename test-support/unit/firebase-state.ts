@@ -34,6 +34,7 @@ export function testFirebase(overrides: Partial<FirebaseState> = {}): FirebaseSt
     logout: jest.fn(async () => {}),
     managed: false,
     issue: '',
+    keepBoardOnServer: jest.fn(async () => {}),
     signIn: jest.fn(async () => false),
     register: jest.fn(async () => {}),
     sendVerification: jest.fn(async () => true),

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import type { Backend } from '../../backend/types';
 import { loadCloud, type Cloud } from '../../cloud/load';
 import { unreadOf, type Message, type Thread } from '../../model/message';
+import { useReports } from '../board';
+import { messageSender } from './messageSender';
 import { MessagesContext, type MessagesBoard } from './messagesBoard';
 
 type Failures = { cloud: boolean; asOwner: boolean; asMember: boolean };
@@ -127,10 +129,17 @@ export function MessagesProvider({
       (await loadCloud()).readThreadMessage(db, reportId, memberId, messageId),
     [db],
   );
-  const send = useCallback(
-    async (reportId: string, memberId: string, text: string) =>
-      (await loadCloud()).sendMessage(db, uid, reportId, memberId, text),
-    [db, uid],
+  // The board's connection state, asked when a send starts.
+  const { knownOffline } = useReports();
+  const send = useMemo(
+    () =>
+      messageSender(
+        async (reportId, memberId, text, messageId) =>
+          (await loadCloud()).sendMessage(db, uid, reportId, memberId, text, messageId),
+        async (reportId, memberId) => (await loadCloud()).newMessageId(db, reportId, memberId),
+        async () => (await knownOffline?.()) ?? false,
+      ),
+    [db, uid, knownOffline],
   );
   const markRead = useCallback(
     async (reportId: string, memberId: string) =>

@@ -27,7 +27,12 @@ export type MessagesBoard = {
   ): Stop;
   /** One message read once; nothing when it is gone. */
   readMessage(reportId: string, memberId: string, messageId: string): Promise<Message | undefined>;
-  send(reportId: string, memberId: string, text: string): Promise<void>;
+  /**
+   * Resolves with the message's ID once it is stored. Refused at once while
+   * the board knows it is offline; the same text sent again after a failure
+   * goes under the same ID, so it is never stored twice.
+   */
+  send(reportId: string, memberId: string, text: string): Promise<string>;
   markRead(reportId: string, memberId: string): Promise<void>;
   endThread(reportId: string, memberId: string): Promise<void>;
 };

@@ -1,14 +1,25 @@
 // Once per opening of the shared board: counts the reports posted since the
-// member's last visit that may match their own, and keeps them for the
-// "New" marks until the board opens again.
+// member's last visit that may match their own, and marks them "New" until
+// the member opens each one or dismisses the marks, across openings.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { loadCloud } from '../../cloud/load';
 import type { Report } from '../../model/report';
 import { readLastVisit, writeLastVisit } from './lastVisit';
+import { readMarks, writeMarks } from './marks';
 import { NewMatchesContext, type NewMatches } from './newMatches';
 
-type Found = { matches: Report[]; capped: boolean; seen: number; project: string };
+type Found = {
+  /** Every marked report found, opened or not. */
+  matches: Report[];
+  /** How many of them were posted since the last visit. */
+  fresh: number;
+  capped: boolean;
+  /** The last visit the marks count from. */
+  from: number;
+  seen: number;
+  project: string;
+};
 
 export function NewMatchesProvider({
   db,
@@ -23,7 +34,10 @@ export function NewMatchesProvider({
   children: ReactNode;
 }) {
   const [found, setFound] = useState<Found | undefined>(undefined);
+  const [opened, setOpened] = useState<readonly string[]>([]);
   const [settled, setSettled] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [revealing, setRevealing] = useState(false);
   const started = useRef(false);
   const mounted = useRef(false);
 
@@ -45,12 +59,22 @@ export function NewMatchesProvider({
       const newest = (await cloud.newestReportTime(db)) ?? 0;
       // A first visit starts from what the board holds now.
       if (since === undefined) return writeLastVisit(project, uid, newest);
-      const count = await cloud.findNewMatches(db, uid, own, since, Date.now());
+      const marks = await readMarks(project, uid);
+      const from = marks ? Math.min(marks.since, since) : since;
+      const count = await cloud.findNewMatches(db, uid, own, from, Date.now());
       const seen = Math.max(since, newest, count.newest);
+      const done = new Set(marks?.opened ?? []);
+      const marked = count.matches.filter((report) => !done.has(report.id));
       // Nothing to show: the member has seen the board as it stands.
-      if (count.matches.length === 0) return writeLastVisit(project, uid, seen);
+      if (marked.length === 0) {
+        await writeMarks(project, uid, undefined);
+        return writeLastVisit(project, uid, seen);
+      }
+      // A report still waiting on the server's time is newer than any visit.
+      const fresh = marked.filter((report) => (report.postedAt ?? Infinity) > since).length;
       if (mounted.current) {
-        setFound({ matches: count.matches, capped: count.capped, seen, project });
+        setOpened(marks?.opened.filter((id) => count.matches.some((r) => r.id === id)) ?? []);
+        setFound({ matches: count.matches, fresh, capped: count.capped, from, seen, project });
       }
     })().catch(() => {
       // Offline or refused: no notice, and the last visit stays for the next opening.
@@ -59,19 +83,58 @@ export function NewMatchesProvider({
 
   const settle = useCallback(() => {
     setSettled(true);
-    if (found) void writeLastVisit(found.project, uid, found.seen).catch(() => {});
+    if (!found) return;
+    void writeMarks(found.project, uid, { since: found.from, opened: [...opened] })
+      .then(() => writeLastVisit(found.project, uid, found.seen))
+      .catch(() => {});
+  }, [found, opened, uid]);
+
+  const dismiss = useCallback(() => {
+    setSettled(true);
+    setDismissed(true);
+    if (!found) return;
+    void writeMarks(found.project, uid, undefined)
+      .then(() => writeLastVisit(found.project, uid, found.seen))
+      .catch(() => {});
   }, [found, uid]);
 
-  const value = useMemo<NewMatches>(
-    () => ({
-      offered: !!found && !settled,
-      count: found?.matches.length ?? 0,
-      capped: found?.capped ?? false,
-      matches: found?.matches ?? [],
-      settle,
-    }),
-    [found, settled, settle],
+  const open = useCallback(
+    (id: string) => {
+      if (!found || dismissed || opened.includes(id)) return;
+      if (!found.matches.some((report) => report.id === id)) return;
+      const next = [...opened, id];
+      setOpened(next);
+      const all = next.length >= found.matches.length;
+      // Every mark opened: the board has been seen as it stood.
+      const write = all
+        ? writeMarks(found.project, uid, undefined).then(() =>
+            writeLastVisit(found.project, uid, found.seen),
+          )
+        : writeMarks(found.project, uid, { since: found.from, opened: next });
+      void write.catch(() => {});
+    },
+    [found, dismissed, opened, uid],
   );
+
+  const reveal = useCallback(() => setRevealing(true), []);
+  const revealed = useCallback(() => setRevealing(false), []);
+
+  const value = useMemo<NewMatches>(() => {
+    const marked =
+      found && !dismissed ? found.matches.filter((report) => !opened.includes(report.id)) : [];
+    return {
+      offered: !!found && !settled && !dismissed && found.fresh > 0 && marked.length > 0,
+      count: found?.fresh ?? 0,
+      capped: found?.capped ?? false,
+      matches: marked,
+      settle,
+      opened: open,
+      dismiss,
+      revealing,
+      reveal,
+      revealed,
+    };
+  }, [found, settled, dismissed, opened, settle, open, dismiss, revealing, reveal, revealed]);
 
   return <NewMatchesContext.Provider value={value}>{children}</NewMatchesContext.Provider>;
 }

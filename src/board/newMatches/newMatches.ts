@@ -3,15 +3,26 @@ import type { Report } from '../../model/report';
 
 /** What the shared board found posted since the member's last visit. */
 export type NewMatches = {
-  /** Whether Explore offers the notice: something was found and it is not yet shown or dismissed. */
+  /** Whether Explore offers the notice: something new was found and it is not yet shown or dismissed. */
   offered: boolean;
-  /** How many were found, and whether some category and kind had more. */
+  /** How many were found since the last visit, and whether some category and kind had more. */
   count: number;
   capped: boolean;
-  /** Every report found, for the "New" marks, until the board opens again. */
+  /**
+   * Every marked report the member has not opened: those of this opening and
+   * those still marked from earlier ones, until opened or dismissed.
+   */
   matches: Report[];
-  /** "Show" and "Dismiss": the last visit moves up to what this opening saw. */
+  /** "Show" and "Dismiss" on Explore: the last visit moves up to what this opening saw; the marks stay. */
   settle(): void;
+  /** The member opened a report's page: a marked one loses its mark. */
+  opened(id: string): void;
+  /** The marks' own "Dismiss": every mark goes. */
+  dismiss(): void;
+  /** "Show" asked for the marked reports to be brought into view, and they have not been yet. */
+  revealing: boolean;
+  reveal(): void;
+  revealed(): void;
 };
 
 export const NewMatchesContext = createContext<NewMatches | null>(null);

@@ -14,7 +14,6 @@ import {
   member,
   messageField,
   messageList,
-  myReportsDescription,
   openReportForm,
   path,
   paymentWarning,
@@ -85,7 +84,10 @@ withEmulators('claiming a found item', () => {
     await a.page.getByRole('tab', { name: 'My reports' }).first().click();
     await a.page.getByRole('heading', { name: 'Messages about your reports' }).waitFor(wait);
     await shows(a.page, '1 unread');
-    expect(await myReportsDescription(a.page)).toBe('1 unread');
+    await a.page
+      .getByRole('tab', { name: 'My reports, 1 unread', exact: true })
+      .first()
+      .waitFor(wait);
     await expectFocusInContent(a.page);
     await shoot(a.page, 'my-reports-messages', phone);
     // C answered second: Member 2 in the answers and in the conversations.
@@ -97,11 +99,7 @@ withEmulators('claiming a found item', () => {
     await messageList(a.page).getByText('Can I collect it tomorrow?').waitFor(wait);
     await expectFocusInContent(a.page);
     // Opening it marked it read.
-    await a.page.waitForFunction(
-      () => !document.querySelector('[role="tab"][aria-describedby]'),
-      undefined,
-      wait,
-    );
+    await a.page.getByRole('tab', { name: 'My reports', exact: true }).first().waitFor(wait);
 
     // A replies; C sees it without a reload.
     await send(a.page, 'Yes, any time after ten.');

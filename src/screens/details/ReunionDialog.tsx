@@ -1,9 +1,11 @@
-import { Modal, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { Outcome } from '../../model/reunion';
 import { Action, text, useMotion } from '../../ui';
-import { headingLevel } from '../../ui/headingLevel';
-import { dialogPanel as styles } from '../../ui/dialogPanel';
+import { dialogPanel } from '../../ui/dialogPanel';
 import { dialogRoles } from '../../ui/dialogRoles';
+import { focusTitle, titleFocusable } from '../../ui/focusTitle';
+import { headingLevel } from '../../ui/headingLevel';
 
 const titleId = 'reunion-title';
 const roles = dialogRoles(titleId);
@@ -14,43 +16,58 @@ const choices: { outcome: Outcome; label: string }[] = [
   { outcome: 'desk', label: 'Collected at a desk' },
 ];
 
+export const skipLabel = 'Reunited, skip this question';
+
 type Props = {
   open: boolean;
   onCancel: () => void;
-  /** How it got back, or undefined for "Skip". */
+  /** How it got back, or undefined when the question was skipped. */
   onChoose: (outcome: Outcome | undefined) => void;
 };
 
 /** Asks how an item got back before its report is marked reunited. */
 export function ReunionDialog({ open, onCancel, onChoose }: Props) {
   const motion = useMotion();
+  const title = useRef<Text>(null);
   return (
     <Modal
       visible={open}
       transparent
       animationType={motion ? 'fade' : 'none'}
       onRequestClose={onCancel}
+      // Every choice records the reunion, so the focus starts on the question,
+      // never on a choice that one Enter would take.
+      onShow={() => {
+        if (title.current) focusTitle(title.current);
+      }}
       {...roles.modal}
     >
-      <View style={styles.backdrop}>
-        <View {...roles.panel} style={styles.panel}>
-          <Text role="heading" {...headingLevel(2)} nativeID={titleId} style={text.subheading}>
+      <View style={dialogPanel.backdrop}>
+        <View {...roles.panel} style={dialogPanel.panel}>
+          <Text
+            ref={title}
+            role="heading"
+            {...headingLevel(2)}
+            {...titleFocusable}
+            nativeID={titleId}
+            style={text.subheading}
+          >
             How did it get back?
           </Text>
           {choices.map(({ outcome, label }) => (
             <Action key={outcome} label={label} onPress={() => onChoose(outcome)} />
           ))}
-          <View style={styles.buttons}>
-            <Action label="Cancel" secondary onPress={onCancel} style={styles.button} />
-            <Action
-              label="Skip"
-              secondary
-              onPress={() => onChoose(undefined)}
-              style={styles.button}
-            />
+          <Action label={skipLabel} secondary onPress={() => onChoose(undefined)} />
+          {/* Set apart: the one button here that leaves the report open. */}
+          <View style={styles.cancel}>
+            <Action label="Cancel" secondary onPress={onCancel} />
           </View>
         </View>
       </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  cancel: { marginTop: 10 },
+});

@@ -122,20 +122,35 @@ withEmulators('how it got back, and flags', () => {
     members.push(a);
     await publish(board, a.who.uid, keys);
     await publish(board, autoId(), other);
-    await weekCounter(board, 2, 0, other.id);
+    // A young board shows no rate; from ten reports in the window it does.
+    await weekCounter(board, 9, 0, other.id);
     await a.page.goto(`${webUrl}/`);
-    await a.page.getByText('Reunion rate · last 90 days: 0% (0 of 2)').waitFor({ timeout: 30000 });
+    await card(a.page, keys.title).waitFor({ timeout: 30000 });
+    expect(await a.page.getByText(/Reunion rate/).count()).toBe(0);
+    await weekCounter(board, 10, 0, other.id);
+    await a.page.getByText('Reunion rate · last 90 days: 0% (0 of 10)').waitFor({ timeout: 30000 });
 
     await card(a.page, keys.title).click();
     await a.page.getByRole('heading', { name: keys.title }).waitFor();
     await button(a.page, 'Mark as reunited').click();
     const asked = dialog(a.page, 'How did it get back?');
     await asked.waitFor();
-    // The focus is inside the dialog.
-    expect(await a.page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(
-      true,
+    // The focus is on the question, so no single Enter records an outcome.
+    await a.page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent === 'How did it get back?',
+      undefined,
+      { timeout: 5000 },
     );
-    for (const choice of ['Handed over in person', 'Sent by post', 'Collected at a desk', 'Skip']) {
+    await a.page.keyboard.press('Enter');
+    await asked.waitFor();
+    for (const choice of [
+      'Handed over in person',
+      'Sent by post',
+      'Collected at a desk',
+      'Reunited, skip this question',
+    ]) {
       await button(a.page, choice).waitFor();
     }
     await button(a.page, 'Cancel').click();
@@ -163,7 +178,9 @@ withEmulators('how it got back, and flags', () => {
     expect(fields?.reunitedAt).toHaveProperty('timestampValue');
 
     await a.page.getByRole('tab', { name: 'Explore' }).first().click();
-    await a.page.getByText('Reunion rate · last 90 days: 50% (1 of 2)').waitFor({ timeout: 30000 });
+    await a.page
+      .getByText('Reunion rate · last 90 days: 10% (1 of 10)')
+      .waitFor({ timeout: 30000 });
   });
 
   test('three members’ flags hide a report from the others but not its owner, until it is edited', async () => {

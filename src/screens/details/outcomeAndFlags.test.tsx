@@ -84,7 +84,7 @@ describe('"Mark as reunited" on the shared board', () => {
     ['Handed over in person', 'handed'],
     ['Sent by post', 'posted'],
     ['Collected at a desk', 'desk'],
-    ['Skip', undefined],
+    ['Reunited, skip this question', undefined],
   ])('"%s" reunites it with outcome %s', async (choice, outcome) => {
     const board = sharedBoard();
     show(board);

@@ -1,5 +1,7 @@
 import { formatDate, type Report } from '../../model/report';
-import { shareMessage } from './share';
+import { Share } from 'react-native';
+import { reportAddress, shareMessage } from './share';
+import type { ShareSheet } from './shareSheet.types';
 
 const base: Report = {
   id: 'r1',
@@ -51,4 +53,77 @@ test('odd field values from another client are written out, never thrown on', ()
   expect(shareMessage(odd)).toBe(
     ['Lost item · 404', 'Central station · someday', 'A laptop sleeve inside.'].join('\n'),
   );
+});
+
+describe('the report’s address', () => {
+  test.each([
+    [
+      'https://kelvarrow.example',
+      'AbCdEfGhIjKlMnOpQrSt',
+      'https://kelvarrow.example/items/AbCdEfGhIjKlMnOpQrSt',
+    ],
+    ['https://kelvarrow.example/', 'r1', 'https://kelvarrow.example/items/r1'],
+    ['http://127.0.0.1:8081', 'r1', 'http://127.0.0.1:8081/items/r1'],
+    // An ID never changes which page the link opens.
+    [
+      'https://kelvarrow.example',
+      '../account?x=1#y',
+      'https://kelvarrow.example/items/..%2Faccount%3Fx%3D1%23y',
+    ],
+    ['https://kelvarrow.example/app', 'r1', undefined],
+    ['https://kelvarrow.example?next=evil', 'r1', undefined],
+    ['javascript:alert(1)', 'r1', undefined],
+    ['kelvarrow.example', 'r1', undefined],
+    ['', 'r1', undefined],
+    [undefined, 'r1', undefined],
+    [42, 'r1', undefined],
+    ['https://kelvarrow.example', '', undefined],
+  ])('%j and %j: %s', (origin, id, address) => {
+    expect(reportAddress(origin, id)).toBe(address);
+  });
+});
+
+describe('the share sheet of each platform', () => {
+  const link = 'https://kelvarrow.example/items/r1';
+  const message = shareMessage(base);
+  const platforms: [string, ShareSheet][] = [
+    ['android', jest.requireActual('./shareSheet.ts')],
+    ['ios', jest.requireActual('./shareSheet.ios.ts')],
+  ];
+
+  test.each([
+    ['android', link, { title: 'Blue backpack', message: `${message}\n${link}` }],
+    ['android', undefined, { title: 'Blue backpack', message }],
+    ['ios', link, { title: 'Blue backpack', message, url: link }],
+    ['ios', undefined, { title: 'Blue backpack', message }],
+  ])('%s with link %s', async (platform, given, asked) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const sheet = platforms.find(([name]) => name === platform)![1];
+    await expect(sheet.shareText('Blue backpack', message, given)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(asked);
+  });
+
+  describe('the web', () => {
+    const web: ShareSheet = jest.requireActual('./shareSheet.web.ts');
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    afterEach(() => {
+      if (original) Object.defineProperty(globalThis, 'navigator', original);
+    });
+    const browser = (fields: Record<string, unknown>) =>
+      Object.defineProperty(globalThis, 'navigator', { value: fields, configurable: true });
+
+    test('a share sheet gets the link as its URL', async () => {
+      const share = jest.fn(async () => {});
+      browser({ share });
+      await expect(web.shareText('Blue backpack', message, link)).resolves.toBe('shared');
+      expect(share).toHaveBeenCalledWith({ title: 'Blue backpack', text: message, url: link });
+    });
+
+    test('without one, the copied text ends with the link', async () => {
+      const writeText = jest.fn(async () => {});
+      browser({ clipboard: { writeText } });
+      await expect(web.shareText('Blue backpack', message, link)).resolves.toBe('copied');
+      expect(writeText).toHaveBeenCalledWith(`${message}\n${link}`);
+    });
+  });
 });

@@ -4,10 +4,12 @@ import type { Twin } from '../../platformPair';
 export type ShareOutcome = 'shared' | 'copied';
 
 export type ShareSheet = {
-  shareText: (title: string, message: string) => Promise<ShareOutcome>;
+  /** The message and, where known, the report's link, each as the platform's share sheet takes them. */
+  shareText: (title: string, message: string, link?: string) => Promise<ShareOutcome>;
 };
 
 export type Twins = [
   Twin<ShareSheet, typeof import('./shareSheet')>,
+  Twin<ShareSheet, typeof import('./shareSheet.ios')>,
   Twin<ShareSheet, typeof import('./shareSheet.web')>,
 ];

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { newMatchesText, useNewMatches } from '../../board/newMatches/newMatches';
 import { Action, color, font, Icon } from '../../ui';
+import { useScreenFocus } from '../../ui/screenFocus';
 
 /**
  * The shared board's reports posted since the last visit that may match the
@@ -11,6 +12,7 @@ import { Action, color, font, Icon } from '../../ui';
 export function NewMatchesPanel({ onSettled }: { onSettled: () => void }) {
   const found = useNewMatches();
   const router = useRouter();
+  const screenFocus = useScreenFocus();
   if (!found?.offered) return null;
   return (
     <View style={styles.panel}>
@@ -26,6 +28,9 @@ export function NewMatchesPanel({ onSettled }: { onSettled: () => void }) {
           icon="chevron-right"
           onPress={() => {
             found.settle();
+            found.reveal();
+            // The matches' own heading takes the focus there, not the screen's title.
+            screenFocus.leaveToScreen('/my-reports');
             router.push('/my-reports');
           }}
           style={styles.button}

@@ -2,7 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { Action, color, font, Icon } from '../../ui';
+import { SegmentStrip } from './SegmentStrip';
 import { syncBarState } from './syncBar';
+
+type BoardChoice = 'device' | 'shared';
 
 /** Which board is in use and, on the shared board, whether it is live. */
 export function SyncBar() {
@@ -10,6 +13,25 @@ export function SyncBar() {
   const router = useRouter();
   const bar = syncBarState({ shared, loadError, fromCache });
   const button = bar.button;
+  if (!shared && button) {
+    // Two boards, the one in use chosen; the other is reached through the account screen.
+    return (
+      <View style={[styles.bar, styles.switchBar]}>
+        <SegmentStrip<BoardChoice>
+          fill
+          style={styles.switch}
+          segments={[
+            { label: bar.text, value: 'device', icon: bar.glyph },
+            { label: button.label, value: 'shared', icon: button.glyph },
+          ]}
+          chosen="device"
+          onChoose={(board) => {
+            if (board === 'shared') router.push('/account');
+          }}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.bar}>
       <View style={styles.status}>
@@ -48,6 +70,8 @@ const styles = StyleSheet.create({
     borderColor: color.line,
     backgroundColor: color.glass,
   },
+  switchBar: { paddingLeft: 8 },
+  switch: { flex: 1 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   text: { fontFamily: font.medium, fontSize: 14, color: color.ink, flexShrink: 1 },
   // A compact button that is still a full touch target.

@@ -132,7 +132,7 @@ describe('matching', () => {
 });
 
 describe('order', () => {
-  test('newest date first; equal dates keep the board’s order', () => {
+  test('newest date first; device reports of one date keep the board’s order, their save order', () => {
     const a = testReport({ id: 'a', date: '2026-04-30' });
     const b = testReport({ id: 'b', date: '2026-05-01' });
     const c = testReport({ id: 'c', date: '2026-04-30' });
@@ -140,6 +140,25 @@ describe('order', () => {
     const e = testReport({ id: 'e', date: '2026-04-30' });
     expect(ids(openReports([a, b, c, d, e]))).toEqual(['b', 'a', 'c', 'e', 'd']);
     expect(ids(openReports([e, d, c, b, a]))).toEqual(['b', 'e', 'c', 'a', 'd']);
+  });
+
+  test('shared reports of one date: newest posted first, whatever order each member’s board gives', () => {
+    const posted = (id: string, date: string, postedAt?: number) =>
+      readCloudReport(id, {
+        ...testReport({ id, date }),
+        ...(postedAt === undefined ? {} : { createdAt: { toMillis: () => postedAt } }),
+      });
+    const early = posted('early', '2026-04-30', 1000);
+    const late = posted('late', '2026-04-30', 3000);
+    const middle = posted('middle', '2026-04-30', 2000);
+    const older = posted('older', '2026-04-29', 9000);
+    // Still waiting to be published: the server has given it no time yet.
+    const waiting = posted('waiting', '2026-04-30');
+    const order = ['waiting', 'late', 'middle', 'early', 'older'];
+    // One member's own reports come first in their list, another's in theirs.
+    expect(ids(openReports([early, older, middle, late, waiting]))).toEqual(order);
+    expect(ids(openReports([waiting, late, older, middle, early]))).toEqual(order);
+    expect(ids(openReports([middle, waiting, early, late, older]))).toEqual(order);
   });
 
   test('reunited reports leave the list and the rest keeps its order', () => {

@@ -55,9 +55,22 @@ export function matches(report: Report, { terms, kind, category }: ExploreFilter
 
 const collator = new Intl.Collator();
 
-/** Newest date first by the locale's collation; equal dates keep their order (the sort is stable). */
+// A shared report not yet taken in by the server is the newest of all.
+const postedTime = (report: Report) => report.postedAt ?? Number.POSITIVE_INFINITY;
+
+/**
+ * Newest date first by the locale's collation, then the latest posted, so
+ * that every member sees one order. Device reports carry no posting time and
+ * keep the board's order, which is their save order (the sort is stable).
+ */
 export function newestFirst(reports: readonly Report[]): Report[] {
-  return [...reports].sort((a, b) => collator.compare(b.date, a.date));
+  return [...reports].sort((a, b) => {
+    const byDate = collator.compare(b.date, a.date);
+    if (byDate !== 0) return byDate;
+    const first = postedTime(a);
+    const second = postedTime(b);
+    return first === second ? 0 : first < second ? 1 : -1;
+  });
 }
 
 /**

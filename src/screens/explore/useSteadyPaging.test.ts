@@ -3,7 +3,7 @@ import type { ReportsBoard } from '../../board/board';
 import { testReport } from '../../../test-support/unit/board';
 import { useSteadyPaging } from './useSteadyPaging';
 
-type Inputs = Pick<ReportsBoard, 'all' | 'hasMore' | 'loadMore' | 'fromCache' | 'loadError'>;
+type Inputs = Pick<ReportsBoard, 'all' | 'hasMore' | 'loadMore' | 'loadingMore' | 'loadError'>;
 
 const page = (count: number, from = 0) =>
   Array.from({ length: count }, (_, index) => testReport({ id: `r${from + index}` }));
@@ -21,38 +21,53 @@ function paging(first: Inputs) {
 function firstPage() {
   const loadMore = jest.fn();
   const first = page(24);
-  const hook = paging({ all: first, hasMore: true, loadMore, fromCache: false, loadError: false });
+  const hook = paging({
+    all: first,
+    hasMore: true,
+    loadMore,
+    loadingMore: false,
+    loadError: false,
+  });
   return { ...hook, loadMore, first };
 }
 
-test('while the list widens, the button and the cards on show stay until the server answers', () => {
+test('while the next page loads, the button and the cards on show stay until the server answers', () => {
   const { result, rerender, shown, loadMore, first } = firstPage();
   expect(shown()).toEqual({ count: 24, showMore: true });
-  act(() => result.current.loadMore());
+  // The board reports the page loading in the same update as the press.
+  act(() => {
+    result.current.loadMore();
+    rerender({ all: first, hasMore: true, loadMore, loadingMore: true, loadError: false });
+  });
   expect(loadMore).toHaveBeenCalledTimes(1);
-
-  // The store now counts its old list against the larger page: no more pages, for now.
-  rerender({ all: first, hasMore: false, loadMore, fromCache: false, loadError: false });
   expect(shown()).toEqual({ count: 24, showMore: true });
-  // The restarted query answers from the cache first, with fewer reports.
-  rerender({ all: page(10), hasMore: false, loadMore, fromCache: true, loadError: false });
+  expect(result.current.loading).toBe(true);
+  // The page answers from the cache first, with fewer reports and no more to come.
+  rerender({ all: page(10), hasMore: false, loadMore, loadingMore: true, loadError: false });
   expect(shown()).toEqual({ count: 24, showMore: true });
   // The server's answer decides.
-  rerender({ all: page(48), hasMore: true, loadMore, fromCache: false, loadError: false });
+  rerender({ all: page(48), hasMore: true, loadMore, loadingMore: false, loadError: false });
   expect(shown()).toEqual({ count: 48, showMore: true });
+  expect(result.current.loading).toBe(false);
 });
 
 test.each([
-  ['the server answers with no more reports', { fromCache: false, loadError: false }],
-  ['the query fails', { fromCache: true, loadError: true }],
-])('the button goes once %s', (_, answer) => {
-  const { result, rerender, shown, loadMore } = firstPage();
-  act(() => result.current.loadMore());
-  rerender({ all: page(24), hasMore: false, loadMore, ...answer });
-  expect(shown()).toEqual({ count: 24, showMore: false });
+  ['the server answers with no more reports', page(30), { loadError: false }],
+  ['the server’s answer adds nothing', undefined, { loadError: false }],
+  ['the query fails', page(24), { loadError: true }],
+])('the button goes once %s', (_, answer, state) => {
+  const { result, rerender, shown, loadMore, first } = firstPage();
+  act(() => {
+    result.current.loadMore();
+    rerender({ all: first, hasMore: true, loadMore, loadingMore: true, loadError: false });
+  });
+  expect(result.current.loading).toBe(true);
+  rerender({ all: answer ?? first, hasMore: false, loadMore, loadingMore: false, ...state });
+  expect(shown()).toEqual({ count: (answer ?? first).length, showMore: false });
+  expect(result.current.loading).toBe(false);
 });
 
 test('a board without paging never offers more', () => {
-  const { shown } = paging({ all: page(30), hasMore: true, fromCache: false, loadError: false });
+  const { shown } = paging({ all: page(30), hasMore: true, loadingMore: false, loadError: false });
   expect(shown()).toEqual({ count: 30, showMore: false });
 });

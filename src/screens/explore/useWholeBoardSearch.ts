@@ -18,14 +18,15 @@ const noReports: Report[] = [];
  * typing pauses (never per keystroke), for Explore to merge with what is
  * loaded. An answer for an earlier query never replaces a newer one; until
  * the newer one arrives the earlier stays, as Explore's own matching still
- * filters it.
+ * filters it. `pending` holds from the keystroke until the answer for the
+ * current query is in.
  */
 export function useWholeBoardSearch(
   search: ReportsBoard['searchWholeBoard'],
   query: string,
   kind: KindFilter,
   category: string | undefined,
-): { found: Report[]; capped: boolean } {
+): { found: Report[]; capped: boolean; pending: boolean } {
   const term = search ? queryTerm(query) : undefined;
   const key = term === undefined ? '' : JSON.stringify([term, kind, category ?? null]);
   const [answer, setAnswer] = useState<Answer>(none);
@@ -52,8 +53,11 @@ export function useWholeBoardSearch(
             full: reports.length >= wholeBoardLimit,
           }));
         },
-        // What is loaded still shows; the next pause asks again.
-        () => {},
+        // What is loaded still shows, and the question counts as answered;
+        // the next pause asks again.
+        () => {
+          if (current) setAnswer((before) => ({ ...before, key, full: false }));
+        },
       );
     }, searchPause);
     return () => {
@@ -63,6 +67,7 @@ export function useWholeBoardSearch(
   }, [search, key]);
 
   // Without a term nothing of the whole board is listed beside the loaded reports.
-  if (key === '') return { found: noReports, capped: false };
-  return { found: answer.reports, capped: answer.key === key && answer.full };
+  if (key === '') return { found: noReports, capped: false, pending: false };
+  const answered = answer.key === key;
+  return { found: answer.reports, capped: answered && answer.full, pending: !answered };
 }

@@ -7,15 +7,19 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
 import { useTally } from '../../board/claims/useClaims';
-import { queuedText } from '../../board/offline';
+import { newerBoardMessage } from '../../board/boardData';
+import { outOfSpaceText, queuedText } from '../../board/offline';
 import {
   categories,
+  formatDate,
   localDate,
   openedFrom,
   reportChangedText,
   type Report,
   type ReportKind,
+  type SavedEntries,
 } from '../../model/report';
+import { expiryAfterSave } from '../../model/expiry';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
 import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
@@ -53,14 +57,30 @@ export const publishFailedText =
 export const saveFailedText = 'Couldn’t save your report. Free up some storage or try again.';
 export const questionLockedText = 'The question can’t change once it has answers.';
 
-type Props = { existing?: Report; draft?: Report; initialKind: ReportKind };
+/**
+ * `refused`: a save the shared board refused, whose entries the form opens
+ * with (over `existing` when that report is still there).
+ */
+type Props = {
+  existing?: Report;
+  draft?: Report;
+  refused?: { id: string; entries: SavedEntries };
+  initialKind: ReportKind;
+};
 
-export function ReportForm({ existing, draft, initialKind }: Props) {
+/** A shared save renews the report's time on the board, and says until when. */
+function updatedText(shared: boolean, category: string): string {
+  if (!shared) return 'Report updated.';
+  const until = formatDate(localDate(new Date(expiryAfterSave(category, Date.now()))), true);
+  return `Report updated. It stays up until ${until}.`;
+}
+
+export function ReportForm({ existing, draft, refused, initialKind }: Props) {
   const board = useReports();
   const router = useRouter();
   const navigation = useNavigation();
   const shared = !!board.shared;
-  const source = existing ?? draft;
+  const source = refused?.entries ?? existing ?? draft;
 
   const [kind, setKind] = useState<string>(source?.kind ?? initialKind);
   const [title, setTitle] = useState(source?.title ?? '');
@@ -69,12 +89,12 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
   const [date, setDate] = useState(source?.date ?? localDate());
   const [description, setDescription] = useState(source?.description ?? '');
   // A published device report never passes on its e-mail.
-  const [email, setEmail] = useState(existing?.email ?? '');
-  const [photo, setPhoto] = useState<string | undefined>(source?.photo);
+  const [email, setEmail] = useState((refused?.entries ?? existing)?.email ?? '');
+  const [photo, setPhoto] = useState<string | undefined>((existing ?? draft)?.photo);
   // An edit saves only over the report as it was opened here.
   const [opened] = useState(() => existing && openedFrom(existing));
   const [removeFlag, setRemoveFlag] = useState(false);
-  const [question, setQuestion] = useState(existing?.proofQuestion ?? '');
+  const [question, setQuestion] = useState((refused?.entries ?? existing)?.proofQuestion ?? '');
   // Empty by design: nobody can read a saved answer, and an empty one keeps it.
   const [proofAnswer, setProofAnswer] = useState('');
   const [error, setError] = useState('');
@@ -211,19 +231,25 @@ export function ReportForm({ existing, draft, initialKind }: Props) {
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      const changed = failure instanceof Error && failure.message === reportChangedText;
-      setError(changed ? reportChangedText : shared ? publishFailedText : saveFailedText);
+      const reason = failure instanceof Error ? failure.message : '';
+      // Said as the board words it: the out-of-space one says what takes the space.
+      const named =
+        reason === reportChangedText ||
+        reason === newerBoardMessage ||
+        reason.startsWith(outOfSpaceText);
+      setError(named ? reason : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
       return;
     }
     setSaving(false);
+    if (refused) board.dismissRefused?.(refused.id).catch(() => undefined);
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
       queued
         ? queuedText
         : existing
-          ? 'Report updated.'
+          ? updatedText(shared, category)
           : shared
             ? 'Report published to the shared board.'
             : 'Report added to this device.',

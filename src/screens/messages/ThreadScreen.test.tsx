@@ -1,8 +1,9 @@
 import '../../../test-support/unit/kit-setup';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router, Slot, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { AppState, Text } from 'react-native';
 import { ClaimsContext, type ClaimsBoard } from '../../board/claims/ClaimsProvider';
+import { offlineText } from '../../board/offline';
 import { MessagesContext, type MessagesBoard } from '../../board/messages/messagesBoard';
 import type { Message, Thread } from '../../model/message';
 import { BoardFrame, deferred, testBoard, testReport } from '../../../test-support/unit/board';
@@ -55,7 +56,7 @@ function testMessages(
       return () => {};
     },
     readMessage: jest.fn(async () => undefined),
-    send: jest.fn(async () => {}),
+    send: jest.fn(async () => 'sent-id'),
     markRead: jest.fn(async () => {}),
     endThread: jest.fn(async () => {}),
     ...overrides,
@@ -67,13 +68,44 @@ function Screen() {
   return <ThreadScreen reportId="r1" memberId={memberId} />;
 }
 
+/** A store whose thread and messages change when the test says, as live queries would. */
+function liveMessages(uid: string, first: { thread?: Thread; messages?: Message[] }) {
+  let onThread: (thread: Thread | undefined) => void = () => {};
+  let onMessages: (messages: Message[]) => void = () => {};
+  const store = testMessages(uid, first, {
+    observeThread: (_r, _m, listener) => {
+      onThread = listener;
+      listener(first.thread);
+      return () => {};
+    },
+    observeMessages: (_r, _m, listener) => {
+      onMessages = listener;
+      if (first.messages) listener(first.messages);
+      return () => {};
+    },
+  });
+  return {
+    store,
+    thread: (next: Thread) => act(() => onThread(next)),
+    messages: (next: Message[]) => act(() => onMessages(next)),
+  };
+}
+
 function show(
   messages: MessagesBoard | null,
   {
     poster = false,
     reported = report,
     claims = null,
-  }: { poster?: boolean; reported?: typeof report; claims?: ClaimsBoard | null } = {},
+    stack = false,
+    at = '',
+  }: {
+    poster?: boolean;
+    reported?: typeof report;
+    claims?: ClaimsBoard | null;
+    stack?: boolean;
+    at?: string;
+  } = {},
 ) {
   const board = testBoard({ all: [reported], own: poster ? [reported] : [] });
   renderRouter(
@@ -82,20 +114,24 @@ function show(
         <BoardFrame board={board}>
           <ClaimsContext.Provider value={claims}>
             <MessagesContext.Provider value={messages}>
-              <Slot />
+              {stack ? <Stack screenOptions={{ headerShown: false }} /> : <Slot />}
             </MessagesContext.Provider>
           </ClaimsContext.Provider>
         </BoardFrame>
       ),
       index: () => <Text>Explore screen</Text>,
+      other: () => <Text>Other screen</Text>,
       'items/[id]/messages/index': Screen,
       'items/[id]/messages/[memberId]': Screen,
     },
-    { initialUrl: poster ? '/items/r1/messages/me' : '/items/r1/messages' },
+    { initialUrl: at || (poster ? '/items/r1/messages/me' : '/items/r1/messages') },
   );
 }
 
 const field = () => screen.getByLabelText('Message');
+// The composer's live line, as assistive technology reads it (the role is the web's).
+const statusLine = () =>
+  screen.UNSAFE_getAllByProps({ role: 'status' }).find((node) => typeof node.type === 'string');
 const type = (value: string) => act(() => fireEvent.changeText(field(), value));
 const press = (name: string) =>
   act(async () => {
@@ -103,14 +139,16 @@ const press = (name: string) =>
   });
 
 test('a send shows as sending, and a failed one keeps the text with one sentence', async () => {
-  const sending = deferred<void>();
+  const sending = deferred<string>();
   const messages = testMessages('me', {}, { send: jest.fn(() => sending.promise) });
   show(messages);
   expect(screen.getByRole('heading', { name: 'Messages about “Blue backpack”' })).toBeTruthy();
   await type('Can I collect it tomorrow?');
   expect(screen.getByText('26/1000')).toBeTruthy();
   await press('Send');
-  expect(screen.getByText('Sending…')).toBeTruthy();
+  expect(within(bubbles()[0]).getByText('Sending…')).toBeTruthy();
+  // Read out from a region that was there before it.
+  expect(statusLine()).toHaveTextContent('Sending…');
   // A second press while it runs sends nothing more.
   await press('Send');
   expect(messages.send).toHaveBeenCalledTimes(1);
@@ -118,7 +156,137 @@ test('a send shows as sending, and a failed one keeps the text with one sentence
   await act(async () => sending.reject(new Error('unavailable')));
   expect(screen.queryByText('Sending…')).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent('Couldn’t send your message. Try again.');
+  expect(statusLine()).toHaveTextContent('Couldn’t send your message. Try again.');
   expect(field().props.value).toBe('Can I collect it tomorrow?');
+});
+
+test('offline, a send says so and keeps the text', async () => {
+  const messages = testMessages(
+    'me',
+    {},
+    { send: jest.fn(async () => Promise.reject(new Error(offlineText))) },
+  );
+  show(messages);
+  await type('Still there?');
+  await press('Send');
+  expect(screen.getByRole('alert')).toHaveTextContent(offlineText);
+  expect(field().props.value).toBe('Still there?');
+});
+
+// The list's items, as assistive technology reads them (the role is the web's).
+const bubbles = () =>
+  screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((item) => typeof item.type === 'string');
+
+test('a sent message stays on show until the live list holds it, so no bubble goes', async () => {
+  const sending = deferred<string>();
+  const live = liveMessages('me', { thread: thread(), messages: [message('m1', 'me', 'Hello')] });
+  live.store.send = jest.fn(() => sending.promise);
+  show(live.store);
+  await type('Is it still there?');
+  await press('Send');
+  expect(bubbles()).toHaveLength(2);
+  await act(async () => sending.resolve('m2'));
+  // Sent, not yet in the list: still there, still on its way.
+  expect(bubbles()).toHaveLength(2);
+  expect(within(bubbles()[1]).getByText('Is it still there?')).toBeTruthy();
+  // Another message arriving first does not take its place.
+  await live.messages([message('m1', 'me', 'Hello'), message('m9', 'poster', 'Yes')]);
+  expect(bubbles()).toHaveLength(3);
+  await live.messages([
+    message('m1', 'me', 'Hello'),
+    message('m9', 'poster', 'Yes'),
+    message('m2', 'me', 'Is it still there?'),
+  ]);
+  expect(bubbles()).toHaveLength(3);
+  expect(screen.queryByText('Sending…')).toBeNull();
+});
+
+test('the poster ending the conversation keeps what the member had typed, read-only', async () => {
+  const live = liveMessages('me', { thread: thread() });
+  show(live.store);
+  await type('I can come at six');
+  await live.thread(thread({ closed: true }));
+  expect(screen.getByText('The poster ended this conversation.')).toBeTruthy();
+  const kept = screen.getByLabelText('Your unsent message');
+  expect(kept.props.value).toBe('I can come at six');
+  expect(kept.props.editable).toBe(false);
+  expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+});
+
+test.each([
+  ['the member', 'me', false, 'Poster: Yes, after ten.'],
+  ['the poster', 'poster', true, 'Member 1: Yes, after ten.'],
+])(
+  'a message arriving while %s reads is read out; the history is not',
+  async (_, uid, poster, spoken) => {
+    const other = uid === 'me' ? 'poster' : 'me';
+    const history = [message('m1', other, 'Found it on the tram')];
+    const live = liveMessages(uid, { thread: thread(), messages: history });
+    show(live.store, { poster });
+    // The one live line of text: the list's own.
+    const region = () => {
+      const [line] = screen
+        .UNSAFE_getAllByProps({ 'aria-live': 'polite' })
+        .filter((node) => String(node.type) === 'Text');
+      return line;
+    };
+    expect(region()).toHaveTextContent('');
+    await live.messages([...history, message('m2', uid, 'Thanks')]);
+    expect(region()).toHaveTextContent('');
+    await live.messages([
+      ...history,
+      message('m2', uid, 'Thanks'),
+      message('m3', other, 'Yes, after ten.'),
+    ]);
+    expect(region()).toHaveTextContent(spoken);
+  },
+);
+
+test.each([
+  ['once the other side has read it', 0, true],
+  ['not while it is unread', 1, false],
+])('“Seen” shows under the last own message %s', (_, unreadOwner, seen) => {
+  show(
+    testMessages('me', {
+      thread: thread({ unreadOwner }),
+      messages: [
+        message('m1', 'me', 'First'),
+        message('m2', 'poster', 'Reply'),
+        message('m3', 'me', 'Last'),
+      ],
+    }),
+  );
+  const items = bubbles();
+  expect(within(items[2]).queryByText('Seen') !== null).toBe(seen);
+  expect(within(items[0]).queryByText('Seen')).toBeNull();
+});
+
+test('each day’s first message carries the day, and each message its time', () => {
+  // This year's, which names no year.
+  const sent = new Date(new Date().getFullYear(), 0, 1, 9, 5).getTime();
+  show(
+    testMessages('me', {
+      thread: thread({ unreadOwner: 1 }),
+      messages: [
+        { ...message('m1', 'me', 'First'), createdAt: sent },
+        { ...message('m2', 'poster', 'Same day'), createdAt: sent + 3600000 },
+        { ...message('m3', 'me', 'Next day'), createdAt: sent + 86400000 },
+      ],
+    }),
+  );
+  const day = (time: number) =>
+    new Date(time).toLocaleDateString(undefined, {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+    });
+  const time = (at: number) =>
+    new Date(at).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  const items = bubbles();
+  expect(within(items[0]).getByText(day(sent))).toBeTruthy();
+  expect(within(items[1]).queryByText(day(sent))).toBeNull();
+  expect(within(items[2]).getByText(day(sent + 86400000))).toBeTruthy();
+  expect(within(items[1]).getByText(` · ${time(sent + 3600000)}`)).toBeTruthy();
 });
 
 test('a sent message clears the field and holds Send back for a few seconds', async () => {
@@ -190,6 +358,50 @@ test.each([
   const messages = testMessages('me', { thread: thread({ unreadMember }) });
   show(messages);
   expect(messages.markRead).toHaveBeenCalledTimes(calls);
+});
+
+test('a reply to a thread left open beneath another screen stays unread until it shows again', async () => {
+  const live = liveMessages('me', { thread: thread() });
+  show(live.store, { stack: true, at: '/' });
+  await act(() => router.push('/items/r1/messages'));
+  await act(() => router.push('/other'));
+  expect(screen.getByText('Other screen')).toBeTruthy();
+  await live.thread(thread({ unreadMember: 1 }));
+  expect(live.store.markRead).not.toHaveBeenCalled();
+  await act(() => router.back());
+  expect(live.store.markRead).toHaveBeenCalledTimes(1);
+});
+
+describe('while the app is not in front', () => {
+  const listeners: ((state: string) => void)[] = [];
+  let state = 'active';
+  beforeEach(() => {
+    state = 'active';
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) };
+    });
+    Object.defineProperty(AppState, 'currentState', { get: () => state, configurable: true });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (AppState as { currentState?: unknown }).currentState;
+  });
+  const goTo = (next: string) =>
+    act(() => {
+      state = next;
+      for (const listener of [...listeners]) listener(next);
+    });
+
+  test('a reply stays unread, and is marked read once the app is back', async () => {
+    const live = liveMessages('me', { thread: thread() });
+    show(live.store);
+    await goTo('background');
+    await live.thread(thread({ unreadMember: 1 }));
+    expect(live.store.markRead).not.toHaveBeenCalled();
+    await goTo('active');
+    expect(live.store.markRead).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('the poster ends the conversation after confirming; the line that says so takes its place', async () => {

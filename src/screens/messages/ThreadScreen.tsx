@@ -1,11 +1,12 @@
 // One conversation about a report between its poster and one member: the
 // member's own ("/items/{id}/messages") or, for the poster, one member's
-// ("/items/{id}/messages/{memberId}"). Live both ways; opening it marks the
-// reader's side read.
+// ("/items/{id}/messages/{memberId}"). Live both ways; the reader's side is
+// marked read while the screen is in front of them.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
+import { offlineText } from '../../board/offline';
 import { useBoardMessages, type MessagesBoard } from '../../board/messages/messagesBoard';
 import { memberLabel } from '../../board/claims/memberNumbers';
 import { useMemberNumbers, useReportClaims } from '../../board/claims/useClaims';
@@ -32,12 +33,14 @@ import { wrapAnywhere } from '../wrapAnywhere';
 import { EndDialog } from './EndDialog';
 import { endedText } from './endedText';
 import { MemberVerdictLine } from './MemberVerdictLine';
-import { withoutReordering } from './foldText';
+import { MessageList } from './MessageList';
 import { ScamWarningLines } from './ScamWarningLines';
 import { scamWarnings } from './scamWarnings';
+import { useReadMarking } from './useReadMarking';
 
 // Failures that say more than "try again"; anything else is a failed send.
 const namedFailures = new Set([
+  offlineText,
   threadFullText,
   threadEndedText,
   tooManyThreadsText,
@@ -117,14 +120,18 @@ function Conversation({
   const watchedList = useWatched<Message[]>(listKey, (onValue, onError) =>
     messages.observeMessages(reportId, member, (list) => onValue(list), onError),
   );
-  const list = watchedList?.value ?? [];
+  const list = useMemo(() => watchedList?.value ?? [], [watchedList]);
   // The finder may write first to a member whose answer stands.
   const answers = useReportClaims(asPoster && allowed ? reportId : undefined);
   const answerStands = answers?.some((claim) => claim.memberId === member && !claim.removed);
   const numbers = useMemberNumbers(asPoster && allowed ? reportId : undefined);
 
   const [draft, setDraft] = useState('');
-  const [pending, setPending] = useState<string>();
+  // The message on its way, shown until the live list holds it by its ID.
+  const [pending, setPending] = useState<{ text: string; id?: string }>();
+  const pendingArrived = pending?.id !== undefined && list.some((one) => one.id === pending.id);
+  if (pendingArrived) setPending(undefined);
+  const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const sendingNow = useRef(false);
   const [sentAt, setSentAt] = useState(0);
@@ -175,11 +182,7 @@ function Conversation({
   }, [heldUntil]);
 
   const unread = thread ? unreadOf(thread, uid) : 0;
-  const { markRead } = messages;
-  useEffect(() => {
-    // Marked read again whenever a message arrives while the screen is open.
-    if (threadKey && unread > 0) markRead(reportId, member).catch(() => undefined);
-  }, [threadKey, unread, markRead, reportId, member]);
+  useReadMarking(threadKey, unread, () => messages.markRead(reportId, member));
 
   const label = asPoster ? memberLabel(numbers.get(member)) : 'The poster';
 
@@ -219,18 +222,21 @@ function Conversation({
       return;
     }
     sendingNow.current = true;
-    setPending(body);
+    setPending({ text: body });
+    setSending(true);
     setError('');
     try {
-      await messages.send(reportId, member, body);
+      const id = await messages.send(reportId, member, body);
       setSentAt(Date.now());
       setDraft((current) => (current === body ? '' : current));
+      setPending((current) => current && { ...current, id });
     } catch (failure) {
       const reason = failure instanceof Error ? failure.message : '';
       setError(namedFailures.has(reason) ? reason : sendFailedText);
+      setPending(undefined);
     } finally {
       sendingNow.current = false;
-      setPending(undefined);
+      setSending(false);
     }
   };
 
@@ -255,49 +261,60 @@ function Conversation({
   const endable = thread !== undefined && (asPoster || thread.openedByPoster === true);
   const writable = !closed && !full && !noNewThread;
 
+  const otherUnread = thread ? (asPoster ? thread.unreadMember : thread.unreadOwner) : 1;
+  // What the member had typed stays, to copy, once the conversation has ended.
+  const keptDraft = closed && draft !== '';
+
   return (
-    <Page narrow>
+    <Page narrow fill>
       <BackLink fallback={{ pathname: '/items/[id]', params: { id: reportId } }} />
-      <View style={styles.intro}>
-        <ScreenTitle style={[text.heading, wrapAnywhere]}>
-          {`Messages about “${report.title}”`}
-        </ScreenTitle>
-        <Text style={text.body}>
-          {!asPoster
-            ? 'Only you and the poster see these messages. The poster sees yours the next time they open Kelvarrow.'
-            : thread
-              ? `${label} wrote to you about this report. Only the two of you see these messages.`
-              : `Write to ${label} about this report. Only the two of you see these messages.`}
-        </Text>
-        {asPoster ? <MemberVerdictLine reportId={reportId} memberId={member} /> : null}
-      </View>
-      <View role="list" aria-label="Messages" style={styles.list}>
-        {list.map((message) => {
-          const own = message.from === uid;
-          return (
-            <View
-              key={message.id}
-              role="listitem"
-              style={[styles.bubble, own ? styles.own : styles.theirs]}
-            >
-              <Text style={styles.sender}>{own ? 'You' : label}</Text>
-              {own ? null : <ScamWarningLines warnings={scamWarnings(message.text)} />}
-              <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(message.text)}</Text>
-            </View>
-          );
-        })}
-        {pending !== undefined ? (
-          <View role="listitem" style={[styles.bubble, styles.own, styles.pending]}>
-            <Text style={styles.sender}>You</Text>
-            <Text style={[styles.body, wrapAnywhere]}>{withoutReordering(pending)}</Text>
-            <Text style={styles.status}>Sending…</Text>
+      <MessageList
+        intro={
+          // Scrolls with the messages, leaving a small window's room to them.
+          <View style={styles.intro}>
+            <ScreenTitle style={[text.heading, wrapAnywhere]}>
+              {`Messages about “${report.title}”`}
+            </ScreenTitle>
+            <Text style={text.body}>
+              {!asPoster
+                ? 'Only you and the poster see these messages. The poster sees yours the next time they open Kelvarrow.'
+                : thread
+                  ? `${label} wrote to you about this report. Only the two of you see these messages.`
+                  : `Write to ${label} about this report. Only the two of you see these messages.`}
+            </Text>
+            {asPoster ? <MemberVerdictLine reportId={reportId} memberId={member} /> : null}
+            {endable && !closed ? (
+              <Action
+                label="End conversation"
+                icon="x"
+                secondary
+                style={styles.end}
+                onPress={() => setDialogOpen(true)}
+              />
+            ) : null}
           </View>
-        ) : null}
-      </View>
-      {thread && closed ? (
+        }
+        messages={list}
+        loaded={watchedList?.value !== undefined || (watchedThread !== undefined && !thread)}
+        uid={uid}
+        sender={label}
+        spokenSender={asPoster ? label : 'Poster'}
+        pending={pending && !pendingArrived ? pending.text : undefined}
+        seen={otherUnread === 0}
+      />
+      {closed ? (
         <Text ref={endedLine} {...titleFocusable} style={styles.note}>
           {endedText(thread, asPoster, label)}
         </Text>
+      ) : null}
+      {keptDraft ? (
+        <Field
+          label="Your unsent message"
+          multiline
+          editable={false}
+          value={draft}
+          style={styles.composer}
+        />
       ) : null}
       {full ? <Text style={styles.note}>{threadFullText}</Text> : null}
       {noNewThread ? <Text style={styles.note}>{reunitedThreadText}</Text> : null}
@@ -308,7 +325,8 @@ function Conversation({
             multiline
             maxLength={messageLimit}
             value={draft}
-            editable={pending === undefined}
+            editable={!sending}
+            style={styles.composer}
             onChangeText={(value) => setDraft(clampText(value, messageLimit))}
           />
           <Text style={styles.counter}>{`${draft.length}/${messageLimit}`}</Text>
@@ -316,21 +334,22 @@ function Conversation({
             <ScamWarningLines warnings={writerWarnings} />
           </View>
           {held ? <Text style={styles.note}>Wait a few seconds before sending again.</Text> : null}
-          {error ? (
-            <Text role="alert" aria-live="polite" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
+          {/* There before its text, so that what comes is read out. */}
+          <View role="status" aria-live="polite">
+            {error ? (
+              <Text role="alert" style={styles.error}>
+                {error}
+              </Text>
+            ) : null}
+            {sending ? <Text style={styles.spoken}>Sending…</Text> : null}
+          </View>
           <Action
             label="Send"
             icon="message-circle"
-            busy={pending !== undefined || held}
+            busy={sending || held}
             onPress={() => void send()}
           />
         </View>
-      ) : null}
-      {endable && !closed ? (
-        <Action label="End conversation" icon="x" secondary onPress={() => setDialogOpen(true)} />
       ) : null}
       <EndDialog
         open={dialogOpen}
@@ -345,25 +364,13 @@ function Conversation({
 }
 
 const styles = StyleSheet.create({
-  intro: { gap: 6 },
-  list: { gap: 10 },
-  bubble: {
-    maxWidth: '86%',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: color.line,
-  },
-  own: { alignSelf: 'flex-end', backgroundColor: color.mist },
-  theirs: { alignSelf: 'flex-start', backgroundColor: color.glassStrong },
-  pending: { opacity: 0.75 },
-  sender: { fontFamily: font.bold, fontSize: 12, color: color.accent },
-  body: { fontFamily: font.body, fontSize: 15, lineHeight: 22, color: color.ink },
-  status: { fontFamily: font.medium, fontSize: 12, color: color.muted },
+  intro: { gap: 12 },
+  end: { alignSelf: 'flex-start' },
   form: { gap: 8 },
+  composer: { minHeight: 64, maxHeight: 160 },
   counter: { alignSelf: 'flex-end', fontFamily: font.medium, fontSize: 12, color: color.muted },
   note: { fontFamily: font.medium, fontSize: 14, lineHeight: 20, color: color.ink },
   error: { fontFamily: font.bold, fontSize: 14, color: color.coral },
+  // Read out, never drawn: the bubble shows it.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

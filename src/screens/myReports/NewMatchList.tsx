@@ -1,24 +1,45 @@
-import { Link } from 'expo-router';
+import { Link, useNavigation } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { newMatchesOf } from '../../board/newMatches/newMatches';
+import { newMatchesOf, type NewMatches } from '../../board/newMatches/newMatches';
 import { isExpired } from '../../model/expiry';
 import type { Report } from '../../model/report';
-import { color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
+import { Action, color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
+import { revealTitle, titleFocusable } from '../../ui/focusTitle';
 import { headingLevel } from '../../ui/headingLevel';
+import { usePageReveal } from '../../ui/Page';
+import { useScreenFocus } from '../../ui/screenFocus';
+import { reportStatus } from '../../ui/status';
 
 /**
  * Under My reports: each open own report with the reports posted since the
- * last visit that may match it, each marked "New".
+ * last visit that may match it, each marked "New" until opened or dismissed.
  */
 export function NewMatchList({
   own,
-  matches,
+  found,
   now,
 }: {
   own: readonly Report[];
-  matches: readonly Report[];
+  found: NewMatches;
   now: number;
 }) {
+  const { matches, revealing, revealed, dismiss } = found;
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  const placed = useRef<number | undefined>(undefined);
+  const revealInPage = usePageReveal();
+  const navigation = useNavigation();
+  const screenFocus = useScreenFocus();
+  const [laidOut, setLaidOut] = useState(0);
+  // "Show" brought the member here for these: once the section has its
+  // place, it comes into view with the focus on its heading.
+  useEffect(() => {
+    if (!revealing || laidOut === 0 || !heading.current || !navigation.isFocused()) return;
+    const y = placed.current ?? 0;
+    revealTitle(heading.current, () => revealInPage(y));
+    revealed();
+  }, [revealing, laidOut, navigation, revealInPage, revealed]);
+
   const groups = own
     .filter((report) => !report.reunited && !isExpired(report, now))
     .map((report) => ({
@@ -28,12 +49,35 @@ export function NewMatchList({
     .filter(({ found }) => found.length > 0);
   if (groups.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <View
+      style={styles.section}
+      onLayout={(event) => {
+        placed.current = event.nativeEvent.layout.y;
+        setLaidOut((count) => count + 1);
+      }}
+    >
       <View style={styles.intro}>
-        <Text role="heading" {...headingLevel(2)} style={text.subheading}>
+        <Text
+          ref={heading}
+          role="heading"
+          {...headingLevel(2)}
+          {...titleFocusable}
+          style={text.subheading}
+        >
           New possible matches
         </Text>
         <Text style={text.body}>Posted since your last visit, of the other kind and category.</Text>
+        <Action
+          secondary
+          label="Dismiss new matches"
+          icon="x"
+          onPress={() => {
+            dismiss();
+            // The section goes with the button: the screen's title takes the focus.
+            screenFocus.refocus();
+          }}
+          style={styles.dismiss}
+        />
       </View>
       {groups.map(({ report, found }) => (
         <View key={report.id} style={styles.group}>
@@ -46,18 +90,24 @@ export function NewMatchList({
               href={{ pathname: '/items/[id]', params: { id: match.id } }}
               asChild
             >
-              <Pressable role="link" aria-label={`${match.title}, new`} style={styles.row}>
+              <Pressable
+                role="link"
+                // What the row shows, in its order, so that its name starts as a person sees it.
+                aria-label={`${match.title}, ${match.location}, New, ${reportStatus(match).text}`}
+                style={styles.row}
+              >
                 <ReportPhoto report={match} style={styles.photo} />
+                {/* Each part's text ends in a space: joined, the words stay apart. */}
                 <View style={styles.words}>
                   <Text style={styles.title} numberOfLines={2}>
-                    {match.title}
+                    {`${match.title} `}
                   </Text>
                   <Text style={text.body} numberOfLines={1}>
-                    {match.location}
+                    {`${match.location} `}
                   </Text>
                 </View>
                 <View style={styles.marks}>
-                  <Text style={styles.new}>New</Text>
+                  <Text style={styles.new}>New </Text>
                   <Tag report={match} />
                 </View>
                 <Icon name="chevron-right" tint={color.accent} />
@@ -72,6 +122,7 @@ export function NewMatchList({
 
 const styles = StyleSheet.create({
   section: { gap: 14, marginTop: 8 },
+  dismiss: { alignSelf: 'flex-start', minHeight: 44, paddingHorizontal: 14 },
   intro: { gap: 6 },
   group: { gap: 10 },
   groupTitle: { fontFamily: font.bold, fontSize: 15, color: color.ink },

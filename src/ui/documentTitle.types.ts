@@ -1,7 +1,7 @@
 import type { Twin } from '../platformPair';
 
 export type DocumentTitle = {
-  useDocumentTitle: (title: string) => void;
+  setDocumentTitle: (title: string) => void;
 };
 
 export type Twins = [
