@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
 import { cardTitles, layOutGrids, showScreens } from '../../test-support/unit/router';
 import { testBoard, testReport } from '../../test-support/unit/board';
+import * as visible from '../model/matching/visible';
 import { Explore } from './Explore';
 
 const headphones = testReport({
@@ -30,6 +31,19 @@ test('the open reports show newest first under "Recent reports"', () => {
   expect(titles()).toEqual(['Ring with a torch', 'Black over-ear headphones']);
   expect(heading()).toHaveTextContent('Recent reports');
   expect(screen.getByText('2 reports')).toBeOnTheScreen();
+});
+
+test('what is listed is the model’s rule: a hidden report shows to its owner alone', () => {
+  const listing = jest.spyOn(visible, 'listedFor');
+  const hiddenTheirs = { ...headphones, id: 'theirs', title: 'Hidden theirs', hidden: true };
+  const hiddenMine = { ...keys, id: 'mine', title: 'Hidden mine', hidden: true };
+  show(testBoard({ all: [hiddenTheirs, hiddenMine, headphones], own: [hiddenMine] }));
+  expect(titles()).toEqual(['Hidden mine', 'Black over-ear headphones']);
+  expect(listing).toHaveBeenCalledWith(
+    [hiddenTheirs, hiddenMine, headphones],
+    expect.objectContaining({ own: new Set(['mine']) }),
+  );
+  listing.mockRestore();
 });
 
 test('typing narrows the list at once; clearing the search brings every report back', () => {

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
-import { listedReports } from '../board/flags/listed';
 import { withWholeBoard } from '../board/wholeBoard';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { focusTitle, titleFocusable } from '../ui/focusTitle';
@@ -48,9 +47,10 @@ export function Explore() {
   const now = useExpiryClock(reports);
   // Sorted when the board or the whole-board answer changes; a keystroke only
   // filters the sorted list.
+  const ownIds = useMemo(() => new Set(board.own.map((report) => report.id)), [board.own]);
   const open = useMemo(
-    () => openReports(listedReports(withWholeBoard(reports, found), board.own), now),
-    [reports, found, board.own, now],
+    () => openReports(withWholeBoard(reports, found), now, ownIds),
+    [reports, found, ownIds, now],
   );
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);

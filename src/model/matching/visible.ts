@@ -1,6 +1,6 @@
 // What a member sees of the board: the one rule Explore, a report's matches
 // and the notice of new matches share.
-import { isExpired } from '../expiry';
+import { isOpenAt } from '../expiry';
 import type { Report } from '../report';
 
 /** Who looks, and when: the IDs of the member's own reports (every report on the device board). */
@@ -11,9 +11,7 @@ export type Viewer = { now: number; own: ReadonlySet<string> };
  * and not hidden by flags unless it is their own.
  */
 export function isListed(report: Report, { now, own }: Viewer): boolean {
-  return (
-    report.reunited !== true && !isExpired(report, now) && (!report.hidden || own.has(report.id))
-  );
+  return isOpenAt(report, now) && (!report.hidden || own.has(report.id));
 }
 
 /** The reports listed for the member, in the order given. */

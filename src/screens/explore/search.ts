@@ -1,4 +1,4 @@
-import { isExpired } from '../../model/expiry';
+import { listedFor } from '../../model/matching/visible';
 import type { Report } from '../../model/report';
 import { words } from '../../model/text';
 
@@ -40,10 +40,6 @@ export function searchableText(report: Report): string {
   return text;
 }
 
-export function isOpen(report: Report): boolean {
-  return report.reunited !== true;
-}
-
 /** Whether an open report passes the kind, the category and every search term. */
 export function matches(report: Report, { terms, kind, category }: ExploreFilters): boolean {
   if (kind !== 'all' && report.kind !== kind) return false;
@@ -73,13 +69,19 @@ export function newestFirst(reports: readonly Report[]): Report[] {
   });
 }
 
+const noOwn: ReadonlySet<string> = new Set();
+
 /**
- * The open reports that have not expired by `now`, newest first. Filtering a
- * sorted list keeps its order, so this runs when the board changes and each
- * keystroke only filters it.
+ * The reports listed for the member (open, not expired by `now`, not hidden
+ * unless their own), newest first. Filtering a sorted list keeps its order,
+ * so this runs when the board changes and each keystroke only filters it.
  */
-export function openReports(all: readonly Report[], now = Date.now()): Report[] {
-  const open = newestFirst(all.filter((report) => isOpen(report) && !isExpired(report, now)));
+export function openReports(
+  all: readonly Report[],
+  now = Date.now(),
+  own: ReadonlySet<string> = noOwn,
+): Report[] {
+  const open = newestFirst(listedFor(all, { now, own }));
   // Ready before the first keystroke rather than during it.
   for (const report of open) searchableText(report);
   return open;
