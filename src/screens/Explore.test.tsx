@@ -59,6 +59,17 @@ test('typing narrows the list at once; clearing the search brings every report b
   expect(titles()).toHaveLength(2);
 });
 
+test('a typo is forgiven and said; a synonym finds the item', () => {
+  show(testBoard({ all: [headphones, keys, umbrella] }));
+  const search = screen.getByLabelText('Search reports');
+  fireEvent.changeText(search, 'headphnes');
+  expect(titles()).toEqual(['Black over-ear headphones']);
+  screen.getByText('Showing results for “headphones”');
+  fireEvent.changeText(search, 'headset');
+  expect(titles()).toEqual(['Black over-ear headphones']);
+  expect(screen.queryByText(/^Showing results for/)).toBeNull();
+});
+
 test('a kind with no match offers "Clear filters", which resets query, kind and category', () => {
   show(testBoard({ all: [headphones, keys] }));
   fireEvent.press(screen.getByRole('button', { name: 'Keys' }));

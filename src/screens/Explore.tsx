@@ -13,11 +13,12 @@ import { useSameList } from './explore/sameList';
 import { SearchBox } from './explore/SearchBox';
 import {
   countText,
-  filterReports,
+  forgivingSearch,
   isFiltered,
   openReports,
   resultsHeading,
   searchTerms,
+  showingText,
   wholeBoardNote,
   type KindFilter,
 } from './explore/search';
@@ -54,7 +55,11 @@ export function Explore() {
   );
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
-  const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
+  const searched = useMemo(
+    () => forgivingSearch(open, filters, query, pending),
+    [open, filters, query, pending],
+  );
+  const results = useSameList(searched.results);
   const filtered = isFiltered(filters);
   // Nothing loaded matches yet, but the whole board may: no "No reports found" until it has said.
   const searching = pending && results.length === 0;
@@ -154,6 +159,11 @@ export function Explore() {
           </Text>
         </View>
       </View>
+      {searched.showing !== undefined ? (
+        <Text aria-live="polite" style={text.body}>
+          {showingText(searched.showing)}
+        </Text>
+      ) : null}
       {capped && results.length > 0 ? (
         <Text aria-live="polite" style={text.body}>
           {wholeBoardNote}
