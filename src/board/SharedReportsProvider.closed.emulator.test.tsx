@@ -129,6 +129,10 @@ test('a search of the whole board skips expired reports and reports whose text l
   const found = await board.board.searchWholeBoard!({ term: 'wallet' });
   expect(ids(found)).toEqual(['AWallet0000000000000', 'OlderWallet000000000']);
 
-  const matches = await board.board.findMatches!({ kind: 'found', category: 'Bags & wallets' });
+  const matches = await board.board.findMatches!({
+    kind: 'found',
+    category: 'Bags & wallets',
+    title: 'Brown wallet',
+  });
   expect(ids(matches)).toEqual(['AWallet0000000000000', 'OlderWallet000000000']);
 });
