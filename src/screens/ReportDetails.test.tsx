@@ -464,7 +464,7 @@ describe('possible matches', () => {
     expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
   });
 
-  test('come from the whole board too, ordered with the loaded ones, read again only for another kind or category', async () => {
+  test('come from the whole board too, ranked with the loaded ones, read again only for another kind, category or title', async () => {
     const reads: { asked: unknown; answer: (reports: Report[]) => void }[] = [];
     const samePlace = found('far', { location: mine.location, date: '2020-01-01' });
     const board = testBoard({
@@ -482,7 +482,8 @@ describe('possible matches', () => {
       ),
     });
     show(board);
-    expect(reads.map((read) => read.asked)).toEqual([{ kind: 'lost', category: mine.category }]);
+    const asked = { kind: 'lost', category: mine.category, title: mine.title };
+    expect(reads.map((read) => read.asked)).toEqual([asked]);
     await act(async () => reads[0]!.answer([samePlace, found('near', { title: 'Stale near' })]));
     // The one at the same place first, though it is not loaded; the loaded record wins.
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
@@ -494,10 +495,7 @@ describe('possible matches', () => {
     expect(reads).toHaveLength(1);
     const moved = { ...mine, category: 'Keys' };
     act(() => setBoard({ ...board, all: [moved], own: [moved] }));
-    expect(reads.map((read) => read.asked)).toEqual([
-      { kind: 'lost', category: mine.category },
-      { kind: 'lost', category: 'Keys' },
-    ]);
+    expect(reads.map((read) => read.asked)).toEqual([asked, { ...asked, category: 'Keys' }]);
     await act(async () => reads[1]!.answer([found('key', { category: 'Keys' })]));
     expect(screen.getByRole('link', { name: 'Found key' })).toBeOnTheScreen();
   });
