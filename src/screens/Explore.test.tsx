@@ -173,6 +173,23 @@ describe('search over the whole board', () => {
     return { board, asked, type, pause, answer };
   }
 
+  test('a typo is asked as typed first, then as the known word, and what that finds is listed', async () => {
+    const { asked, type, pause, answer } = searchingBoard();
+    type('umbrela');
+    pause();
+    expect(asked.map((entry) => entry.search)).toEqual([{ term: 'umbrela' }]);
+    expect(screen.queryByText(/^Showing results for/)).toBeNull();
+    await answer(0, []);
+    screen.getByText('Showing results for “umbrella”');
+    layOutGrids();
+    expect(titles()).toEqual(['Red umbrella']);
+    pause();
+    expect(asked[1]!.search).toEqual({ term: 'umbrella' });
+    await answer(1, [oldUmbrella]);
+    layOutGrids();
+    expect(titles()).toEqual(['Red umbrella', 'Blue umbrella']);
+  });
+
   test('asks once typing pauses, with the longest word, and lists what is not loaded', async () => {
     const { board, asked, type, pause, answer } = searchingBoard();
     for (const query of ['u', 'um', 'umb', 'blue umbre']) type(query);

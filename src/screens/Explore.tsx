@@ -13,6 +13,7 @@ import { useSameList } from './explore/sameList';
 import { SearchBox } from './explore/SearchBox';
 import {
   countText,
+  filterReports,
   forgivingSearch,
   isFiltered,
   openReports,
@@ -59,7 +60,25 @@ export function Explore() {
     () => forgivingSearch(open, filters, query, pending),
     [open, filters, query, pending],
   );
-  const results = useSameList(searched.results);
+  // A corrected search asks the whole board for its words too.
+  const corrected = useWholeBoardSearch(
+    board.searchWholeBoard,
+    searched.showing ?? '',
+    kind,
+    category,
+  );
+  const correctedFound = corrected.found;
+  const results = useSameList(
+    useMemo(() => {
+      if (searched.showing === undefined || correctedFound.length === 0) return searched.results;
+      const listed = new Set(searched.results.map((report) => report.id));
+      const more = filterReports(openReports(correctedFound, now, ownIds), {
+        ...filters,
+        terms: searchTerms(searched.showing),
+      }).filter((report) => !listed.has(report.id));
+      return more.length === 0 ? searched.results : [...searched.results, ...more];
+    }, [searched, correctedFound, now, ownIds, filters]),
+  );
   const filtered = isFiltered(filters);
   // Nothing loaded matches yet, but the whole board may: no "No reports found" until it has said.
   const searching = pending && results.length === 0;
