@@ -476,8 +476,9 @@ export function SharedReportsProvider({
           (after: Cursor) => loaded.findMatchCandidates(db, report, after),
           (candidate) => !isExpired(candidate, now),
         ),
-        // Filed under another category by its poster: one read of at most 20.
-        loaded.findCrossCategoryCandidates(db, report),
+        // Filed under another category by its poster: one read of at most 20,
+        // whose failure leaves the category's own candidates standing.
+        loaded.findCrossCategoryCandidates(db, report).catch((): Report[] => []),
       ]);
       const held = new Set(sameCategory.map((candidate) => candidate.id));
       return [
