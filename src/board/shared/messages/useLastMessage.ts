@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Message, Thread } from '../../../model/message';
+import { useValueFor } from '../useValueFor';
 import { useBoardMessages } from './messagesBoard';
 
 /**
@@ -10,13 +11,13 @@ export function useLastMessage(thread: Thread): Message | undefined {
   const messages = useBoardMessages();
   const { reportId, memberId, lastMessageId } = thread;
   const key = lastMessageId ? `${reportId}/${memberId}/${lastMessageId}` : undefined;
-  const [read, setRead] = useState<{ key: string; message?: Message }>();
+  const [read, setRead] = useValueFor<Message>(key);
   useEffect(() => {
     if (!messages || !key || !lastMessageId) return;
     let current = true;
     messages.readMessage(reportId, memberId, lastMessageId).then(
-      (message) => current && setRead({ key, message }),
-      () => current && setRead({ key }),
+      (message) => current && setRead(message),
+      () => current && setRead(undefined),
     );
     return () => {
       current = false;
@@ -24,5 +25,5 @@ export function useLastMessage(thread: Thread): Message | undefined {
     // `messages` changes with every list update; the key says what is read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return read !== undefined && read.key === key ? read.message : undefined;
+  return read;
 }
