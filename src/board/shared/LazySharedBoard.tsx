@@ -2,6 +2,7 @@
 // a shared board that is not ready (the loading page), and one whose code
 // failed to arrive as a board that failed to load, with its retry.
 import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { waitingReports } from '../../backend/waiting';
 import { BoardContext, useReports, type ReportsBoard } from '../board';
 import { loadSharedBoard, sharedBoardCode } from './loadSharedBoard';
 import type { SharedBoard } from './SharedBoard';
@@ -40,8 +41,10 @@ export function LazySharedBoard(props: ComponentProps<typeof SharedBoard>) {
       ready: false,
       loadError: failed,
       reload,
+      // The account page shows meanwhile: a sign-out still hears of saves waiting here.
+      countWaiting: async () => (await waitingReports(props.uid)).length,
     }),
-    [device, failed, reload],
+    [device, failed, reload, props.uid],
   );
 
   if (code) return <code.SharedBoard {...props} />;
