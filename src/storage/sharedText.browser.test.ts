@@ -36,8 +36,12 @@ async function openTabs(context: BrowserContext, count: number): Promise<Page[]>
   return tabs;
 }
 
+// Read as a named property, which no lagging copy of `getItem` stands in for:
+// what is stored, not what a late tab has heard of it.
 const stored = async (tab: Page) =>
-  JSON.parse((await tab.evaluate((name) => localStorage.getItem(name), key))!) as {
+  JSON.parse(
+    (await tab.evaluate((name) => (localStorage as unknown as Record<string, string>)[name], key))!,
+  ) as {
     own: string[];
     revision?: number;
   };
@@ -77,7 +81,9 @@ test.each([
     // A tab's copy shows the last write a moment later.
     await tabs[0]
       .waitForFunction(
-        (last) => JSON.parse(localStorage.getItem(last.key)!).own.length >= last.count,
+        (last) =>
+          JSON.parse((localStorage as unknown as Record<string, string>)[last.key]).own.length >=
+          last.count,
         { key, count: expected.length },
         { timeout: 5000 },
       )
