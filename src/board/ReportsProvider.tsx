@@ -11,7 +11,6 @@ import {
   boardKey,
   emptyBoard,
   isWritable,
-  newerBoardMessage,
   parseBoard,
   readStoredBoard,
   serializeBoard,
@@ -25,7 +24,7 @@ import {
 } from './boardData';
 import { followStoredBoard } from './followBoard';
 import { keepUnchanged } from './keepUnchanged';
-import { reportChangedText, sameEntries, type Report } from '../model/report';
+import { reportCopy, reportFailure, sameEntries, type Report } from '../model/report';
 
 /** The edit, with the reunion as the board holds it: another tab may have changed it. */
 function withReunionOf(stored: Report, edit: Report): Report {
@@ -36,7 +35,7 @@ function withReunionOf(stored: Report, edit: Report): Report {
 
 export const noticeDuration = 3600;
 
-export const unreadBoardMessage = 'The saved board hasn’t been read, so nothing was changed.';
+export const unreadBoardMessage = reportCopy.unreadBoard;
 
 /** The name of the copy kept of a board that can't be read, before a new one replaces it. */
 export const unreadableCopyName = 'kelvarrow-device-board.txt';
@@ -157,15 +156,15 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   const mutate = useCallback(
     (change: (current: BoardData) => BoardData): Promise<void> =>
       withStorageLock(boardKey, async () => {
-        if (!readable.current) throw new Error(unreadBoardMessage);
+        if (!readable.current) throw reportFailure('unreadBoard');
         const text = await AsyncStorage.getItem(boardKey);
         let stored: StoredBoard;
         try {
           stored = text ? readStoredBoard(text) : { ...emptyBoard, others: {} };
         } catch {
-          throw new Error(unreadBoardMessage);
+          throw reportFailure('unreadBoard');
         }
-        if (!isWritable(stored.others)) throw new Error(newerBoardMessage);
+        if (!isWritable(stored.others)) throw reportFailure('newerBoard');
         const next = change({ own: stored.own, saved: stored.saved });
         await AsyncStorage.setItem(boardKey, storableText(next, stored.others));
         publish({ own: next.own, saved: next.saved });
@@ -184,7 +183,7 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
         }
         // Already saved, as by a retry whose first attempt was written.
         if (stored && sameEntries(stored, report) && stored.photo === report.photo) return current;
-        throw new Error(reportChangedText);
+        throw reportFailure('changed');
       }),
     [mutate],
   );

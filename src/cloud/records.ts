@@ -3,11 +3,12 @@
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
-import { partlyDeletedText, reportChangedText, sameEntries, type Report } from '../model/report';
+import { failureCode } from '../model/failure';
+import { reportFailure, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
 import { proofQuestionOf, removeProofRecords, removeProofSecret, writeProofSecret } from './claims';
-import { notYours, readCloudReport } from './documents';
+import { readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
 import { flagsAfterEdit } from './flags';
@@ -78,7 +79,7 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     };
     const snapshot = await transaction.get(report);
     const stored = snapshot.exists() ? snapshot.data() : undefined;
-    if (stored && stored.ownerId !== uid) throw new Error(notYours);
+    if (stored && stored.ownerId !== uid) throw reportFailure('notYours');
     // An edit writes only over the report as its form opened it. A reunion or
     // a bookmark in between does not count: the form shows neither.
     const { opened } = record;
@@ -89,7 +90,7 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     ) {
       // Already saved, as by a retry whose first attempt committed.
       if (current && sameEntries(current, record) && (await photoSaved(current.photoKey))) return;
-      throw new Error(reportChangedText);
+      throw reportFailure('changed');
     }
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
@@ -175,7 +176,7 @@ export async function changeReunion(
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
-    if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
+    if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw reportFailure('notYours');
     const stored = snapshot.data();
     // Already so, as by a retry whose first attempt committed: its time stays.
     if ((stored.reunited === true) === reunited) return;
@@ -208,7 +209,7 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
   await endReportThreads(db, uid, id, async (transaction) => {
     const snapshot = await transaction.get(report);
     if (!snapshot.exists()) return;
-    if (snapshot.data().ownerId !== uid) throw new Error(notYours);
+    if (snapshot.data().ownerId !== uid) throw reportFailure('notYours');
     if (snapshot.data().deleting !== true) {
       transaction.update(report, { deleting: true, updatedAt: serverTimestamp() });
     }
@@ -218,10 +219,10 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
     await removeProofRecords(db, uid, id);
     await removeReportAndPhoto(db, uid, id);
   } catch (error) {
-    if (error instanceof Error && error.message === notYours) throw error;
+    if (failureCode(error) === 'notYours') throw error;
     // The last commit may have landed with its answer lost on the way.
     if (await goneFromServer(report)) return;
-    throw new Error(partlyDeletedText);
+    throw reportFailure('partlyDeleted');
   }
 }
 
@@ -241,7 +242,7 @@ async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Pro
     const snapshot = await transaction.get(report);
     if (!snapshot.exists()) return;
     const stored = snapshot.data();
-    if (stored.ownerId !== uid) throw new Error(notYours);
+    if (stored.ownerId !== uid) throw reportFailure('notYours');
     const count = await removalCount(transaction, db, id, stored);
     // Whatever key the report names, or none: a photo left behind would
     // outlive its report.

@@ -3,7 +3,7 @@
 // the code, never by comparing sentences, and no SDK's text reaches a member.
 
 /** Codes shared across features; a feature may add its own beside them. */
-export type CommonCode = 'offline' | 'changed' | 'limit' | 'refused' | 'network' | 'unavailable';
+export type CommonCode = 'offline' | 'changed' | 'limit' | 'refused' | 'network' | 'gone';
 
 /** A failure the product named: its code, and the feature's copy as its message. */
 export class Failure<Code extends string = string> extends Error {

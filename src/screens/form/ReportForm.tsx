@@ -7,19 +7,18 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
 import { useTally } from '../../board/claims/useClaims';
-import { newerBoardMessage } from '../../board/boardData';
-import { outOfSpaceText, queuedText } from '../../board/offline';
+import { queuedText } from '../../board/offline';
 import {
   categories,
   formatDate,
   localDate,
   openedFrom,
-  reportChangedText,
   type Report,
   type ReportKind,
   type SavedEntries,
 } from '../../model/report';
 import { expiryAfterSave } from '../../model/expiry';
+import { hasCode } from '../../model/failure';
 import { textLimits } from '../../model/schema';
 import { answerLimit, clampAnswer, clampQuestion, proofQuestionLimit } from '../../model/proof';
 import { clampText, isBlank, trimWhiteSpace } from '../../model/text';
@@ -231,13 +230,9 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
       });
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
-      const reason = failure instanceof Error ? failure.message : '';
       // Said as the board words it: the out-of-space one says what takes the space.
-      const named =
-        reason === reportChangedText ||
-        reason === newerBoardMessage ||
-        reason.startsWith(outOfSpaceText);
-      setError(named ? reason : shared ? publishFailedText : saveFailedText);
+      const named = hasCode(failure, ['changed', 'newerBoard', 'outOfSpace']);
+      setError(named ? failure.message : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);
       return;

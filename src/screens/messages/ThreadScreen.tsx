@@ -6,24 +6,21 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { offlineText } from '../../board/offline';
 import { useBoardMessages, type MessagesBoard } from '../../board/messages/messagesBoard';
 import { memberLabel } from '../../board/claims/memberNumbers';
 import { useMemberNumbers, useReportClaims } from '../../board/claims/useClaims';
 import {
   lastSentBy,
   messageLimit,
-  reunitedThreadText,
-  sendFailedText,
+  messageCopy,
+  refusedSends,
   sendInterval,
-  threadEndedText,
-  threadFullText,
   threadMessageLimit,
-  tooManyThreadsText,
   unreadOf,
   type Message,
   type Thread,
 } from '../../model/message';
+import { hasCode } from '../../model/failure';
 import { clampText, isBlank } from '../../model/text';
 import { Action, BackLink, color, Empty, Field, font, Page, text } from '../../ui';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';
@@ -39,13 +36,7 @@ import { scamWarnings } from './scamWarnings';
 import { useReadMarking } from './useReadMarking';
 
 // Failures that say more than "try again"; anything else is a failed send.
-const namedFailures = new Set([
-  offlineText,
-  threadFullText,
-  threadEndedText,
-  tooManyThreadsText,
-  reunitedThreadText,
-]);
+const namedFailures = ['offline', ...refusedSends] as const;
 
 export function ThreadScreen({ reportId, memberId }: { reportId: string; memberId?: string }) {
   const messages = useBoardMessages();
@@ -231,8 +222,7 @@ function Conversation({
       setDraft((current) => (current === body ? '' : current));
       setPending((current) => current && { ...current, id });
     } catch (failure) {
-      const reason = failure instanceof Error ? failure.message : '';
-      setError(namedFailures.has(reason) ? reason : sendFailedText);
+      setError(hasCode(failure, namedFailures) ? failure.message : messageCopy.refused);
       setPending(undefined);
     } finally {
       sendingNow.current = false;
@@ -316,8 +306,8 @@ function Conversation({
           style={styles.composer}
         />
       ) : null}
-      {full ? <Text style={styles.note}>{threadFullText}</Text> : null}
-      {noNewThread ? <Text style={styles.note}>{reunitedThreadText}</Text> : null}
+      {full ? <Text style={styles.note}>{messageCopy.full}</Text> : null}
+      {noNewThread ? <Text style={styles.note}>{messageCopy.reunited}</Text> : null}
       {writable ? (
         <View style={styles.form}>
           <Field
