@@ -1,5 +1,6 @@
 // The app's link to a Firebase project: the built-in or saved configuration,
 // its connection, the signed-in member and the device-board choice.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth, User } from 'firebase/auth';
 import {
@@ -100,7 +101,8 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         if (stale() || !validConfig(value)) return;
         const next = await connect(configFields(value));
         if (!stale()) adopt(next);
-      } catch {
+      } catch (error) {
+        reportError(error, 'connection: start');
         if (!stale()) setIssue(openIssue);
       } finally {
         if (mounted.current) setLoaded(true);
@@ -185,7 +187,16 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   }, [moveToServer]);
 
   // Every tab follows the one that found the storage full.
-  useEffect(() => watchOnServer(() => void moveToServer().catch(() => undefined)), [moveToServer]);
+  useEffect(
+    () =>
+      watchOnServer(
+        () =>
+          void moveToServer().catch((error: unknown) =>
+            reportError(error, 'cache: move to server'),
+          ),
+      ),
+    [moveToServer],
+  );
 
   const configure = useCallback(
     async (text: string) => {

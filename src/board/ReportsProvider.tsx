@@ -1,5 +1,6 @@
 // The device board: this phone's reports and bookmarks in the app's key-value
 // storage, and the app's one transient notice.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from '../storage/photos';
@@ -96,7 +97,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
           void prunePhotos(committed.current.own.map((report) => report.photo));
         }
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        reportError(error, 'device board: load');
         if (!current()) return;
         setLoadError(true);
       });
@@ -116,7 +118,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       let next: BoardData;
       try {
         next = parseBoard(text);
-      } catch {
+      } catch (error) {
+        reportError(error, 'device board: another tab’s change');
         return;
       }
       publish(next);

@@ -3,6 +3,7 @@
 // change made here reaches the screens the same way as another member's.
 // Offline (the lists answer from the device's cache), a save waits on the
 // device where the cache outlives the page, and every other change is refused.
+import { reportError } from '../model/reportError';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { BoardContext, useReports, type ReportsBoard } from './board';
@@ -110,7 +111,13 @@ export function SharedReportsProvider({
   const [waiting, setWaiting] = useState<string[]>([]);
   // Saves the server refused, kept on this device to be opened again.
   const [refused, setRefused] = useState<RefusedSave[]>([]);
-  const showRefused = useCallback(() => refusedSaves(uid).then(setRefused, () => undefined), [uid]);
+  const showRefused = useCallback(
+    () =>
+      refusedSaves(uid).then(setRefused, (error: unknown) =>
+        reportError(error, 'shared board: refused saves'),
+      ),
+    [uid],
+  );
   useEffect(() => {
     showRefused();
   }, [showRefused]);
@@ -343,7 +350,7 @@ export function SharedReportsProvider({
         }
       }
       await showRefused();
-    })().catch(() => undefined);
+    })().catch((error: unknown) => reportError(error, 'shared board: queued saves'));
     return () => {
       live = false;
     };
@@ -374,7 +381,7 @@ export function SharedReportsProvider({
       if (deviceOffline()) return;
       storageUse()
         .then((use) => (outOfRoom(use) ? storageFull() : undefined))
-        .catch(() => undefined);
+        .catch((error: unknown) => reportError(error, 'shared board: storage use'));
     }, firstAnswerWait);
     return () => clearTimeout(timer);
   }, [fromCache, storageFull]);

@@ -2,6 +2,7 @@
 // member. Every write is a transaction: offline it fails at once instead of
 // waiting in a queue. A message's ID is chosen before it is sent, so a send
 // whose answer was lost is found again by that ID, never stored twice.
+import { reportError } from '../model/reportError';
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
 import { hasCode } from '../model/failure';
 import {
@@ -34,8 +35,9 @@ export const newMessageId = (db: Firestore, reportId: string, memberId: string) 
 async function storedOnServer(message: DocumentReference, uid: string): Promise<boolean> {
   try {
     return sentBy((await sdk().getDocFromServer(message)).data(), uid);
-  } catch {
+  } catch (error) {
     // Refused (no thread yet) or unreachable: nothing shows it was stored.
+    reportError(error, 'messages: check a send');
     return false;
   }
 }

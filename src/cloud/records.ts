@@ -2,6 +2,7 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
+import { reportError } from '../model/reportError';
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
 import { failureCode } from '../model/failure';
 import { reportFailure, sameEntries, type Report } from '../model/report';
@@ -230,7 +231,8 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
 async function goneFromServer(ref: DocumentReference): Promise<boolean> {
   try {
     return (await readFromServer(ref)) === undefined;
-  } catch {
+  } catch (error) {
+    reportError(error, 'reports: check a delete');
     return false;
   }
 }

@@ -1,6 +1,7 @@
 // Flags of the shared board: whether the member has flagged a report in its
 // current round, and the flag itself. Absent on the device board, where
 // every report is the user's own.
+import { reportError } from '../../model/reportError';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { loadCloud } from '../../cloud/load';
@@ -36,7 +37,7 @@ export function FlagsProvider({
             () => undefined,
           )
           // A watch that can't start (an ID that names no document) shows no button.
-          .catch(() => undefined);
+          .catch((error: unknown) => reportError(error, 'flags: watch'));
         return () => {
           stopped = true;
           stop?.();

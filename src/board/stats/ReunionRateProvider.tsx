@@ -1,6 +1,7 @@
 // The shared board's reunion rate: of the reports created this week and the
 // 13 before it, how many are reunited now, from the board's weekly counters
 // (14 documents, live). Absent on the device board.
+import { reportError } from '../../model/reportError';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
 import { loadCloud } from '../../cloud/load';
@@ -26,7 +27,7 @@ export function ReunionRateProvider({ db, children }: { db: Firestore; children:
         () => undefined,
       )
       // A watch that can't start is left unshown, as one that fails.
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError(error, 'reunion rate: watch'));
     return () => {
       stopped = true;
       stop?.();

@@ -1,6 +1,7 @@
 // Writes one report: a new one, an edit of one's own, or a published copy of
 // a device report. Entries survive every failure; the report ID is drawn at
 // the first attempt and reused by every retry, so a retry never makes a second report.
+import { reportError } from '../../model/reportError';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -163,7 +164,8 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
       } finally {
         releaseImage(picked.uri);
       }
-    } catch {
+    } catch (error) {
+      reportError(error, 'report form: attach photo');
       setError(attachText);
     } finally {
       choosingNow.current = false;
@@ -238,7 +240,10 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
       return;
     }
     setSaving(false);
-    if (refused) board.dismissRefused?.(refused.id).catch(() => undefined);
+    if (refused)
+      board
+        .dismissRefused?.(refused.id)
+        .catch((error: unknown) => reportError(error, 'report form: dismiss refused'));
     if (!shared && saved !== existing?.photo) discardPhoto(existing?.photo);
     board.notify(
       queued

@@ -2,6 +2,7 @@
 // member's own ("/items/{id}/messages") or, for the poster, one member's
 // ("/items/{id}/messages/{memberId}"). Live both ways; the reader's side is
 // marked read while the screen is in front of them.
+import { reportError } from '../../model/reportError';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -237,7 +238,8 @@ function Conversation({
       await messages.endThread(reportId, member);
       endedHere.current = true;
       setDialogOpen(false);
-    } catch {
+    } catch (error) {
+      reportError(error, 'messages: end');
       setDialogOpen(false);
       board.notify('Couldn’t end this conversation. Try again.');
     } finally {
