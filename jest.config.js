@@ -40,7 +40,10 @@ module.exports = {
     {
       ...base,
       displayName: 'emulator',
-      setupFilesAfterEnv: ['<rootDir>/test-support/jest/timeouts.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test-support/jest/timeouts.ts',
+        '<rootDir>/test-support/emulators/afterEnv.ts',
+      ],
       // The launcher's own tests run the real emulators as child processes.
       testMatch: [
         '<rootDir>/src/**/*.emulator.test.ts?(x)',

@@ -49,7 +49,8 @@ export async function aToB(harness, browser, emulators, cache, root, runs) {
       const title = `${report.title} ${index + 1}`;
       await page.evaluate(watchTitle, title);
       const { reunited, ...open } = report;
-      const record = { ...open, id: cloud.newCloudReportId(a.db), title };
+      const record = { ...open, id: cloud.newCloudReportId(a.db, a.uid), title };
+      await cloud.resetPostingTallies();
       const start = performance.timeOrigin + performance.now();
       await cloud.writeCloudReport(a.db, a.uid, record);
       await page.waitForFunction(() => window.kelvarrowSeen !== undefined, null, {

@@ -109,9 +109,10 @@ export async function phoneFirstCard(harness, browser, emulators, cache, root, c
   try {
     for (const report of harness.makeReports(count, 41)) {
       const { reunited, ...open } = report;
+      await cloud.resetPostingTallies();
       await cloud.writeCloudReport(owner.db, owner.uid, {
         ...open,
-        id: cloud.newCloudReportId(owner.db),
+        id: cloud.newCloudReportId(owner.db, owner.uid),
       });
     }
     const times = [];

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { boardText, keys, umbrella, wallet } from '../../test-support/fixtures/reports';
-import { photoStorageOpens } from '../../test-support/browser/storage-faults';
+import { laggingCopy, photoStorageOpens } from '../../test-support/browser/storage-faults';
 import {
   bundleForBrowser,
   launchBrowser,
@@ -179,16 +179,38 @@ async function saveAtOnce(tabs: Page[]) {
   );
 }
 
+/**
+ * The titles on the stored board, once this tab's copy of storage holds
+ * `count` reports (it hears of the other tab's write a moment later), or as
+ * they are after a while.
+ */
+async function storedTitles(tab: Page, count: number) {
+  await tab
+    .waitForFunction(
+      (board) => JSON.parse(localStorage.getItem(board.key)!).own.length >= board.count,
+      { key: boardKey, count },
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const stored = JSON.parse((await readBoard(tab))!) as { own: { title: string }[] };
+  return stored.own.map((report) => report.title).sort();
+}
+
+// A tab's copy of storage hears of the other's write a moment after the
+// browser grants it the lock; on a busy machine that moment is long.
 test.each([
-  ['by the Web Locks API', false],
-  ['by a lease in storage where the browser lacks Web Locks', true],
-])('two tabs saving at the same moment keep both reports, %s', async (_case, withoutLocks) => {
+  ['by the Web Locks API', false, 0],
+  ['by the Web Locks API, while each tab hears late of the other’s writes', false, 100],
+  ['by a lease in storage where the browser lacks Web Locks', true, 0],
+  ['by a lease, while each tab hears late of the other’s writes', true, 100],
+])('two tabs saving at the same moment keep both reports, %s', async (_case, withoutLocks, lag) => {
   const context = await browser.newContext({ viewport: phone });
   if (withoutLocks) {
     await context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
     );
   }
+  if (lag) await context.addInitScript(laggingCopy, { keys: [boardKey], ms: lag });
   const tabs = [await context.newPage(), await context.newPage()];
   const titles: string[] = [];
   for (const round of [1, 2, 3]) {
@@ -196,8 +218,7 @@ test.each([
     for (const [index, tab] of tabs.entries()) await fillReport(tab, pair[index]);
     await saveAtOnce(tabs);
     titles.push(...pair);
-    const stored = JSON.parse((await readBoard(tabs[0]))!) as { own: { title: string }[] };
-    expect(stored.own.map((report) => report.title).sort()).toEqual([...titles].sort());
+    expect(await storedTitles(tabs[0], titles.length)).toEqual([...titles].sort());
   }
   if (withoutLocks) {
     expect(await tabs[0].evaluate(() => 'locks' in navigator && navigator.locks)).toBeFalsy();

@@ -7,7 +7,7 @@ import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from 
 import { BoardContext, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepCopy } from '../storage/keepCopy';
-import { withStorageLock } from '../storage/storageLock';
+import { changeSharedText } from '../storage/sharedText';
 import {
   boardKey,
   emptyBoard,
@@ -145,22 +145,21 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
     if (!(await keepCopy(unreadable, unreadableCopyName))) {
       throw new Error('No copy of the board was kept.');
     }
-    await withStorageLock(boardKey, async () => {
-      // Another tab may have mended it or started anew meanwhile.
-      if ((await AsyncStorage.getItem(boardKey)) === unreadable) {
-        await AsyncStorage.setItem(boardKey, serializeBoard(emptyBoard));
-      }
-    });
+    // Another tab may have mended it or started anew meanwhile.
+    await changeSharedText(boardKey, (text) =>
+      text === unreadable ? serializeBoard(emptyBoard) : undefined,
+    );
     reload();
   }, [unreadable, reload]);
 
   // Each change reads the board as stored, inside the lock that every tab
   // takes to write it, so a change of another tab is never written away.
   const mutate = useCallback(
-    (change: (current: BoardData) => BoardData): Promise<void> =>
-      withStorageLock(boardKey, async () => {
-        if (!readable.current) throw reportFailure('unreadBoard');
-        const text = await AsyncStorage.getItem(boardKey);
+    async (change: (current: BoardData) => BoardData): Promise<void> => {
+      // Until a load has read the board, a change neither reads nor writes it.
+      if (!readable.current) throw reportFailure('unreadBoard');
+      let next: BoardData | undefined;
+      await changeSharedText(boardKey, (text) => {
         let stored: StoredBoard;
         try {
           stored = text ? readStoredBoard(text) : { ...emptyBoard, others: {} };
@@ -168,10 +167,11 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
           throw reportFailure('unreadBoard');
         }
         if (!isWritable(stored.others)) throw reportFailure('newerBoard');
-        const next = change({ own: stored.own, saved: stored.saved });
-        await AsyncStorage.setItem(boardKey, storableText(next, stored.others));
-        publish({ own: next.own, saved: next.saved });
-      }),
+        next = change({ own: stored.own, saved: stored.saved });
+        return storableText(next, stored.others);
+      });
+      if (next) publish({ own: next.own, saved: next.saved });
+    },
     [publish],
   );
 

@@ -17,6 +17,7 @@ import {
   verifyLater,
   type Member,
 } from '../../test-support/emulators/members';
+import { inDays, postingTally, reportTallyOf } from '../../test-support/emulators/rules';
 import type { Report } from '../model/report';
 
 jest.mock(
@@ -127,7 +128,7 @@ test('with three pages loaded, a post, an edit and a delete each show once and n
   board.board.loadMore?.();
   await board.until((s) => s.all.length === 72 && !s.fromCache, 'three pages');
 
-  const posted = newCloudReportId(a.db);
+  const posted = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(posted, { title: 'Blue umbrella' }));
   await board.until((s) => s.all.length === 73 && !s.fromCache, 'the posted report');
   expect(ids(board.board.all)).toEqual([posted, ...newest(72, 80)]);
@@ -191,7 +192,7 @@ test('bookmarked, own and recent reports merge into one list, each once', async 
   expect(board.board.archive).toBe(archived);
   expect(board.board.notice).toBe('Saved on this device.');
 
-  const mine = newCloudReportId(b.db);
+  const mine = newCloudReportId(b.db, b.uid);
   await board.board.saveReport(record(mine));
   await board.board.toggleSaved(old);
   // The bookmarked report first, then the member's own, then the recent ones;
@@ -217,7 +218,7 @@ test('bookmarked, own and recent reports merge into one list, each once', async 
 test('a report another member writes reaches the board through the live query', async () => {
   const board = open(b);
   await board.until((s) => s.ready, 'ready');
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(id, { email: 'ana@example.com' }));
   await board.until((s) => ids(s.all).includes(id), 'the new report');
   expect(board.board.all.find((report) => report.id === id)).toEqual({
@@ -300,7 +301,7 @@ describe('observeReport', () => {
   test('follows one report from missing to written to removed, until stopped', async () => {
     const board = open(b);
     await board.until((s) => s.ready, 'ready');
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     const seen: (Report | undefined)[] = [];
     const onError = jest.fn();
     const stop = board.board.observeReport?.(id, (report) => seen.push(report), onError);
@@ -332,7 +333,7 @@ describe('observeReport', () => {
     const board = open(b);
     await board.until((s) => s.ready, 'ready');
     await disableNetwork(b.db);
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     const seen: (Report | undefined)[] = [];
     const onError = jest.fn();
     const stop = board.board.observeReport?.(id, (report) => seen.push(report), onError);
@@ -351,7 +352,7 @@ describe('observeReport', () => {
 
 describe('getPhoto', () => {
   test('shares one read per key and keeps at most 48 photos, oldest inserted out first', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
     const board = open(b);
     await board.until((s) => s.all[0]?.photoKey !== undefined, 'the report with its photo');
@@ -373,15 +374,16 @@ describe('getPhoto', () => {
   });
 
   test('a photo belongs to its report: another report naming the same key shows its own image', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
     const board = open(b);
     await board.until((s) => s.all[0]?.photoKey !== undefined, 'the report with its photo');
     const key = board.board.all[0].photoKey ?? '';
     // B's own report names A's photo key, with B's image under it.
-    const copy = newCloudReportId(b.db);
+    const copy = newCloudReportId(b.db, b.uid);
     const batch = writeBatch(b.db);
     const { id: _, ...copied } = record(copy);
+    const expiresAt = inDays(90);
     batch.set(doc(b.db, 'reports', copy), {
       ...copied,
       ownerId: b.uid,
@@ -390,8 +392,14 @@ describe('getPhoto', () => {
       photoKey: key,
       createdAt: firestoreSdk.serverTimestamp(),
       updatedAt: firestoreSdk.serverTimestamp(),
+      expiresAt,
     });
-    batch.set(doc(b.db, 'reportPhotos', copy), { key, image: 'data:image/jpeg;base64,/9j/QkJC' });
+    batch.set(reportTallyOf(b), await postingTally(b, copy));
+    batch.set(doc(b.db, 'reportPhotos', copy), {
+      key,
+      image: 'data:image/jpeg;base64,/9j/QkJC',
+      expiresAt,
+    });
     await batch.commit();
 
     const getPhoto = board.board.getPhoto!;
@@ -466,8 +474,9 @@ test('every query and watch stops when the store goes away', async () => {
     await changeBookmark(b.db, b.uid, seedId(0), true);
     const board = open(b);
     await board.until((s) => ids(s.all)[0] === seedId(0), 'the bookmarked report');
-    // The three queries, the reunion rate's and the watch of the bookmarked report.
-    expect(listening).toBe(5);
+    // The three queries, the reunion rate's, the watch of the member's count
+    // of today's reports and that of the bookmarked report.
+    expect(listening).toBe(6);
     board.unmount();
     expect(listening).toBe(0);
   } finally {
@@ -479,7 +488,7 @@ test('a failed bookmarks query keeps loadError while the newest reports keep ans
   // Another member's bookmarks are refused; their reports are not.
   const board = open(b, deviceBoard(), a.uid);
   await board.until((s) => s.ready && s.loadError, 'the refused bookmarks');
-  const id = newCloudReportId(b.db);
+  const id = newCloudReportId(b.db, b.uid);
   await writeCloudReport(b.db, b.uid, record(id));
   await board.until((s) => ids(s.all).includes(id), 'the new report');
   expect(board.board.loadError).toBe(true);

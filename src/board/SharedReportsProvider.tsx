@@ -3,6 +3,7 @@
 // change made here reaches the screens the same way as another member's.
 // Offline (the lists answer from the device's cache), a save waits on the
 // device where the cache outlives the page, and every other change is refused.
+import { failureCode } from '../model/failure';
 import { reportError } from '../model/reportError';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Firestore } from 'firebase/firestore';
@@ -32,7 +33,7 @@ import { isExpired } from '../model/expiry';
 import { savedEntries, type Report } from '../model/report';
 import { carriesTerm } from '../model/terms';
 import type { Outcome } from '../model/reunion';
-import { autoIdPattern } from '../model/schema';
+import { reportIdPattern } from '../model/schema';
 import {
   offlineError,
   outOfRoom,
@@ -88,6 +89,7 @@ export function SharedReportsProvider({
   // same operation whatever the list holds.
   const savedNow = useRef<string[]>([]);
   const [extras, setExtras] = useState<Report[]>([]);
+  const [gone, setGone] = useState<string[]>([]);
   // The pages open now, and their bounds, which a retry opens again.
   const pager = useRef<ReturnType<typeof openReportPages>>(null);
   const pageSpecs = useRef<PageSpec[] | undefined>(undefined);
@@ -168,6 +170,7 @@ export function SharedReportsProvider({
       },
       () => mark('own', true),
     );
+    const stopTally = cloud.watchPostingTally(db, uid);
     const stopSaved = cloud.watchBookmarks(
       db,
       uid,
@@ -180,6 +183,7 @@ export function SharedReportsProvider({
     );
     return () => {
       stopOwn();
+      stopTally();
       stopSaved();
     };
   }, [cloud, db, uid, generation, mark]);
@@ -195,20 +199,29 @@ export function SharedReportsProvider({
     // still bookmarked.
     if (!cloud || extrasKey === '') return;
     const found = new Map<string, Report>();
-    const publish = () => setExtras((current) => keepUnchanged(current, [...found.values()]));
+    // Gone by the server's word: a miss of the device's cache is not final.
+    const missing = new Set<string>();
+    const publish = () => {
+      setExtras((current) => keepUnchanged(current, [...found.values()]));
+      const ids = [...missing];
+      setGone((current) => (current.join(',') === ids.join(',') ? current : ids));
+    };
     const stops = extrasKey.split(',').map((id) =>
       cloud.watchReport(
         db,
         id,
-        (report) => {
+        (report, cached) => {
           if (report) found.set(id, report);
           else found.delete(id);
+          if (report || cached) missing.delete(id);
+          else missing.add(id);
           publish();
         },
         () => {
           found.delete(id);
           publish();
         },
+        { metadata: true },
       ),
     );
     return () => stops.forEach((stop) => stop());
@@ -233,8 +246,8 @@ export function SharedReportsProvider({
 
   const newId = useCallback(() => {
     if (!cloud) throw new Error('The shared board is still loading.');
-    return cloud.newCloudReportId(db);
-  }, [cloud, db]);
+    return cloud.newCloudReportId(db, uid);
+  }, [cloud, db, uid]);
 
   const observeReport = useCallback(
     (
@@ -243,7 +256,7 @@ export function SharedReportsProvider({
       onError: (error: Error) => void,
       onCacheMiss?: () => void,
     ) => {
-      if (typeof id !== 'string' || !autoIdPattern.test(id)) {
+      if (typeof id !== 'string' || !reportIdPattern.test(id)) {
         onReport(undefined);
         return () => {};
       }
@@ -407,7 +420,7 @@ export function SharedReportsProvider({
         await loaded.queueCloudReport(db, uid, report);
       } catch (error) {
         await removeWaiting(uid, report.id);
-        if (error instanceof Error && error.message === loaded.notKeptText) {
+        if (failureCode(error) === 'notKept') {
           throw outOfSpaceError(await storageUse());
         }
         throw error;
@@ -415,6 +428,11 @@ export function SharedReportsProvider({
       return 'queued' as const;
     },
     [db, uid, offline],
+  );
+
+  const postingRefusal = useCallback(
+    async () => (await loadCloud()).postingRefusal(db, uid),
+    [db, uid],
   );
 
   const toggleSaved = useCallback(
@@ -518,6 +536,8 @@ export function SharedReportsProvider({
       knownOffline,
       refused,
       dismissRefused,
+      postingRefusal,
+      gone,
     }),
     [
       device,
@@ -545,6 +565,8 @@ export function SharedReportsProvider({
       knownOffline,
       refused,
       dismissRefused,
+      postingRefusal,
+      gone,
     ],
   );
 

@@ -63,6 +63,10 @@ export type ReportsBoard = {
   refused?: { id: string; title: string; entries: SavedEntries; edit?: boolean }[];
   /** Forgets a refused save: saved again from the form, or let go. */
   dismissRefused?(id: string): Promise<void>;
+  /** Bookmarked reports that the server says are no longer on the board. */
+  gone?: string[];
+  /** Why a new report would be refused now (the day's reports are all posted), or nothing. */
+  postingRefusal?(): Promise<string | undefined>;
 };
 
 export const BoardContext = createContext<ReportsBoard | null>(null);

@@ -33,7 +33,7 @@ afterAll(() => closeMembers([finder, otherTab, b, c]));
 
 /** The finder's report with its question, answered wrongly by B and rightly by C. */
 async function answeredReport() {
-  const id = newCloudReportId(finder.db);
+  const id = newCloudReportId(finder.db, finder.uid);
   await writeCloudReport(finder.db, finder.uid, {
     id,
     kind: 'found',

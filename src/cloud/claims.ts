@@ -23,6 +23,10 @@ export type { Claim, Tally };
 
 const sdk = () => loadedFirebase().firestore;
 
+/** A document's expiry, to carry over to another, or nothing when it has none. */
+const expiryOf = (fields: DocumentData | undefined) =>
+  fields?.expiresAt !== undefined ? { expiresAt: fields.expiresAt } : {};
+
 const secretRef = (db: Firestore, id: string) => sdk().doc(db, 'reportSecrets', id);
 const tallyRef = (db: Firestore, id: string) => sdk().doc(db, 'claimTallies', id);
 const claimRef = (db: Firestore, id: string, memberId: string) =>
@@ -53,20 +57,54 @@ export function proofQuestionOf(record: Report): { proofQuestion?: string } {
 
 /**
  * Inside the transaction that writes the report: its secret as the write
- * leaves it. A new answer replaces the hash; a question that goes takes its
- * secret along; otherwise the secret stays as it is.
+ * leaves it, with the report's expiry (`expiresAt`), so TTL takes both
+ * together. A new answer replaces the hash; a question that goes takes its
+ * secret along; otherwise the secret stays, renewed with the report.
  */
 export function writeProofSecret(
   transaction: Commit,
   db: Firestore,
   record: Report,
   stored: DocumentData | undefined,
+  expiresAt: unknown,
 ): void {
   const asked = proofQuestionOf(record).proofQuestion !== undefined;
+  const secret = secretRef(db, record.id);
   if (asked && record.answerHash) {
-    transaction.set(secretRef(db, record.id), { answerHash: record.answerHash });
-  } else if (!asked && typeof stored?.proofQuestion === 'string') {
-    transaction.delete(secretRef(db, record.id));
+    transaction.set(secret, { answerHash: record.answerHash, expiresAt });
+  } else if (typeof stored?.proofQuestion === 'string') {
+    if (asked) transaction.update(secret, { expiresAt });
+    else transaction.delete(secret);
+  }
+}
+
+/**
+ * The answers' tally renewed with its report's new expiry, when there is one:
+ * a read, so call it before the commit's first write; the write it returns
+ * goes in the same commit.
+ */
+export async function renewTally(
+  transaction: Commit,
+  db: Firestore,
+  id: string,
+): Promise<(expiresAt: unknown) => void> {
+  const tally = tallyRef(db, id);
+  const counted = await transaction.get(tally);
+  return (expiresAt) => {
+    if (counted.exists()) transaction.update(tally, { expiresAt });
+  };
+}
+
+/** The secret of a report with a question, renewed with the report's new expiry. */
+export function renewSecret(
+  transaction: Commit,
+  db: Firestore,
+  id: string,
+  stored: DocumentData,
+  expiresAt: unknown,
+): void {
+  if (typeof stored.proofQuestion === 'string') {
+    transaction.update(secretRef(db, id), { expiresAt });
   }
 }
 
@@ -166,8 +204,10 @@ export async function sendClaim(
     const counted = await transaction.get(tally);
     const count = counted.exists() ? Number(counted.data().count) : 0;
     if (count >= answerSlots) throw new Error(answersFullText);
+    // The tally carries the report's expiry, so TTL takes both together.
+    const report = (await transaction.get(reportRef(db, id))).data();
     transaction.set(claim, { guess, createdAt: serverTimestamp() });
-    transaction.set(tally, { count: count + 1, lastMember: uid });
+    transaction.set(tally, { count: count + 1, lastMember: uid, ...expiryOf(report) });
   });
 }
 
@@ -180,8 +220,13 @@ export async function removeClaim(db: Firestore, id: string, memberId: string): 
     if (!stored.exists() || stored.data().removed === true) return;
     const counted = await transaction.get(tally);
     const count = counted.exists() ? Number(counted.data().count) : 0;
+    const report = (await transaction.get(reportRef(db, id))).data();
     transaction.update(claim, { removed: true });
-    transaction.set(tally, { count: Math.max(0, count - 1), lastMember: memberId });
+    transaction.set(tally, {
+      count: Math.max(0, count - 1),
+      lastMember: memberId,
+      ...expiryOf(report),
+    });
   });
 }
 
@@ -219,7 +264,8 @@ export async function settleClaim(db: Firestore, id: string, memberId: string): 
  */
 export async function removeProofRecords(db: Firestore, uid: string, id: string): Promise<void> {
   const stored = await readFromServer(reportRef(db, id));
-  if (!stored || stored.ownerId !== uid) return;
+  // A report gone by its expiry leaves its records: its ID names their owner.
+  if (stored ? stored.ownerId !== uid : !id.startsWith(`${uid}_`)) return;
   const { collection, getDocsFromServer } = sdk();
   const chunks = { claims: queryShapes.answerChunk, verdicts: queryShapes.verdicts };
   for (const [name, shape] of Object.entries(chunks)) {
@@ -232,6 +278,11 @@ export async function removeProofRecords(db: Firestore, uid: string, id: string)
         page.docs.forEach((entry) => transaction.delete(entry.ref));
       });
     }
+  }
+  // The secret and the tally go with their report (removeProofSecret), or
+  // after it, once it is gone.
+  if (!stored) {
+    await runTransaction(db, async (transaction) => removeProofSecret(transaction, db, id));
   }
 }
 

@@ -70,10 +70,31 @@ export async function flagCloudReport(db: Firestore, uid: string, id: string): P
   }
 }
 
-/** What an owner's save from the form writes of the flags: a new round once flagged. */
-export function flagsAfterEdit(stored: DocumentData | undefined): DocumentData {
+/** The stored fields the form shows; changing one is what starts a new round of flags. */
+const shownFields = [
+  'title',
+  'kind',
+  'category',
+  'location',
+  'date',
+  'description',
+  'email',
+  'photoKey',
+  'proofQuestion',
+];
+
+/** Whether a save changes a field that the form shows, as the rules compare them. */
+export function formChanged(written: DocumentData, stored: DocumentData | undefined): boolean {
+  return !stored || shownFields.some((field) => written[field] !== stored[field]);
+}
+
+/**
+ * What an owner's save from the form writes of the flags: a new round once
+ * flagged, when the save changes something the form shows.
+ */
+export function flagsAfterEdit(stored: DocumentData | undefined, edited: boolean): DocumentData {
   if (!stored) return {};
-  if (stored.flagCount !== undefined && stored.flagCount !== 0) {
+  if (edited && stored.flagCount !== undefined && stored.flagCount !== 0) {
     return { flagRound: flagRoundOf(stored) + 1, flagCount: 0, hidden: false };
   }
   const kept: DocumentData = {};

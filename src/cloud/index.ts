@@ -30,3 +30,4 @@ export { readThreadMessage } from './lastMessage';
 export { watchReunionRate, weekOf } from './reunion';
 export { refusedReports } from './queue';
 export { notKeptText } from './firestore';
+export { postingRefusal, watchPostingTally } from './postingTally';

@@ -43,7 +43,7 @@ test('a stopped query delivers nothing more', async () => {
   });
   await first;
   stop();
-  await writeCloudReport(a.db, a.uid, record(newCloudReportId(a.db)));
+  await writeCloudReport(a.db, a.uid, record(newCloudReportId(a.db, a.uid)));
   await pause(500);
   expect(answers).toHaveLength(1);
 });
@@ -53,7 +53,7 @@ test('a refused watch fails once and then stays silent', async () => {
   try {
     const answers = jest.fn();
     const failures: Error[] = [];
-    const stop = watchReport(unverified.db, newCloudReportId(a.db), answers, (error) =>
+    const stop = watchReport(unverified.db, newCloudReportId(a.db, a.uid), answers, (error) =>
       failures.push(error),
     );
     for (let i = 0; i < 100 && failures.length === 0; i += 1) await pause(20);

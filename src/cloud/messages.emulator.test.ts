@@ -42,7 +42,7 @@ const minuteAgo = () => new Date(Date.now() - 60000);
 
 /** A's open report, written past the rules. */
 async function report(reunited = false) {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await adminWrite(database, [
     {
       path: `reports/${id}`,
@@ -72,7 +72,7 @@ async function storedThread(
   messages: number,
   fields: Record<string, number | boolean> = {},
 ) {
-  const ids = Array.from({ length: messages }, () => newCloudReportId(a.db));
+  const ids = Array.from({ length: messages }, () => newCloudReportId(a.db, a.uid));
   await adminWrite(database, [
     {
       path: `reports/${reportId}/threads/${member.uid}`,

@@ -1,7 +1,14 @@
 // A save made offline is the transaction's commit as a batch: the same
 // documents once the server has it, and a refusal the server's record shows.
 import '../../test-support/emulators/network';
-import { disableNetwork, doc, enableNetwork, onSnapshot, type Firestore } from 'firebase/firestore';
+import {
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  onSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
 import { Image } from 'react-native';
 import { openedFrom, savedEntries, type Report } from '../model/report';
 import {
@@ -19,6 +26,7 @@ import { flagCloudReport } from './flags';
 import { refusedReports } from './queue';
 import { changeReunion, newCloudReportId, queueCloudReport, writeCloudReport } from './records';
 import { weekOf } from './reunion';
+import { watchPostingTally } from './postingTally';
 
 jest.mock(
   'expo-image-manipulator',
@@ -34,8 +42,11 @@ beforeAll(async () => {
   a = await makeMember(database);
 });
 afterAll(() => closeMembers([a]));
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
+  // Each test starts with none of the day's reports counted on the server:
+  // the device's cache, which an offline save counts from, learns so too.
+  await getDoc(doc(a.db, 'reportTallies', a.uid));
 });
 afterEach(() => enableNetwork(a.db));
 
@@ -90,9 +101,12 @@ const settles = (promise: Promise<unknown>, ms: number) =>
   ]);
 
 test('offline, a new report is applied on the device at once and stored as the transaction stores it', async () => {
-  const online = newCloudReportId(a.db);
+  // As the board does, so that the device counts the day's reports as the server does.
+  const stopTally = watchPostingTally(a.db, a.uid);
+  const online = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(online, { photo: 'file:///scarf.jpg' }));
-  const offline = newCloudReportId(a.db);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const offline = newCloudReportId(a.db, a.uid);
   await disableNetwork(a.db);
   const queued = queueCloudReport(a.db, a.uid, record(offline, { photo: 'file:///scarf.jpg' }));
   expect(await settles(queued, 5000)).toBe(true);
@@ -107,10 +121,11 @@ test('offline, a new report is applied on the device at once and stored as the t
   expect(Math.abs(mine.expiresAt - theirs.expiresAt)).toBeLessThan(60000);
   const photo = await adminRead(database, `reportPhotos/${offline}`);
   expect(photo?.image).toStrictEqual((await adminRead(database, `reportPhotos/${online}`))?.image);
+  stopTally();
 });
 
 test('an edit made offline keeps what the transaction keeps, from the cache', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///scarf.jpg' }));
   await changeReunion(a.db, a.uid, id, true);
   const stop = await watchedFromServer(id);
@@ -141,7 +156,7 @@ test('an edit made offline keeps what the transaction keeps, from the cache', as
 });
 
 test('a report created and then edited offline is published as edited, with its creation time', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   const stop = watched(id);
   await disableNetwork(a.db);
   const created = record(id, { kind: 'found', proofQuestion: 'What colour is the tassel?' });
@@ -161,8 +176,8 @@ test('a report created and then edited offline is published as edited, with its 
 });
 
 test('once the queue has drained, only the reports the server refused are named', async () => {
-  const kept = newCloudReportId(a.db);
-  const gone = newCloudReportId(a.db);
+  const kept = newCloudReportId(a.db, a.uid);
+  const gone = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(kept));
   await writeCloudReport(a.db, a.uid, record(gone));
   const stops = await Promise.all([watchedFromServer(kept), watchedFromServer(gone)]);
@@ -228,7 +243,7 @@ describe('an edit queued before another device or member changed the report', ()
   test.each(cases)(
     '%s: the edit is published and what happened meanwhile stays',
     async (_, meanwhile, kept) => {
-      const id = newCloudReportId(a.db);
+      const id = newCloudReportId(a.db, a.uid);
       await writeCloudReport(a.db, a.uid, record(id));
       const week = weekOf(Date.now());
       const reunionsBefore = await counterOf(week);
@@ -254,7 +269,7 @@ describe('an edit queued before another device or member changed the report', ()
   );
 
   test('an edit the server refuses is named though the report is still there', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     const asked = record(id, { proofQuestion: 'What colour is the tassel?' });
     await writeCloudReport(a.db, a.uid, { ...asked, answerHash: 'a'.repeat(64) });
     const stop = await heldFromServer(a.db, id);

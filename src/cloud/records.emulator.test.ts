@@ -80,7 +80,7 @@ describe('another member’s report', () => {
     ['marking it reunited', false, (m: Member, id: string) => changeReunion(m.db, m.uid, id, true)],
     ['removing it', false, (m: Member, id: string) => removeCloudReport(m.db, m.uid, id)],
   ])('%s is refused and nothing is written', async (_, encodes, change) => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///a.jpg' }));
     const before = await snapshotOf(id);
     const saves = manipulatorLog.saves.length;
@@ -92,7 +92,7 @@ describe('another member’s report', () => {
 
 test('a photo too large for the board fails before anything is written', async () => {
   sizedSources['file:///huge.jpg'] = () => 300000;
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await expect(
     writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///huge.jpg' })),
   ).rejects.toThrow(photoTooLarge);
@@ -100,8 +100,9 @@ test('a photo too large for the board fails before anything is written', async (
 });
 
 test('the photo key: kept on edit, always new with a photo, gone with the photo', async () => {
-  const id = newCloudReportId(a.db);
-  expect(id).toMatch(autoIdPattern);
+  const id = newCloudReportId(a.db, a.uid);
+  // A report ID names its owner; a photo key is an automatic ID.
+  expect(id).toMatch(new RegExp(`^${a.uid}_[A-Za-z0-9]{20}$`));
 
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg', email: 'a@x.org' }));
   const first = await stored(a.db, 'reports', id);
@@ -172,7 +173,7 @@ describe('two edits from the same opened report', () => {
   const updatedAt = async (id: string) => (await stored(a.db, 'reports', id))?.updatedAt.toMillis();
 
   test('the second is refused when the first changed a field the form shows; the first’s retry counts as saved', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
     const both = await opened(id);
 
@@ -240,7 +241,7 @@ describe('two edits from the same opened report', () => {
     ],
     ['the report’s removal', 'refused', (id) => removeCloudReport(a.db, a.uid, id)],
   ])('an edit after %s in between is %s', async (_, outcome, between, edit = {}) => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///one.jpg' }));
     const before = await opened(id);
     await between(id);
@@ -263,7 +264,7 @@ describe('two edits from the same opened report', () => {
   });
 
   test('a retry with a new photo whose first attempt committed counts as saved', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, record(id));
     const edit = record(id, { photo: 'file:///new.jpg', opened: await opened(id) });
     await writeCloudReport(a.db, a.uid, edit);
@@ -279,7 +280,7 @@ describe('two edits from the same opened report', () => {
 });
 
 test('a bookmark set twice keeps its first time stamp; clearing a missing one writes nothing', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   const bookmarks = collection(b.db, 'users', b.uid, 'bookmarks');
   // A bookmark names a report that exists when it is set.
   await writeCloudReport(a.db, a.uid, record(id));
@@ -291,7 +292,7 @@ test('a bookmark set twice keeps its first time stamp; clearing a missing one wr
   expect(second?.createdAt).toEqual(first?.createdAt);
   expect((await getDocs(bookmarks)).size).toBe(1);
 
-  const other = newCloudReportId(a.db);
+  const other = newCloudReportId(a.db, a.uid);
   await changeBookmark(b.db, b.uid, other, false);
   expect(await stored(b.db, 'users', b.uid, 'bookmarks', other)).toBeUndefined();
 
@@ -300,7 +301,7 @@ test('a bookmark set twice keeps its first time stamp; clearing a missing one wr
 });
 
 test('removing a report takes its photo and the owner’s bookmark, not other members’', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(id, { photo: 'file:///a.jpg' }));
   await changeBookmark(a.db, a.uid, id, true);
   await changeBookmark(b.db, b.uid, id, true);
@@ -310,7 +311,7 @@ test('removing a report takes its photo and the owner’s bookmark, not other me
   expect(await stored(b.db, 'users', b.uid, 'bookmarks', id)).toBeDefined();
 
   // A photo that the report no longer names goes with it too.
-  const orphaned = newCloudReportId(a.db);
+  const orphaned = newCloudReportId(a.db, a.uid);
   await writeCloudReport(a.db, a.uid, record(orphaned));
   await adminWrite(database, [
     {

@@ -8,11 +8,18 @@ import { failureCode } from '../model/failure';
 import { reportFailure, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
-import { proofQuestionOf, removeProofRecords, removeProofSecret, writeProofSecret } from './claims';
+import {
+  proofQuestionOf,
+  removeProofRecords,
+  removeProofSecret,
+  renewSecret,
+  renewTally,
+  writeProofSecret,
+} from './claims';
 import { readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
-import { flagsAfterEdit } from './flags';
+import { flagsAfterEdit, formChanged } from './flags';
 import {
   bookmarkRef,
   cachedCommit,
@@ -26,12 +33,14 @@ import {
   serverTimestamp,
   type Commit,
 } from './firestore';
+import { raisePosting } from './postingTally';
 import { countPosted, inCreationWeek, keptReunion, removalCount, reunionChange } from './reunion';
 import { endReportThreads, removeReportThreads } from './threadRemoval';
 import type { Outcome } from '../model/reunion';
 
-export function newCloudReportId(db: Firestore): string {
-  return newReportId(db);
+/** A new report's ID, which names its owner: used once, by that member alone. */
+export function newCloudReportId(db: Firestore, ownerId: string): string {
+  return `${ownerId}_${newReportId(db)}`;
 }
 
 /**
@@ -66,7 +75,7 @@ export async function queueCloudReport(
 async function reportCommit(db: Firestore, uid: string, record: Report) {
   // Encoded once, before the commit: every run of it uses the same image and key.
   const image = record.photo ? await encodePhoto(record.photo) : undefined;
-  const newKey = image ? newCloudReportId(db) : undefined;
+  const newKey = image ? newReportId(db) : undefined;
   const expiresAt = expiryOfSave(record.category);
   const report = reportRef(db, record.id);
   const photo = photoRef(db, record.id);
@@ -95,6 +104,9 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     }
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
+    // A new report raises its owner's count of today's, in the same commit.
+    const posting = stored ? undefined : await raisePosting(transaction, db, uid, record.id);
+    const renewedTally = stored ? await renewTally(transaction, db, record.id) : undefined;
     if (!image) await renewPhoto(transaction, photo, photoKey, expiresAt);
     // A full replace: what the form does not write stays as stored. The
     // question is the form's own, so one the form no longer asks goes.
@@ -105,7 +117,7 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     // place: a time of its own would move `createdAt`, which the rules refuse.
     const creationPending = stored !== undefined && stored.createdAt == null;
     if (creationPending) delete kept.createdAt;
-    const fields = {
+    const written = {
       ...kept,
       ownerId: uid,
       title: record.title,
@@ -124,8 +136,8 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
       updatedAt: serverTimestamp(),
       expiresAt,
       ...keptReunion(stored),
-      ...flagsAfterEdit(stored),
     };
+    const fields = { ...written, ...flagsAfterEdit(stored, formChanged(written, stored)) };
     if (creationPending) {
       const gone = fields.proofQuestion === undefined ? { proofQuestion: deleteField() } : {};
       transaction.set(report, { ...fields, ...gone }, { merge: true });
@@ -137,9 +149,11 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     } else {
       transaction.set(report, fields);
     }
-    writeProofSecret(transaction, db, record, stored);
+    writeProofSecret(transaction, db, record, stored, expiresAt);
+    renewedTally?.(expiresAt);
     if (image) transaction.set(photo, { key: photoKey, image, expiresAt });
     else if (storedKey !== '' && photoKey === '') transaction.delete(photo);
+    posting?.();
     if (!stored && week !== undefined) countPosted(transaction, db, record.id, week);
   };
 }
@@ -184,7 +198,12 @@ export async function changeReunion(
     // Every read before the first write: the counter, then the photo that a
     // renewed expiry takes along.
     const change = await reunionChange(transaction, db, id, stored, reunited, outcome);
+    const renewedTally = reunited ? await renewTally(transaction, db, id) : undefined;
     const renewal = reunited ? await renewForReunion(transaction, photoRef(db, id), stored) : {};
+    if (renewal.expiresAt) {
+      renewSecret(transaction, db, id, stored, renewal.expiresAt);
+      renewedTally?.(renewal.expiresAt);
+    }
     transaction.update(report, {
       reunited,
       updatedAt: serverTimestamp(),

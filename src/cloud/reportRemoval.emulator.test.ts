@@ -39,7 +39,7 @@ afterEach(async () => {
 
 /** A's found report with a question that B answered and A settled, and B's thread on it. */
 async function answeredReport() {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   const record: Report = {
     id,
     kind: 'found',
@@ -157,7 +157,7 @@ async function answersLeft(id: string) {
 test('cut off between two chunks of answers: partly deleted at once, and the answers left stay', async () => {
   const id = await answeredReport();
   // More answers than one commit removes: removed long ago, as the finder may.
-  const past = Array.from({ length: 25 }, () => newCloudReportId(a.db));
+  const past = Array.from({ length: 25 }, () => newCloudReportId(a.db, a.uid));
   await adminWrite(
     database,
     past.map((memberId) => ({

@@ -61,7 +61,7 @@ export async function inCreationWeek<T>(
 export function countPosted(transaction: Commit, db: Firestore, id: string, week: number) {
   transaction.set(
     statsRef(db, week),
-    { posted: sdk().increment(1), lastReportId: id },
+    { posted: sdk().increment(1), lastReportId: id, lastAt: sdk().serverTimestamp() },
     { merge: true },
   );
 }
@@ -86,18 +86,24 @@ async function counterMove(
   const counts = countsOf((await transaction.get(ref)).data());
   const after = { posted: counts.posted + posted, reunited: counts.reunited + reunited };
   if (after.reunited < 0 || after.reunited > after.posted) return undefined;
-  const { increment } = sdk();
+  const { increment, serverTimestamp } = sdk();
+  // The time tells the rules that the counter moved in the report's commit.
   return () =>
     transaction.set(
       ref,
-      { posted: increment(posted), reunited: increment(reunited), lastReportId: id },
+      {
+        posted: increment(posted),
+        reunited: increment(reunited),
+        lastReportId: id,
+        lastAt: serverTimestamp(),
+      },
       { merge: true },
     );
 }
 
-/** Whether a stored report's reunion was counted: reunions counted carry their time. */
+/** Whether a stored report's reunion was counted: a counted reunion names its week. */
 const countedReunion = (stored: DocumentData) =>
-  stored.reunited === true && stored.reunitedAt !== undefined;
+  stored.reunited === true && stored.reunitedWeek !== undefined;
 
 /**
  * The report's fields and its counter's move for a reunion or a reopening;
@@ -113,13 +119,19 @@ export async function reunionChange(
 ) {
   const { deleteField, serverTimestamp } = sdk();
   if (reunited) {
+    const count = await counterMove(transaction, db, id, stored, 0, 1);
     return {
-      fields: { reunitedAt: serverTimestamp(), ...(outcome ? { outcome } : {}) },
-      count: await counterMove(transaction, db, id, stored, 0, 1),
+      fields: {
+        reunitedAt: serverTimestamp(),
+        ...(outcome ? { outcome } : {}),
+        // Only a counted reunion is taken back from the counter on reopening.
+        ...(count ? { reunitedWeek: creationWeek(stored) } : {}),
+      },
+      count,
     };
   }
   return {
-    fields: { outcome: deleteField(), reunitedAt: deleteField() },
+    fields: { outcome: deleteField(), reunitedAt: deleteField(), reunitedWeek: deleteField() },
     count: countedReunion(stored)
       ? await counterMove(transaction, db, id, stored, 0, -1)
       : undefined,
@@ -142,6 +154,7 @@ export function keptReunion(stored: DocumentData | undefined): DocumentData {
   const kept: DocumentData = {};
   if (stored.outcome !== undefined) kept.outcome = stored.outcome;
   if (stored.reunitedAt !== undefined) kept.reunitedAt = stored.reunitedAt;
+  if (stored.reunitedWeek !== undefined) kept.reunitedWeek = stored.reunitedWeek;
   return kept;
 }
 

@@ -15,7 +15,7 @@ import {
   updateDoc,
   writeBatch,
 } from 'firebase/firestore';
-import { adminRead, adminWrite } from '../../test-support/emulators/members';
+import { adminDelete, adminRead, adminWrite } from '../../test-support/emulators/members';
 import {
   checkCases,
   claimOf,
@@ -31,8 +31,17 @@ import { changeReunion, removeCloudReport } from './records';
 
 const board = rulesBoard('rules-answers');
 const { a, b, c, d, unverified, database } = board;
-const { answer, wrong, newId, askedReport, plainReport, give, answeredReport, claimCommit } =
-  proofSteps(board);
+const {
+  answer,
+  wrong,
+  newId,
+  askedReport,
+  plainReport,
+  give,
+  answeredReport,
+  claimCommit,
+  expiryOf,
+} = proofSteps(board);
 
 const allowed: Case[] = [
   [
@@ -122,9 +131,34 @@ const allowed: Case[] = [
     },
   ],
   ['removing a report that is already gone', () => removeProofRecords(b.db, b.uid, newId())],
+  [
+    'the finder removing the answers, verdicts, secret and tally of a report gone by its expiry',
+    async () => {
+      const id = await answeredReport();
+      await settleClaim(a.db, id, b.uid);
+      await adminDelete(database, [`reports/${id}`]);
+      await removeProofRecords(a.db, a.uid, id);
+      for (const path of [
+        `reports/${id}/claims/${b.uid}`,
+        `reports/${id}/verdicts/${b.uid}`,
+        `reportSecrets/${id}`,
+        `claimTallies/${id}`,
+      ]) {
+        expect(await adminRead(database, path)).toBeUndefined();
+      }
+    },
+  ],
 ];
 
 const denied: Case[] = [
+  [
+    'another member removing an answer to a report gone by its expiry',
+    async () => {
+      const id = await answeredReport();
+      await adminDelete(database, [`reports/${id}`]);
+      await deleteDoc(claimOf(c, id, b.uid));
+    },
+  ],
   // Answers.
   ['answering one’s own question', async () => give(a, await askedReport(), answer)],
   ['answering a report without a question', async () => give(b, await plainReport(), answer)],
@@ -139,7 +173,11 @@ const denied: Case[] = [
       const batch = writeBatch(b.db);
       batch.set(claimOf(b, id, b.uid), { guess: 'ana', createdAt: serverTimestamp() });
       batch.set(claimOf(b, id, c.uid), { guess: 'ana', createdAt: serverTimestamp() });
-      batch.set(claimTallyOf(b, id), { count: 1, lastMember: b.uid });
+      batch.set(claimTallyOf(b, id), {
+        count: 1,
+        lastMember: b.uid,
+        expiresAt: await expiryOf(id),
+      });
       await batch.commit();
     },
   ],
@@ -194,7 +232,11 @@ const denied: Case[] = [
       const batch = writeBatch(a.db);
       batch.update(claimOf(a, id, b.uid), { removed: true });
       batch.update(claimOf(a, id, c.uid), { removed: true });
-      batch.set(claimTallyOf(a, id), { count: 1, lastMember: c.uid });
+      batch.set(claimTallyOf(a, id), {
+        count: 1,
+        lastMember: c.uid,
+        expiresAt: await expiryOf(id),
+      });
       await batch.commit();
     },
   ],
@@ -204,7 +246,11 @@ const denied: Case[] = [
       const id = await answeredReport();
       const batch = writeBatch(a.db);
       batch.update(claimOf(a, id, b.uid), { removed: true, guess: 'für ana 1984' });
-      batch.set(claimTallyOf(a, id), { count: 1, lastMember: b.uid });
+      batch.set(claimTallyOf(a, id), {
+        count: 1,
+        lastMember: b.uid,
+        expiresAt: await expiryOf(id),
+      });
       await batch.commit();
     },
   ],
@@ -214,7 +260,11 @@ const denied: Case[] = [
       const id = await answeredReport();
       const batch = writeBatch(b.db);
       batch.update(claimOf(b, id, b.uid), { removed: true });
-      batch.set(claimTallyOf(b, id), { count: 1, lastMember: b.uid });
+      batch.set(claimTallyOf(b, id), {
+        count: 1,
+        lastMember: b.uid,
+        expiresAt: await expiryOf(id),
+      });
       await batch.commit();
     },
   ],

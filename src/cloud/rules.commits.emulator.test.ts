@@ -3,7 +3,7 @@
 // terms, counter, flags, answers, threads) is posted, edited, reunited,
 // reopened and deleted, and a report stored before any of these fields is
 // handled the same way. The rules may look up only 10 documents for one
-// write and 20 for a commit (see README, "Publishing the security rules");
+// write and 20 for a commit (see docs/rules.md, "Look-ups per commit");
 // the emulator counts a document looked up again only once, so the delete's
 // chunks are counted here write by write.
 import '../../test-support/emulators/network';
@@ -95,7 +95,7 @@ async function anyLeft(path: string) {
 
 /** A closed thread of `member`'s on `reportId` with `messages` messages, written past the rules. */
 async function storedThread(reportId: string, member: Member, messages: number) {
-  const ids = Array.from({ length: messages }, () => newCloudReportId(a.db));
+  const ids = Array.from({ length: messages }, () => newCloudReportId(a.db, a.uid));
   const past = new Date(Date.now() - 60000);
   await adminWrite(database, [
     {
@@ -128,7 +128,9 @@ async function storedThread(reportId: string, member: Member, messages: number) 
 const lookUps: [RegExp, number][] = [
   [/^reports\/\w+\/threads\/\w+\/messages\/\w+$/, 1],
   [/^reports\/\w+\/(claims|verdicts)\/\w+$/, 1],
-  [/^(reportSecrets|claimTallies)\/\w+$/, 1],
+  [/^reportSecrets\/\w+$/, 1],
+  // With its report, in the report's own commit.
+  [/^claimTallies\/\w+$/, 4],
   // Ending a thread, then removing it.
   [/^reports\/\w+\/threads\/\w+$/, 0],
   [/^reportPhotos\/\w+$/, 3],
@@ -137,8 +139,20 @@ const lookUps: [RegExp, number][] = [
   [/^boardStats\/\w+$/, 4],
 ];
 
-function lookUpsOf(path: string) {
-  const found = lookUps.find(([pattern]) => pattern.test(path));
+/**
+ * The same for each write of the commit that posts a new report: the report
+ * looks up its secret, its answers' tally and the owner's count of the day.
+ */
+const postingLookUps: [RegExp, number][] = [
+  [/^reports\/\w+$/, 3],
+  [/^reportPhotos\/\w+$/, 2],
+  [/^reportSecrets\/\w+$/, 2],
+  [/^reportTallies\/\w+$/, 0],
+  [/^boardStats\/\w+$/, 2],
+];
+
+function lookUpsOf(path: string, table: [RegExp, number][]) {
+  const found = table.find(([pattern]) => pattern.test(path));
   if (!found) throw new Error(`No look-up count for a write to ${path}`);
   return found[1];
 }
@@ -149,10 +163,12 @@ function lookUpsOf(path: string) {
  * counts a document looked up again only once, so it cannot show that a
  * chunk holds too many; production may count each look-up.
  */
-async function lookUpsPerCommit(run: () => Promise<void>) {
+const sum = (writes: number[]) => writes.reduce((total, each) => total + each, 0);
+
+async function lookUpsPerCommit(run: () => Promise<void>, table = lookUps) {
   const commits: number[][] = [];
   const written = (writes: number[], ref: unknown) =>
-    writes.push(lookUpsOf((ref as { path: string }).path));
+    writes.push(lookUpsOf((ref as { path: string }).path, table));
   const actual = firestore.runTransaction;
   const transactions = jest.spyOn(firestore, 'runTransaction').mockImplementation((db, step) =>
     actual(db, async (transaction) => {
@@ -205,7 +221,7 @@ async function lookUpsPerCommit(run: () => Promise<void>) {
 test('a report with everything at once is posted, edited, reunited, reopened and deleted', async () => {
   const week = weekOf(Date.now());
   const before = await counter(week);
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   const record: Report = {
     id,
     kind: 'found',
@@ -217,13 +233,18 @@ test('a report with everything at once is posted, edited, reunited, reopened and
     proofQuestion: 'What is engraved on the back?',
   };
 
-  // Posted: the report, its photo, its secret and the week's counter in one commit.
+  // Posted: the report, its photo, its secret, the owner's count of the day
+  // and the week's counter in one commit.
   const posted = Date.now();
-  await writeCloudReport(a.db, a.uid, {
-    ...record,
-    photo: 'file:///watch.jpg',
-    answerHash: await answerHash(id, 'For Ana'),
-  });
+  const hashed = await answerHash(id, 'For Ana');
+  const posting = await lookUpsPerCommit(
+    () =>
+      writeCloudReport(a.db, a.uid, { ...record, photo: 'file:///watch.jpg', answerHash: hashed }),
+    postingLookUps,
+  );
+  expect(posting).toHaveLength(1);
+  expect(posting[0]).toHaveLength(5);
+  expect(sum(posting[0])).toBeLessThanOrEqual(20);
   const first = await stored(`reports/${id}`);
   expect(first).toMatchObject({ proofQuestion: record.proofQuestion, terms: reportTerms(record) });
   expect(millis(first.expiresAt)).toBeGreaterThanOrEqual(posted + 90 * day);
@@ -231,7 +252,12 @@ test('a report with everything at once is posted, edited, reunited, reopened and
     key: first.photoKey,
     expiresAt: first.expiresAt,
   });
-  expect(await counter(week)).toEqual({ ...before, posted: before.posted + 1, lastReportId: id });
+  expect(await counter(week)).toEqual({
+    ...before,
+    posted: before.posted + 1,
+    lastReportId: id,
+    lastAt: expect.any(Timestamp),
+  });
 
   // Flagged once, then edited before any answer: a new photo, a new question
   // with its answer, a new title, and a new flag round.
@@ -274,7 +300,7 @@ test('a report with everything at once is posted, edited, reunited, reopened and
   await sendMessage(a.db, a.uid, id, c.uid, 'Yes, at the desk.');
   await storedThread(id, b, 45);
   // Answers removed long ago stay, each with its verdict: more than a chunk.
-  const removed = Array.from({ length: 25 }, () => newCloudReportId(a.db));
+  const removed = Array.from({ length: 25 }, () => newCloudReportId(a.db, a.uid));
   await adminWrite(database, [
     ...removed.map((memberId) => ({
       path: `reports/${id}/claims/${memberId}`,
@@ -330,7 +356,6 @@ test('a report with everything at once is posted, edited, reunited, reopened and
   // Deleted with its answers, verdicts, threads, messages and flags, in
   // chunks that each stay within a commit's look-ups.
   const commits = await lookUpsPerCommit(() => removeCloudReport(a.db, a.uid, id));
-  const sum = (writes: number[]) => writes.reduce((total, each) => total + each, 0);
   expect(Math.max(...commits.map(sum))).toBeLessThanOrEqual(20);
   expect(Math.max(...commits.flat())).toBeLessThanOrEqual(10);
   for (const path of [
@@ -355,7 +380,7 @@ test('a report with everything at once is posted, edited, reunited, reopened and
 });
 
 test('a report stored before every new field is edited, reunited, reopened, bookmarked and deleted', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   const createdAt = new Date(Date.now() - 30 * day);
   const fields = {
     ownerId: a.uid,
@@ -404,7 +429,7 @@ test('a report stored before every new field is edited, reunited, reopened, book
 // emulator: it lets one commit look up the same thread 25 times, which
 // production, where a document looked up again may count again, need not.
 test('the emulator counts a document looked up again only once', async () => {
-  const id = newCloudReportId(a.db);
+  const id = newCloudReportId(a.db, a.uid);
   await adminWrite(database, [
     {
       path: `reports/${id}`,

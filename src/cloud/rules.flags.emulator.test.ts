@@ -27,6 +27,18 @@ const { a, b, c, d, unverified } = board;
 const { wallet: record, fresh, stored, flagCommit } = flagSteps(board);
 
 describe('flags, through the app', () => {
+  test('a save from the form that changes nothing the form shows keeps the flags', async () => {
+    const id = await fresh();
+    await flagCloudReport(b.db, b.uid, id);
+    const before = await stored(id);
+    await writeCloudReport(a.db, a.uid, record(id));
+    expect(await stored(id)).toEqual({
+      ...before,
+      updatedAt: expect.anything(),
+      expiresAt: expect.anything(),
+    });
+  });
+
   test('three flags hide a report; nothing else of it changes', async () => {
     const id = await fresh();
     const before = await stored(id);
@@ -70,6 +82,20 @@ const allowed: Case[] = [
       await flagCommit(b, id);
       await getDoc(flagOf(b, id));
       await getDoc(flagTallyOf(b));
+    },
+  ],
+  [
+    'the owner starting a new round with an edit the form shows',
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      await updateDoc(reportOf(a, id), {
+        title: 'Brown wallet',
+        flagRound: 1,
+        flagCount: 0,
+        hidden: false,
+        updatedAt: serverTimestamp(),
+      });
     },
   ],
 ];
@@ -178,6 +204,19 @@ const denied: Case[] = [
       await updateDoc(reportOf(a, id), { ...round, updatedAt: serverTimestamp() });
     },
   ]),
+  [
+    'the owner starting a new round without an edit the form shows',
+    async () => {
+      const id = await fresh();
+      await flagCommit(b, id);
+      await updateDoc(reportOf(a, id), {
+        flagRound: 1,
+        flagCount: 0,
+        hidden: false,
+        updatedAt: serverTimestamp(),
+      });
+    },
+  ],
   [
     'the owner starting a new round with no flags in it',
     async () => {

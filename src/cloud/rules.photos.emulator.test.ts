@@ -16,6 +16,7 @@ import { Image } from 'react-native';
 import { photoLimit } from '../model/schema';
 import {
   checkCases,
+  post,
   inDays,
   jpeg,
   photoOf,
@@ -44,6 +45,7 @@ const {
   expectWhole,
   expiringWithPhoto,
   storedWithPhoto,
+  olderWithPhoto,
 } = reportSteps(board);
 const fields = reportFields;
 
@@ -98,7 +100,7 @@ describe('photos', () => {
         // A's report names a key that no photo carries yet.
         const id = newId();
         const key = newId();
-        await setDoc(reportOf(a, id), fields(a.uid, { photoKey: key }));
+        await post(a, id, fields(a.uid, { photoKey: key }));
         await setDoc(photoOf(b, id), { key, image: jpeg() });
       },
     ],
@@ -183,10 +185,7 @@ describe('photos', () => {
 describe('expiry', () => {
   const allowed: Case[] = [
     ['a new report and its photo with the same expiry', () => storedWithPhoto()],
-    [
-      'a photo without an expiry for a report without one',
-      () => expiringWithPhoto({ expiresAt: undefined }, {}),
-    ],
+    ['a photo without an expiry for an older report without one', () => olderWithPhoto({})],
   ];
 
   const denied: Case[] = [
@@ -199,8 +198,8 @@ describe('expiry', () => {
       () => expiringWithPhoto({ expiresAt: inDays(90) }, {}),
     ],
     [
-      'a photo with an expiry for a report without one',
-      () => expiringWithPhoto({ expiresAt: undefined }, { expiresAt: inDays(90) }),
+      'a photo with an expiry for an older report without one',
+      () => olderWithPhoto({ expiresAt: inDays(90) }),
     ],
     [
       'renewing a report while its photo keeps the old expiry',

@@ -34,6 +34,8 @@ import {
 } from '../../test-support/emulators/members';
 import {
   checkCases,
+  newKey,
+  post,
   inDays,
   jpeg,
   photoOf,
@@ -56,7 +58,8 @@ jest.mock(
 
 const board = rulesBoard('rules-reports');
 const { a, b, unverified, signedOut } = board;
-const { newId, seeded, freshReport, seed, expectWhole, storedWithPhoto } = reportSteps(board);
+const { newId, seeded, freshReport, seed, expectWhole, storedWithPhoto, storedWithoutExpiry } =
+  reportSteps(board);
 const day = 24 * 60 * 60 * 1000;
 
 const fields = reportFields;
@@ -163,10 +166,12 @@ describe('reports', () => {
     ['reading another’s report', () => getDoc(reportOf(b, seeded.aReport))],
     [
       'every contact e-mail that the report form accepts',
-      () =>
-        Promise.all(
-          goodEmails.map((email) => writeCloudReport(a.db, a.uid, record(newId(), { email }))),
-        ),
+      // One after another, as a member posts: each raises the same day's count.
+      async () => {
+        for (const email of goodEmails) {
+          await writeCloudReport(a.db, a.uid, record(newId(), { email }));
+        }
+      },
     ],
     [
       `a title of ${textLimits.title / 2} emoji, ${textLimits.title} UTF-16 units`,
@@ -233,9 +238,12 @@ describe('reports', () => {
       `texts at their limits and a photo of ${photoLimit} characters`,
       async () => {
         const id = newId();
-        await setDoc(
-          reportOf(a, id),
+        const expiresAt = inDays(90);
+        await post(
+          a,
+          id,
           fields(a.uid, {
+            expiresAt,
             title: 't'.repeat(textLimits.title),
             location: 'l'.repeat(textLimits.location),
             description: 'd'.repeat(textLimits.description),
@@ -244,7 +252,11 @@ describe('reports', () => {
           }),
         );
         // The longest whole base-64 text that fits (the limit is 1 past a multiple of 4).
-        await setDoc(photoOf(a, id), { key: 'Limit6hIj9lMn2pQr5tK', image: jpeg(photoLimit - 1) });
+        await setDoc(photoOf(a, id), {
+          key: 'Limit6hIj9lMn2pQr5tK',
+          image: jpeg(photoLimit - 1),
+          expiresAt,
+        });
       },
     ],
   ];
@@ -253,7 +265,7 @@ describe('reports', () => {
     // Another member's report.
     ['overwriting another’s report', () => setDoc(reportOf(b, seeded.aReport), fields(a.uid))],
     ['taking over another’s report', () => setDoc(reportOf(b, seeded.aReport), fields(b.uid))],
-    ['posting a report in another’s name', () => setDoc(reportOf(b, newId()), fields(a.uid))],
+    ['posting a report in another’s name', () => post(b, newId(), fields(a.uid))],
     [
       'marking another’s report reunited',
       () =>
@@ -286,18 +298,14 @@ describe('reports', () => {
     ],
     [
       'an unverified member writing a report',
-      () => setDoc(reportOf(unverified, newId()), fields(unverified.auth.currentUser?.uid ?? '')),
+      () => post(unverified, newId(), fields(unverified.auth.currentUser?.uid ?? '')),
     ],
     ['a signed-out caller reading a report', () => getDoc(reportOf(signedOut, seeded.aReport))],
-    [
-      'a signed-out caller writing a report',
-      () => setDoc(reportOf(signedOut, newId()), fields('')),
-    ],
+    ['a signed-out caller writing a report', () => post(signedOut, newId(), fields(''))],
     // Shapes.
     [
       `a title of ${textLimits.title + 1} characters`,
-      () =>
-        setDoc(reportOf(a, newId()), fields(a.uid, { title: 't'.repeat(textLimits.title + 1) })),
+      () => post(a, newId(), fields(a.uid, { title: 't'.repeat(textLimits.title + 1) })),
     ],
     [
       `a location of ${textLimits.location + 1} characters`,
@@ -327,33 +335,29 @@ describe('reports', () => {
     ],
     ...badCategories.map((category): [string, () => Promise<unknown>] => [
       `the category ${JSON.stringify(category)}`,
-      () => setDoc(reportOf(a, newId()), fields(a.uid, { category })),
+      () => post(a, newId(), fields(a.uid, { category })),
     ]),
-    [
-      'a date of 11 characters',
-      () => setDoc(reportOf(a, newId()), fields(a.uid, { date: '2026-12-011' })),
-    ],
+    ['a date of 11 characters', () => post(a, newId(), fields(a.uid, { date: '2026-12-011' }))],
     [
       `a title of ${textLimits.title / 2 + 1} emoji, ${textLimits.title + 2} UTF-16 units`,
-      () =>
-        setDoc(reportOf(a, newId()), fields(a.uid, { title: suitcases(textLimits.title / 2 + 1) })),
+      () => post(a, newId(), fields(a.uid, { title: suitcases(textLimits.title / 2 + 1) })),
     ],
     ...(['title', 'location', 'description'] as const).flatMap(
       (name): [string, () => Promise<unknown>][] => [
-        [`an empty ${name}`, () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: '' }))],
+        [`an empty ${name}`, () => post(a, newId(), fields(a.uid, { [name]: '' }))],
         ...blankTexts.map(([what, text]): [string, () => Promise<unknown>] => [
           `a ${name} of ${what} alone`,
-          () => setDoc(reportOf(a, newId()), fields(a.uid, { [name]: text })),
+          () => post(a, newId(), fields(a.uid, { [name]: text })),
         ]),
       ],
     ),
     ...badEmails.map(([what, email]): [string, () => Promise<unknown>] => [
       `a contact e-mail with ${what}`,
-      () => setDoc(reportOf(a, newId()), fields(a.uid, { email })),
+      () => post(a, newId(), fields(a.uid, { email })),
     ]),
     ...[...badDates, '9999-12-31', utcDay(2)].map((date): [string, () => Promise<unknown>] => [
       `the date ${JSON.stringify(date)}`,
-      () => setDoc(reportOf(a, newId()), fields(a.uid, { date })),
+      () => post(a, newId(), fields(a.uid, { date })),
     ]),
     // An edit is held to the form's rules in every field it changes.
     ...(
@@ -368,10 +372,7 @@ describe('reports', () => {
       () =>
         updateDoc(reportOf(a, seeded.olderReport), { [name]: value, updatedAt: serverTimestamp() }),
     ]),
-    [
-      'a new report already reunited',
-      () => setDoc(reportOf(a, newId()), fields(a.uid, { reunited: true })),
-    ],
+    ['a new report already reunited', () => post(a, newId(), fields(a.uid, { reunited: true }))],
     ...[
       ['a device-board ID', 'mj3k9x2a-4f7q1zb'],
       ['19 characters', 'A'.repeat(19)],
@@ -380,13 +381,13 @@ describe('reports', () => {
       ['a letter outside ASCII', `${'A'.repeat(19)}é`],
     ].map(([what, id]): [string, () => Promise<unknown>] => [
       `a report ID of ${what}`,
-      () => setDoc(reportOf(a, id), fields(a.uid)),
+      () => post(a, id, fields(a.uid)),
     ]),
-    ['an unknown kind', () => setDoc(reportOf(a, newId()), fields(a.uid, { kind: 'stolen' }))],
-    ['a number as title', () => setDoc(reportOf(a, newId()), fields(a.uid, { title: 7 }))],
-    ['a text as reunited', () => setDoc(reportOf(a, newId()), fields(a.uid, { reunited: 'yes' }))],
-    ['an extra field', () => setDoc(reportOf(a, newId()), fields(a.uid, { reward: 100 }))],
-    ['a missing field', () => setDoc(reportOf(a, newId()), without(fields(a.uid), 'email'))],
+    ['an unknown kind', () => post(a, newId(), fields(a.uid, { kind: 'stolen' }))],
+    ['a number as title', () => post(a, newId(), fields(a.uid, { title: 7 }))],
+    ['a text as reunited', () => post(a, newId(), fields(a.uid, { reunited: 'yes' }))],
+    ['an extra field', () => post(a, newId(), fields(a.uid, { reward: 100 }))],
+    ['a missing field', () => post(a, newId(), without(fields(a.uid), 'email'))],
     [
       'a creation time of the client’s choosing',
       () =>
@@ -414,6 +415,54 @@ describe('reports', () => {
     [
       'an update that adds a field',
       () => updateDoc(reportOf(a, seeded.aReport), { pinned: true, updatedAt: serverTimestamp() }),
+    ],
+    // An ID is used once: it names its owner.
+    ...(
+      [
+        ['an automatic ID alone, as reports had before', () => newKey()],
+        ['another member’s user ID', () => `${b.uid}_${newKey()}`],
+        ['the owner’s user ID and 19 characters', () => `${a.uid}_${newKey().slice(1)}`],
+        ['the owner’s user ID and a hyphen', () => `${a.uid}-${newKey()}`],
+      ] as const
+    ).map(([what, id]): Case => [`a report ID of ${what}`, () => post(a, id(), fields(a.uid))]),
+    [
+      'taking over the ID of another’s report that has gone',
+      async () => {
+        const { id } = await freshReport(false);
+        await removeCloudReport(a.db, a.uid, id);
+        await post(b, id, fields(b.uid));
+      },
+    ],
+    // Flags as a new report has them.
+    ...(
+      [
+        ['no flag count', { flagCount: null }],
+        ['a flag count below none', { flagCount: -5 }],
+        ['flags already counted', { flagCount: 2 }],
+        ['no flag round', { flagRound: null }],
+        ['a flag round below the first', { flagRound: -1 }],
+        ['a flag round as text', { flagRound: '0' }],
+        ['no hidden mark', { hidden: null }],
+      ] as const
+    ).map(
+      ([what, flags]): Case => [
+        `a new report with ${what}`,
+        () => post(a, newId(), fields(a.uid, flags)),
+      ],
+    ),
+    // The day's count of new reports.
+    [
+      'a new report without raising the day’s count',
+      () => setDoc(reportOf(a, newId()), fields(a.uid)),
+    ],
+    [
+      'two new reports with one raise of the day’s count',
+      async () => {
+        const second = newId();
+        await post(a, newId(), fields(a.uid), (batch) =>
+          batch.set(reportOf(a, second), fields(a.uid)),
+        );
+      },
     ],
     ['writing to another collection', () => setDoc(doc(b.db, 'admins', b.uid), { role: 'admin' })],
     ['reading another collection', () => getDoc(doc(b.db, 'admins', b.uid))],
@@ -457,14 +506,9 @@ describe('expiry', () => {
         },
       ],
       [
-        'a new report without an expiry, as before',
-        () => setDoc(reportOf(a, newId()), expiring({ expiresAt: undefined })),
-      ],
-      [
         'an older report without an expiry, reunited and reopened',
         async () => {
-          const id = newId();
-          await setDoc(reportOf(a, id), expiring({ expiresAt: undefined }));
+          const id = await storedWithoutExpiry();
           await changeReunion(a.db, a.uid, id, true);
           await changeReunion(a.db, a.uid, id, false);
         },
@@ -479,8 +523,9 @@ describe('expiry', () => {
         ] as const
       ).map(([category, days]): [string, () => Promise<unknown>] => [
         `${category}: an expiry ${days} days ahead, the device clock two days fast`,
-        () => setDoc(reportOf(a, newId()), expiring({ category, expiresAt: inDays(days, -60000) })),
+        () => post(a, newId(), expiring({ category, expiresAt: inDays(days, -60000) })),
       ]),
+      ['an expiry a week ahead', () => post(a, newId(), expiring({ expiresAt: inDays(7, 60000) }))],
       [
         'an update that leaves the expiry as it is',
         async () => {
@@ -492,8 +537,24 @@ describe('expiry', () => {
 
     const denied: Case[] = [
       [
+        'a new report without an expiry',
+        () => post(a, newId(), expiring({ expiresAt: undefined })),
+      ],
+      [
+        'an expiry less than a week ahead',
+        () => post(a, newId(), expiring({ expiresAt: inDays(7, -60000) })),
+      ],
+      [
+        'an edit that moves the expiry to less than a week ahead',
+        async () => {
+          const id = newId();
+          await post(a, id, expiring());
+          await updateDoc(reportOf(a, id), { expiresAt: inDays(6), updatedAt: serverTimestamp() });
+        },
+      ],
+      [
         'an expiry that has passed',
-        () => setDoc(reportOf(a, newId()), expiring({ expiresAt: inDays(0, -60000) })),
+        () => post(a, newId(), expiring({ expiresAt: inDays(0, -60000) })),
       ],
       ...(
         [
@@ -502,22 +563,15 @@ describe('expiry', () => {
         ] as const
       ).map(([category, days]): [string, () => Promise<unknown>] => [
         `${category}: an expiry more than ${days} days ahead`,
-        () =>
-          setDoc(reportOf(a, newId()), expiring({ category, expiresAt: inDays(days, 3600000) })),
+        () => post(a, newId(), expiring({ category, expiresAt: inDays(days, 3600000) })),
       ]),
-      [
-        'an expiry as text',
-        () => setDoc(reportOf(a, newId()), expiring({ expiresAt: '2026-12-01' })),
-      ],
-      [
-        'an expiry as a number',
-        () => setDoc(reportOf(a, newId()), expiring({ expiresAt: Date.now() + day })),
-      ],
+      ['an expiry as text', () => post(a, newId(), expiring({ expiresAt: '2026-12-01' }))],
+      ['an expiry as a number', () => post(a, newId(), expiring({ expiresAt: Date.now() + day }))],
       [
         'an edit that removes the expiry',
         async () => {
           const id = newId();
-          await setDoc(reportOf(a, id), expiring());
+          await post(a, id, expiring());
           await updateDoc(reportOf(a, id), {
             expiresAt: deleteField(),
             updatedAt: serverTimestamp(),
@@ -528,7 +582,7 @@ describe('expiry', () => {
         'an edit that moves the expiry past its category’s days',
         async () => {
           const id = newId();
-          await setDoc(reportOf(a, id), expiring());
+          await post(a, id, expiring());
           await updateDoc(reportOf(a, id), {
             expiresAt: inDays(400),
             updatedAt: serverTimestamp(),
@@ -539,7 +593,7 @@ describe('expiry', () => {
         'renewing another member’s report',
         async () => {
           const id = newId();
-          await setDoc(reportOf(a, id), expiring({ expiresAt: inDays(10) }));
+          await post(a, id, expiring({ expiresAt: inDays(10) }));
           await updateDoc(reportOf(b, id), { expiresAt: inDays(90), updatedAt: serverTimestamp() });
         },
       ],
@@ -587,8 +641,7 @@ describe('expiry', () => {
     });
 
     test('a reunion of a report without an expiry keeps it without one', async () => {
-      const id = newId();
-      await setDoc(reportOf(a, id), expiring({ expiresAt: undefined }));
+      const id = await storedWithoutExpiry();
       await changeReunion(a.db, a.uid, id, true);
       expect((await getDoc(reportOf(a, id))).data()).not.toHaveProperty('expiresAt');
     });
@@ -625,7 +678,7 @@ describe('expiry', () => {
     afterAll(() => closeMembers([owner]));
 
     test('keeps every stored field that the form does not write', async () => {
-      const id = newCloudReportId(owner.db);
+      const id = newCloudReportId(owner.db, owner.uid);
       const kept = {
         outcome: 'desk',
         reunitedAt: new Date(Date.UTC(2026, 1, 2)),
@@ -766,8 +819,9 @@ describe('expiry', () => {
 describe('search terms and queries', () => {
   /** A new report of A's as the app writes one, with the given terms. */
   const create = (terms: unknown) =>
-    setDoc(doc(a.db, 'reports', newCloudReportId(a.db)), {
+    post(a, newCloudReportId(a.db, a.uid), {
       ownerId: a.uid,
+      expiresAt: inDays(90),
       title: 'Blue umbrella',
       kind: 'lost',
       category: 'Other',
@@ -815,7 +869,7 @@ describe('search terms and queries', () => {
   });
 
   test('the app writes the terms on every save, and an edit that adds them is allowed', async () => {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     const report = {
       id,
       kind: 'found',

@@ -14,21 +14,28 @@ import {
 import { adminRead } from '../../test-support/emulators/members';
 import {
   checkCases,
+  inDays,
+  post,
   proofSteps,
   record,
   reportFields,
+  postingTally,
   reportOf,
+  reportTallyOf,
   rulesBoard,
   secretOf,
   type Case,
 } from '../../test-support/emulators/rules';
-import { writeCloudReport } from './records';
+import { changeReunion, writeCloudReport } from './records';
 
 const board = rulesBoard('rules-secrets');
 const { a, b, database } = board;
-const { question, answer, hash, newId, askedReport, plainReport, answeredReport } =
+const { question, answer, hash, newId, askedReport, plainReport, answeredReport, expiryOf } =
   proofSteps(board);
-const fields = (extra: Record<string, unknown> = {}) => reportFields(a.uid, extra);
+// One expiry for the reports these cases write with their secrets.
+const expiresAt = inDays(90);
+const fields = (extra: Record<string, unknown> = {}) =>
+  reportFields(a.uid, { expiresAt, ...extra });
 
 const allowed: Case[] = [
   ['posting a found report with a question and its hidden answer', () => askedReport()],
@@ -73,16 +80,50 @@ const allowed: Case[] = [
       );
     },
   ],
+  [
+    'an edit and a reunion renewing the secret and the answers’ tally with the report',
+    async () => {
+      const id = await answeredReport();
+      const carried = async () => {
+        const renewed = (await adminRead(database, `reports/${id}`))?.expiresAt;
+        expect(renewed).toBeDefined();
+        expect((await adminRead(database, `reportSecrets/${id}`))?.expiresAt).toEqual(renewed);
+        expect((await adminRead(database, `claimTallies/${id}`))?.expiresAt).toEqual(renewed);
+        return renewed;
+      };
+      const posted = await carried();
+      await writeCloudReport(a.db, a.uid, record(id, { proofQuestion: question }));
+      const edited = await carried();
+      expect(edited).not.toEqual(posted);
+      await changeReunion(a.db, a.uid, id, true);
+      await carried();
+    },
+  ],
 ];
 
 const denied: Case[] = [
+  [
+    'a secret that outlives its report',
+    async () => {
+      const id = newId();
+      const batch = writeBatch(a.db);
+      batch.set(reportOf(a, id), fields({ proofQuestion: question }));
+      batch.set(reportTallyOf(a), await postingTally(a, id));
+      batch.set(secretOf(a, id), { expiresAt: inDays(100), answerHash: await hash(id) });
+      await batch.commit();
+    },
+  ],
+  [
+    'renewing an asked report while its secret keeps the old expiry',
+    async () => {
+      const id = await askedReport();
+      await updateDoc(reportOf(a, id), { expiresAt: inDays(80), updatedAt: serverTimestamp() });
+    },
+  ],
   // The hidden answer.
   ['the finder reading the secret', async () => getDoc(secretOf(a, await askedReport()))],
   ['another member reading the secret', async () => getDoc(secretOf(b, await askedReport()))],
-  [
-    'a question without its secret',
-    () => setDoc(reportOf(a, newId()), fields({ proofQuestion: question })),
-  ],
+  ['a question without its secret', () => post(a, newId(), fields({ proofQuestion: question }))],
   ...(
     [
       ['on a lost report', { kind: 'lost' }],
@@ -96,7 +137,11 @@ const denied: Case[] = [
       const id = newId();
       const batch = writeBatch(a.db);
       batch.set(reportOf(a, id), fields({ proofQuestion: question, ...extra }));
-      batch.set(secretOf(a, id), { answerHash: await hash(id) });
+      batch.set(reportTallyOf(a), await postingTally(a, id));
+      batch.set(secretOf(a, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: await hash(id),
+      });
       await batch.commit();
     },
   ]),
@@ -112,7 +157,11 @@ const denied: Case[] = [
       const id = newId();
       const batch = writeBatch(a.db);
       batch.set(reportOf(a, id), fields({ proofQuestion: question }));
-      batch.set(secretOf(a, id), { answerHash: change(await hash(id)) });
+      batch.set(reportTallyOf(a), await postingTally(a, id));
+      batch.set(secretOf(a, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: change(await hash(id)),
+      });
       await batch.commit();
     },
   ]),
@@ -122,7 +171,12 @@ const denied: Case[] = [
       const id = newId();
       const batch = writeBatch(a.db);
       batch.set(reportOf(a, id), fields({ proofQuestion: question }));
-      batch.set(secretOf(a, id), { answerHash: await hash(id), answer });
+      batch.set(reportTallyOf(a), await postingTally(a, id));
+      batch.set(secretOf(a, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: await hash(id),
+        answer,
+      });
       await batch.commit();
     },
   ],
@@ -130,7 +184,10 @@ const denied: Case[] = [
     'a secret for a report without a question',
     async () => {
       const id = await plainReport();
-      await setDoc(secretOf(a, id), { answerHash: await hash(id) });
+      await setDoc(secretOf(a, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: await hash(id),
+      });
     },
   ],
   [
@@ -138,7 +195,10 @@ const denied: Case[] = [
     async () => {
       const id = await askedReport();
       const batch = writeBatch(b.db);
-      batch.set(secretOf(b, id), { answerHash: await hash(id) });
+      batch.set(secretOf(b, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: await hash(id),
+      });
       await batch.commit();
     },
   ],
@@ -157,7 +217,10 @@ const denied: Case[] = [
     'changing the answer once an answer is in',
     async () => {
       const id = await answeredReport();
-      await setDoc(secretOf(a, id), { answerHash: await hash(id, 'ana') });
+      await setDoc(secretOf(a, id), {
+        expiresAt: (await expiryOf(id)) ?? expiresAt,
+        answerHash: await hash(id, 'ana'),
+      });
     },
   ],
   [

@@ -27,9 +27,12 @@ import { adminWrite } from '../../test-support/emulators/members';
 import {
   checkCases,
   jpeg,
+  newKey,
+  postingTally,
   record as reportRecord,
   reportFields,
   reportOf,
+  reportTallyOf,
   rulesBoard,
   statsOf,
   type Case,
@@ -58,7 +61,7 @@ const record = (id: string, extra: Partial<Report> = {}) =>
 /** A report document as the app writes a new one. */
 const fields = (ownerId: string, extra: DocumentData = {}) =>
   reportFields(ownerId, { ...scarf, ...extra });
-const newId = () => newCloudReportId(a.db);
+const newId = () => newCloudReportId(a.db, a.uid);
 
 async function stats(ofWeek = week) {
   const snapshot = await getDoc(statsOf(a, ofWeek));
@@ -85,15 +88,21 @@ async function reunited() {
 
 /** One counter move beside one report change, in one commit. */
 async function commit(
-  report: (batch: ReturnType<typeof writeBatch>) => void,
+  report: (batch: ReturnType<typeof writeBatch>) => unknown,
   counter: DocumentData,
   ofWeek = week,
 ) {
   const batch = writeBatch(a.db);
-  report(batch);
-  batch.set(statsOf(a, ofWeek), counter, { merge: true });
+  await report(batch);
+  batch.set(statsOf(a, ofWeek), { lastAt: serverTimestamp(), ...counter }, { merge: true });
   await batch.commit();
 }
+
+/** A's new report with A's tally raised for it, as the app posts it. */
+const creating = (id: string) => async (batch: ReturnType<typeof writeBatch>) => {
+  batch.set(reportOf(a, id), fields(a.uid));
+  batch.set(reportTallyOf(a), await postingTally(a, id));
+};
 
 const reunion = (extra: DocumentData = {}) => ({
   reunited: true,
@@ -101,10 +110,13 @@ const reunion = (extra: DocumentData = {}) => ({
   updatedAt: serverTimestamp(),
   ...extra,
 });
+/** A reunion that its week's counter counts: the report marks it. */
+const countedReunion = (extra: DocumentData = {}) => reunion({ reunitedWeek: week, ...extra });
 const reopening = {
   reunited: false,
   outcome: deleteField(),
   reunitedAt: deleteField(),
+  reunitedWeek: deleteField(),
   updatedAt: serverTimestamp(),
 };
 
@@ -165,7 +177,10 @@ describe('the counters, through the app', () => {
     const old = weekOf(Date.now()) - 20;
     const createdAt = new Date(old * 7 * 86400000 + 3600000);
     await adminWrite(database, [
-      { path: `reports/${id}`, fields: { ...fields(a.uid), createdAt, updatedAt: createdAt } },
+      {
+        path: `reports/${id}`,
+        fields: { ...fields(a.uid, { expiresAt: undefined }), createdAt, updatedAt: createdAt },
+      },
     ]);
     await changeReunion(a.db, a.uid, id, true, 'handed');
     await changeReunion(a.db, a.uid, id, false);
@@ -181,7 +196,12 @@ describe('the counters, through the app', () => {
     await adminWrite(database, [
       {
         path: `reports/${id}`,
-        fields: { ...fields(a.uid), reunited: true, createdAt, updatedAt: createdAt },
+        fields: {
+          ...fields(a.uid, { expiresAt: undefined }),
+          reunited: true,
+          createdAt,
+          updatedAt: createdAt,
+        },
       },
       { path: `boardStats/${old}`, fields: { posted: 2, reunited: 1, lastReportId: id } },
     ]);
@@ -217,10 +237,12 @@ describe('the counters, through the app', () => {
 // The biggest commit the app makes: the new report, its photo and its counter.
 const worstCreation = async () => {
   const id = newId();
-  const key = newId();
+  const key = newKey();
   const batch = writeBatch(a.db);
-  batch.set(reportOf(a, id), fields(a.uid, { photoKey: key }));
-  batch.set(doc(a.db, 'reportPhotos', id), { key, image: jpeg() });
+  const report = fields(a.uid, { photoKey: key });
+  batch.set(reportOf(a, id), report);
+  batch.set(reportTallyOf(a), await postingTally(a, id));
+  batch.set(doc(a.db, 'reportPhotos', id), { key, image: jpeg(), expiresAt: report.expiresAt });
   batch.set(statsOf(a, week), { posted: increment(1), lastReportId: id }, { merge: true });
   await batch.commit();
 };
@@ -231,14 +253,25 @@ const allowed: Case[] = [
     'a reunion with its counter, then the reopening with its own',
     async () => {
       const id = await fresh();
-      await commit((batch) => batch.update(reportOf(a, id), reunion({ outcome: 'handed' })), {
-        reunited: increment(1),
-        lastReportId: id,
-      });
+      await commit(
+        (batch) => batch.update(reportOf(a, id), countedReunion({ outcome: 'handed' })),
+        {
+          reunited: increment(1),
+          lastReportId: id,
+        },
+      );
       await commit((batch) => batch.update(reportOf(a, id), reopening), {
         reunited: increment(-1),
         lastReportId: id,
       });
+    },
+  ],
+  [
+    'a reunion without its counter, reopened without it',
+    async () => {
+      const id = await fresh();
+      await updateDoc(reportOf(a, id), reunion());
+      await updateDoc(reportOf(a, id), reopening);
     },
   ],
   [
@@ -261,6 +294,71 @@ const allowed: Case[] = [
 const denied: Case[] = [
   // The counters.
   [
+    'reopening a reunion that was not counted, and lowering the counter',
+    async () => {
+      const id = await fresh();
+      await updateDoc(reportOf(a, id), reunion());
+      await commit((batch) => batch.update(reportOf(a, id), reopening), {
+        reunited: increment(-1),
+        lastReportId: id,
+      });
+    },
+  ],
+  [
+    'counting a reunion that its report does not mark',
+    async () => {
+      const id = await fresh();
+      await commit((batch) => batch.update(reportOf(a, id), reunion()), {
+        reunited: increment(1),
+        lastReportId: id,
+      });
+    },
+  ],
+  [
+    'marking a reunion counted without counting it',
+    async () => {
+      const id = await fresh();
+      await updateDoc(reportOf(a, id), countedReunion());
+    },
+  ],
+  [
+    'reopening a counted reunion without lowering the counter',
+    async () => updateDoc(reportOf(a, await reunited()), reopening),
+  ],
+  [
+    'deleting a counted reunion and leaving it in the counter',
+    async () => {
+      const id = await reunited();
+      await commit((batch) => batch.delete(reportOf(a, id)), {
+        posted: increment(-1),
+        lastReportId: id,
+      });
+    },
+  ],
+  [
+    'deleting a reunion that was not counted, and lowering the counter',
+    async () => {
+      const id = await fresh();
+      await updateDoc(reportOf(a, id), reunion());
+      await commit((batch) => batch.delete(reportOf(a, id)), {
+        posted: increment(-1),
+        reunited: increment(-1),
+        lastReportId: id,
+      });
+    },
+  ],
+  [
+    'a counter time of the client’s choosing beside a reunion',
+    async () => {
+      const id = await fresh();
+      await commit((batch) => batch.update(reportOf(a, id), countedReunion()), {
+        reunited: increment(1),
+        lastReportId: id,
+        lastAt: Timestamp.fromMillis(Date.now()),
+      });
+    },
+  ],
+  [
     'raising a counter beside a report that does not change',
     async () => {
       const id = await fresh();
@@ -276,7 +374,7 @@ const denied: Case[] = [
     () => {
       const id = newId();
       return commit(
-        (batch) => batch.set(reportOf(a, id), fields(a.uid)),
+        creating(id),
         {
           posted: increment(1),
           lastReportId: id,
@@ -289,7 +387,7 @@ const denied: Case[] = [
     'counting a new report twice',
     () => {
       const id = newId();
-      return commit((batch) => batch.set(reportOf(a, id), fields(a.uid)), {
+      return commit(creating(id), {
         posted: increment(2),
         lastReportId: id,
       });
@@ -299,7 +397,7 @@ const denied: Case[] = [
     'counting a new report as reunited',
     () => {
       const id = newId();
-      return commit((batch) => batch.set(reportOf(a, id), fields(a.uid)), {
+      return commit(creating(id), {
         posted: increment(1),
         reunited: increment(1),
         lastReportId: id,
@@ -314,7 +412,7 @@ const denied: Case[] = [
         { path: `boardStats/${week - 1}`, fields: { posted: 5, reunited: 0, lastReportId: id } },
       ]);
       await commit(
-        (batch) => batch.update(reportOf(a, id), reunion()),
+        (batch) => batch.update(reportOf(a, id), countedReunion()),
         {
           reunited: increment(1),
           lastReportId: id,
@@ -327,7 +425,7 @@ const denied: Case[] = [
     'counting a reunion twice',
     async () => {
       const id = await fresh();
-      await commit((batch) => batch.update(reportOf(a, id), reunion()), {
+      await commit((batch) => batch.update(reportOf(a, id), countedReunion()), {
         reunited: increment(2),
         lastReportId: id,
       });
@@ -355,7 +453,7 @@ const denied: Case[] = [
           fields: { posted: now.posted, reunited: now.posted, lastReportId: id },
         },
       ]);
-      await commit((batch) => batch.update(reportOf(a, id), reunion()), {
+      await commit((batch) => batch.update(reportOf(a, id), countedReunion()), {
         reunited: increment(1),
         lastReportId: id,
       });
@@ -411,7 +509,7 @@ const denied: Case[] = [
     'a counter with a field of its own',
     () => {
       const id = newId();
-      return commit((batch) => batch.set(reportOf(a, id), fields(a.uid)), {
+      return commit(creating(id), {
         posted: increment(1),
         lastReportId: id,
         note: 'hi',

@@ -1,12 +1,14 @@
-// The rules of the tallies: the answers a report holds, and the threads and
-// flags of each member's day.
+// The rules of the tallies: the answers a report holds, and the threads,
+// flags and new reports of each member's day.
 import '../../test-support/emulators/network';
 import {
   deleteDoc,
+  type DocumentData,
   getDoc,
   serverTimestamp,
   setDoc,
   Timestamp,
+  updateDoc,
   writeBatch,
 } from 'firebase/firestore';
 import { adminRead, adminWrite } from '../../test-support/emulators/members';
@@ -17,7 +19,12 @@ import {
   flagOf,
   flagSteps,
   flagTallyOf,
+  inDays,
+  postingTally,
+  record,
+  reportFields,
   reportOf,
+  reportTallyOf,
   threadSteps,
   threadTallyOf,
   proofSteps,
@@ -26,11 +33,14 @@ import {
 } from '../../test-support/emulators/rules';
 import { flagCloudReport } from './flags';
 import { sendMessage } from './messages';
+import { postingRefusal } from './postingTally';
+import { newCloudReportId, writeCloudReport } from './records';
 
 const board = rulesBoard('rules-tallies');
 const { a, b, c, d, database } = board;
 describe('answer tallies', () => {
-  const { wrong, askedReport, give, answeredReport, storeTally, claimCommit } = proofSteps(board);
+  const { wrong, askedReport, give, answeredReport, storeTally, claimCommit, expiryOf } =
+    proofSteps(board);
 
   const allowed: Case[] = [
     [
@@ -47,14 +57,25 @@ describe('answer tallies', () => {
     // The tally.
     [
       'raising the tally without answering',
-      async () => setDoc(claimTallyOf(b, await askedReport()), { count: 1, lastMember: b.uid }),
+      async () => {
+        const id = await askedReport();
+        await setDoc(claimTallyOf(b, id), {
+          count: 1,
+          lastMember: b.uid,
+          expiresAt: await expiryOf(id),
+        });
+      },
     ],
     [
       'raising the tally again after answering',
       async () => {
         const id = await askedReport();
         await give(b, id, wrong);
-        await setDoc(claimTallyOf(b, id), { count: 2, lastMember: b.uid });
+        await setDoc(claimTallyOf(b, id), {
+          count: 2,
+          lastMember: b.uid,
+          expiresAt: await expiryOf(id),
+        });
       },
     ],
     [
@@ -81,8 +102,27 @@ describe('answer tallies', () => {
       'the finder lowering the tally without removing an answer',
       async () => {
         const id = await answeredReport();
-        await setDoc(claimTallyOf(a, id), { count: 1, lastMember: b.uid });
+        await setDoc(claimTallyOf(a, id), {
+          count: 1,
+          lastMember: b.uid,
+          expiresAt: await expiryOf(id),
+        });
       },
+    ],
+    [
+      'a tally that outlives its report',
+      async () => claimCommit(b, await askedReport(), {}, { expiresAt: inDays(200) }),
+    ],
+    [
+      'another member renewing the tally',
+      async () => {
+        const id = await answeredReport();
+        await updateDoc(claimTallyOf(d, id), { expiresAt: await expiryOf(id) });
+      },
+    ],
+    [
+      'the finder removing the tally while the report stands',
+      async () => deleteDoc(claimTallyOf(a, await answeredReport())),
     ],
     [
       'another member removing the tally',
@@ -236,6 +276,18 @@ describe('flag tallies', () => {
 
   const denied: Case[] = [
     [
+      // Stored at the start of time, the next flag would count as a new day's first.
+      'a tally time of the client’s choosing',
+      async () => {
+        await resetTally(b, 9);
+        await setDoc(flagTallyOf(b), {
+          count: 10,
+          at: Timestamp.fromMillis(0),
+          lastReportId: 'a'.repeat(20),
+        });
+      },
+    ],
+    [
       'reading another member’s tally',
       async () => {
         await flagCommit(b, await fresh());
@@ -278,4 +330,97 @@ describe('flag tallies', () => {
   ];
 
   checkCases([], denied);
+});
+
+describe('posting tallies', () => {
+  const newId = () => newCloudReportId(a.db, a.uid);
+  /** A's count of today's reports, written past the rules. */
+  const storePosted = (count: number, at = new Date()) =>
+    adminWrite(database, [
+      { path: `reportTallies/${a.uid}`, fields: { count, at, lastReportId: 'x' } },
+    ]);
+  /** A's new report with A's count raised as given. */
+  const posting = async (tally: DocumentData) => {
+    const id = newId();
+    const batch = writeBatch(a.db);
+    batch.set(reportOf(a, id), reportFields(a.uid));
+    batch.set(reportTallyOf(a), await postingTally(a, id, tally));
+    await batch.commit();
+  };
+
+  const allowed: Case[] = [
+    [
+      'the tenth report of a day',
+      async () => {
+        await storePosted(9);
+        await writeCloudReport(a.db, a.uid, record(newId()));
+      },
+    ],
+    [
+      'the first report of a new day after ten the day before',
+      async () => {
+        await storePosted(10, new Date(Date.now() - 86400000));
+        await writeCloudReport(a.db, a.uid, record(newId()));
+        expect((await getDoc(reportTallyOf(a))).data()).toMatchObject({ count: 1 });
+      },
+    ],
+    ['reading one’s own count', () => getDoc(reportTallyOf(a))],
+  ];
+  const denied: Case[] = [
+    [
+      'an eleventh report in a day',
+      async () => {
+        await storePosted(10);
+        await posting({ count: 11 });
+      },
+    ],
+    [
+      'raising the count by two',
+      async () => {
+        await storePosted(3);
+        await posting({ count: 5 });
+      },
+    ],
+    [
+      'starting the count again on the same day',
+      async () => {
+        await storePosted(3);
+        await posting({ count: 1 });
+      },
+    ],
+    [
+      'a count time of the client’s choosing',
+      async () => {
+        await storePosted(9);
+        await setDoc(reportTallyOf(a), {
+          count: 10,
+          at: Timestamp.fromMillis(0),
+          lastReportId: 'x',
+        });
+      },
+    ],
+    ['a count with an extra field', () => posting({ note: 'x' })],
+    [
+      'a count that names no report',
+      () => setDoc(reportTallyOf(a), { count: 1, at: serverTimestamp(), lastReportId: 7 }),
+    ],
+    ['reading another’s count', () => getDoc(reportTallyOf(b, a.uid))],
+    [
+      'writing another’s count',
+      () => setDoc(reportTallyOf(b, a.uid), { count: 1, at: serverTimestamp(), lastReportId: 'x' }),
+    ],
+  ];
+
+  checkCases(allowed, denied);
+
+  test('the app refuses an eleventh report before writing it, and says when it may post again', async () => {
+    await storePosted(10);
+    const id = newId();
+    const refusal = /^You’ve posted 10 reports today\. You can post again at \d{1,2}:\d{2}/;
+    expect(await postingRefusal(a.db, a.uid)).toMatch(refusal);
+    await expect(writeCloudReport(a.db, a.uid, record(id))).rejects.toThrow(refusal);
+    expect(await adminRead(database, `reports/${id}`)).toBeUndefined();
+    await storePosted(9);
+    expect(await postingRefusal(a.db, a.uid)).toBeUndefined();
+  });
 });

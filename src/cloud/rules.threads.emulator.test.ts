@@ -12,6 +12,7 @@ import {
   orderBy,
   query,
   serverTimestamp,
+  setDoc,
   Timestamp,
   updateDoc,
   where,
@@ -603,6 +604,30 @@ describe('messages', () => {
       'a message with an extra field',
       async () =>
         reply(a, (await storedThread()).id, { message: { photo: 'data:image/jpeg;base64,/9j/' } }),
+    ],
+    [
+      'a member writing again on an ended thread whose messages were deleted',
+      async () => {
+        const { id, messageId } = await storedThread({ closed: true });
+        await deleteDoc(messageOf(a, id, b.uid, messageId));
+        await setDoc(messageOf(b, id, b.uid, messageId), {
+          from: b.uid,
+          text: 'Still there?',
+          createdAt: serverTimestamp(),
+        });
+      },
+    ],
+    [
+      'another member writing the message a thread names',
+      async () => {
+        // A thread whose last message has gone, as an interrupted delete leaves it.
+        const { id } = await storedThread({ lastMessageId: 'gone' });
+        await setDoc(messageOf(c, id, b.uid, 'gone'), {
+          from: c.uid,
+          text: 'Pay me first.',
+          createdAt: serverTimestamp(),
+        });
+      },
     ],
     [
       'changing a message',

@@ -21,8 +21,13 @@ export const listLimit = 200;
 /** The most reports one read over the whole board returns (a search, a report's matches). */
 export const wholeBoardLimit = 50;
 
-/** A Cloud Firestore automatic ID: every shared report ID and photo key. */
+/** A Cloud Firestore automatic ID: every photo key, and the end of every shared report ID. */
 export const autoIdPattern = /^[A-Za-z0-9]{20}$/;
+/**
+ * A shared report ID: its owner's user ID, "_" and an automatic ID, so no
+ * one else can ever post under it; reports from before carry an automatic ID alone.
+ */
+export const reportIdPattern = /^(?:[A-Za-z0-9]{1,128}_)?[A-Za-z0-9]{20}$/;
 
 export const photoPrefix = 'data:image/jpeg;base64,';
 /** A JPEG data URI: the prefix, then base-64 text and nothing else. */

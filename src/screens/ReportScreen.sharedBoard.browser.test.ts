@@ -123,7 +123,7 @@ withEmulators('the shared board', () => {
     await button(a.page, 'Publish report').click();
     await notice(a.page, 'Report published to the shared board.');
     await a.page.getByRole('heading', { name: title }).waitFor();
-    expect(path(a.page)).toMatch(/^\/items\/[A-Za-z0-9]{20}$/);
+    expect(path(a.page)).toMatch(/^\/items\/[A-Za-z0-9]+_[A-Za-z0-9]{20}$/);
     const itemPath = path(a.page);
 
     // B's Explore shows it without a reload, photo and all.

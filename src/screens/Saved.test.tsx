@@ -1,5 +1,5 @@
 import '../../test-support/unit/kit-setup';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
 import { cardTitles, showScreens } from '../../test-support/unit/router';
 import { testBoard, testReport } from '../../test-support/unit/board';
@@ -33,5 +33,33 @@ describe('Saved', () => {
     expect(screen.getByRole('heading', { name: 'Nothing saved yet' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Explore reports' }));
     expect(screen).toHavePathname('/');
+  });
+
+  test('a bookmark whose report has left the board says so and can be removed', async () => {
+    const board = testBoard({ saved: ['gone', 'a'], all: [a], gone: ['gone'] });
+    show(board);
+    expect(titles()).toEqual(['Alpha']);
+    expect(screen.getByRole('heading', { name: 'Report unavailable' })).toBeOnTheScreen();
+    expect(screen.getByText('This report is no longer on the board.')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Remove from Saved' })),
+    );
+    expect(board.toggleSaved).toHaveBeenCalledWith('gone');
+  });
+
+  test('a failed removal says so in the app’s words', async () => {
+    const board = testBoard({
+      saved: ['gone'],
+      gone: ['gone'],
+      toggleSaved: jest.fn(async () => {
+        throw new Error('FirebaseError: 7 PERMISSION_DENIED');
+      }),
+    });
+    show(board);
+    expect(screen.queryByRole('heading', { name: 'Nothing saved yet' })).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Remove from Saved' })),
+    );
+    expect(board.notify).toHaveBeenCalledWith('Couldn’t remove this bookmark. Try again.');
   });
 });

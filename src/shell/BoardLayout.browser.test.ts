@@ -104,7 +104,7 @@ test('an unreadable device board says so, and is replaced only once its copy is 
   await page.waitForFunction(() =>
     document.activeElement?.textContent?.startsWith('Lost something'),
   );
-  await expect(stored()).resolves.toBe('{"own":[],"saved":[]}');
+  await expect(stored()).resolves.toBe('{"own":[],"saved":[],"revision":1}');
   await expect(
     page.getByRole('heading', { name: 'Couldn’t open your board' }).count(),
   ).resolves.toBe(0);

@@ -5,7 +5,7 @@
 import '../emulators/network';
 import { appendFileSync } from 'node:fs';
 import { ids, renderSharedBoard } from '../emulators/board';
-import { clearDatabase, closeMembers, makeMember } from '../emulators/members';
+import { clearDatabase, closeMembers, makeMember, resetPostingTallies } from '../emulators/members';
 import type { Report } from '../../src/model/report';
 
 const database = 'latency';
@@ -32,6 +32,8 @@ test('from A’s saveReport to B’s all', async () => {
         description: 'Black, folding.',
         removePhoto: false,
       };
+      // More runs than a member may post in a day.
+      await resetPostingTallies();
       const seen = boardB.until((s) => ids(s.all).includes(id), `report ${run}`);
       const started = performance.now();
       await boardA.board.saveReport(report);

@@ -1,7 +1,7 @@
 // Browser storage faults and probes, installed into a page before the app
-// starts (`page.addInitScript`). The faults replace only the opening of the
-// photo database; everything after a real open is the browser's own. They run
-// in the page as written, so they use nothing that a compiler would add.
+// starts (`page.addInitScript`). The photo faults replace only the opening of
+// the photo database; everything after a real open is the browser's own. They
+// run in the page as written, so they use nothing that a compiler would add.
 
 /** A browser without IndexedDB (some private windows, some embedded views). */
 export function withoutIndexedDb() {
@@ -65,5 +65,46 @@ export function countPersistRequests() {
   storage.persist = () => {
     (window as Counted).persistRequests = ((window as Counted).persistRequests ?? 0) + 1;
     return persist();
+  };
+}
+
+type Lagging = { value: string | null; pending: number };
+
+/**
+ * This tab's copy of localStorage hears of other tabs' writes of `keys` only
+ * `ms` after the browser would tell it, as a busy machine makes it: until
+ * then reads give the text as it was. The tab's own writes show at once.
+ */
+export function laggingCopy(lag: { keys: string[]; ms: number }) {
+  const storage = Storage.prototype;
+  const realGet = storage.getItem;
+  const realSet = storage.setItem;
+  const realRemove = storage.removeItem;
+  const shown = new Map<string, Lagging>();
+  const lags = (area: Storage | null, name: string | null) =>
+    area === localStorage && name !== null && lag.keys.indexOf(name) >= 0;
+  window.addEventListener('storage', (event) => {
+    const name = event.key;
+    if (!lags(event.storageArea, name) || name === null) return;
+    const entry: Lagging = shown.get(name) ?? { value: event.oldValue, pending: 0 };
+    shown.set(name, entry);
+    entry.pending += 1;
+    setTimeout(() => {
+      entry.value = event.newValue;
+      entry.pending -= 1;
+      if (entry.pending === 0 && shown.get(name) === entry) shown.delete(name);
+    }, lag.ms);
+  });
+  storage.getItem = function getItem(this: Storage, name: string) {
+    const entry = lags(this, name) ? shown.get(name) : undefined;
+    return entry ? entry.value : realGet.call(this, name);
+  };
+  storage.setItem = function setItem(this: Storage, name: string, value: string) {
+    if (lags(this, name)) shown.delete(name);
+    realSet.call(this, name, value);
+  };
+  storage.removeItem = function removeItem(this: Storage, name: string) {
+    if (lags(this, name)) shown.delete(name);
+    realRemove.call(this, name);
   };
 }

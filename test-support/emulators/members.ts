@@ -37,6 +37,8 @@ export type Member = {
 
 let counter = 0;
 const password = 'correct-horse-battery';
+/** Every signed-in member made in this file, by database. */
+const made: { database: string; uid: string }[] = [];
 
 async function authRest(path: string, body: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(`${authUrl}${path}`, {
@@ -78,6 +80,7 @@ export async function makeMember(
   if (verified) await markVerified(created.localId);
   // Signing in after the update gives an ID token that carries email_verified.
   const credential = await signInWithEmailAndPassword(auth, email, password);
+  made.push({ database, uid: credential.user.uid });
   return { app, auth, db, uid: credential.user.uid, email };
 }
 
@@ -159,6 +162,17 @@ export async function adminWrite(
   if (!response.ok) throw new Error(`Admin write failed: ${await response.text()}`);
 }
 
+/** Deletes documents past the rules, in one commit, as TTL would. */
+export async function adminDelete(database: string, paths: string[]) {
+  const root = `projects/${projectId}/databases/${database}/documents`;
+  const response = await fetch(`${documentsUrl(database)}:commit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ writes: paths.map((path) => ({ delete: `${root}/${path}` })) }),
+  });
+  if (!response.ok) throw new Error(`Admin delete failed: ${await response.text()}`);
+}
+
 /** Reads one document past the rules: its raw REST fields, or undefined. */
 export async function adminRead(
   database: string,
@@ -171,6 +185,28 @@ export async function adminRead(
   if (!response.ok) throw new Error(`Admin read failed: ${await response.text()}`);
   const json = await response.json();
   return json.fields ?? {};
+}
+
+/**
+ * Clears every member's count of today's reports, so that a file may post
+ * more than a day's ten in all; the cases of the limit itself store the
+ * count they need.
+ */
+export async function resetPostingTallies() {
+  const databases = [...new Set(made.map((member) => member.database))];
+  for (const database of databases) {
+    const root = `projects/${projectId}/databases/${database}/documents`;
+    const response = await fetch(`${documentsUrl(database)}:commit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        writes: made
+          .filter((member) => member.database === database)
+          .map((member) => ({ delete: `${root}/reportTallies/${member.uid}` })),
+      }),
+    });
+    if (!response.ok) throw new Error(`Could not clear the tallies: ${await response.text()}`);
+  }
 }
 
 /** Empties the database, so each test starts from a board with no documents. */

@@ -98,6 +98,44 @@ export const flagTallyOf = (m: Member, uid = m.uid) => doc(m.db, 'flagTallies', 
 export const statsOf = (m: Member, week: number) => doc(m.db, 'boardStats', String(week));
 export const bookmarkOf = (m: Member, uid: string, id: string) =>
   doc(m.db, 'users', uid, 'bookmarks', id);
+export const reportTallyOf = (m: Member, uid = m.uid) => doc(m.db, 'reportTallies', uid);
+
+const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** An automatic ID, as a photo key is. */
+export const newKey = () =>
+  Array.from({ length: 20 }, () => letters[Math.floor(Math.random() * letters.length)]).join('');
+
+/**
+ * The member's tally of today's reports raised for a new report, as the app
+ * writes it in the creating commit; `extra` replaces its fields.
+ */
+export async function postingTally(m: Member, reportId: string, extra: DocumentData = {}) {
+  const stored = (await getDoc(reportTallyOf(m))).data();
+  const at = (stored?.at as Timestamp | undefined)?.toMillis();
+  const today = Math.floor(Date.now() / 86400000);
+  const sameDay = at !== undefined && Math.floor(at / 86400000) === today;
+  return {
+    count: (sameDay ? Number(stored?.count) : 0) + 1,
+    at: serverTimestamp(),
+    lastReportId: reportId,
+    ...extra,
+  };
+}
+
+/** A new report written in one commit with its owner's tally, as the app posts it. */
+export async function post(
+  m: Member,
+  id: string,
+  data: DocumentData,
+  more?: (batch: WriteBatch) => void,
+) {
+  const batch = writeBatch(m.db);
+  batch.set(reportOf(m, id), data);
+  // A caller who is not signed in has no tally to raise.
+  if (m.uid) batch.set(reportTallyOf(m), await postingTally(m, id));
+  more?.(batch);
+  await batch.commit();
+}
 
 /** A report as the form hands it to the app. */
 export const record = (id: string, extra: Partial<Report> = {}): Report => ({
@@ -116,6 +154,7 @@ export const reportFields = (ownerId: string, extra: Record<string, unknown> = {
   Object.fromEntries(
     Object.entries({
       ownerId,
+      expiresAt: inDays(90),
       title: 'Keys on a red ring',
       kind: 'found',
       category: 'Keys',
@@ -146,7 +185,7 @@ export function proofSteps(board: Board) {
   const wrong = 'ana';
   const right = '  FÜR\u00a0ana  1984 ';
   const hash = (id: string, text = answer) => answerHash(id, text);
-  const newId = () => newCloudReportId(a.db);
+  const newId = () => newCloudReportId(a.db, a.uid);
 
   /** A's found report with the question, as the form saves it. */
   async function askedReport() {
@@ -184,18 +223,25 @@ export function proofSteps(board: Board) {
     ]);
 
   /** A member's answer and the tally's step as one commit, fields replaced as given. */
-  function claimCommit(
+  async function claimCommit(
     m: Member,
     id: string,
     claim: Record<string, unknown>,
     tally: Record<string, unknown> | undefined,
     memberId = m.uid,
   ) {
+    const { expiresAt } = (await getDoc(reportOf(a, id))).data() ?? {};
     const batch = writeBatch(m.db);
     batch.set(claimOf(m, id, memberId), { guess: 'ana', createdAt: serverTimestamp(), ...claim });
-    if (tally) batch.set(claimTallyOf(m, id), { count: 1, lastMember: m.uid, ...tally });
+    if (tally) {
+      batch.set(claimTallyOf(m, id), { count: 1, lastMember: m.uid, expiresAt, ...tally });
+    }
     return batch.commit();
   }
+
+  /** The expiry of A's stored report, which its secret and tally carry. */
+  const expiryOf = async (id: string) =>
+    (await getDoc(reportOf(a, id))).data()?.expiresAt as Timestamp | undefined;
 
   return {
     question,
@@ -210,6 +256,7 @@ export function proofSteps(board: Board) {
     answeredReport,
     storeTally,
     claimCommit,
+    expiryOf,
   };
 }
 
@@ -218,7 +265,7 @@ type ThreadFields = Record<string, string | number | boolean | Date | null>;
 /** Messages: A's reports, B's threads on them and the members' thread tallies. */
 export function threadSteps(board: Board) {
   const { a, b, database } = board;
-  const newId = () => newCloudReportId(a.db);
+  const newId = () => newCloudReportId(a.db, a.uid);
   const today = () => dayOf(Date.now());
   const stamp = (ageMs = 0) => new Date(Date.now() - ageMs);
 
@@ -401,7 +448,7 @@ export function flagSteps(board: Board) {
     });
 
   async function fresh() {
-    const id = newCloudReportId(a.db);
+    const id = newCloudReportId(a.db, a.uid);
     await writeCloudReport(a.db, a.uid, wallet(id));
     return id;
   }
@@ -451,7 +498,7 @@ export const inDays = (days: number, extraMs = 0) =>
 /** Reports, photos and bookmarks: A's reports as the app writes them, and ones stored before. */
 export function reportSteps(board: Board) {
   const { a, database } = board;
-  const newId = () => newCloudReportId(a.db);
+  const newId = () => newCloudReportId(a.db, a.uid);
   const seeded = { aReport: '', aPhotoKey: '', olderReport: '' };
 
   /** A fresh report of A's with a photo, for the cases that change or remove it. */
@@ -470,11 +517,16 @@ export function reportSteps(board: Board) {
    */
   async function reportWithPhoto(photo: Record<string, unknown> = {}, reportKey?: string) {
     const id = newId();
-    const key = newId();
-    const batch = writeBatch(a.db);
-    batch.set(reportOf(a, id), reportFields(a.uid, { photoKey: reportKey ?? key }));
-    batch.set(photoOf(a, id), { key: reportKey ?? key, image: jpeg(), ...photo });
-    await batch.commit();
+    const key = newKey();
+    const report = reportFields(a.uid, { photoKey: reportKey ?? key });
+    await post(a, id, report, (batch) =>
+      batch.set(photoOf(a, id), {
+        key: reportKey ?? key,
+        image: jpeg(),
+        expiresAt: report.expiresAt,
+        ...photo,
+      }),
+    );
   }
 
   /**
@@ -492,6 +544,7 @@ export function reportSteps(board: Board) {
         path: `reports/${seeded.olderReport}`,
         fields: {
           ...reportFields(a.uid, {
+            expiresAt: undefined,
             title: '\u00a0',
             category: 'Weapons <b>',
             location: '\v',
@@ -505,9 +558,44 @@ export function reportSteps(board: Board) {
       },
       ...oddIds.map((id) => ({
         path: `reports/${id}`,
-        fields: { ...reportFields(a.uid), createdAt: new Date(), updatedAt: new Date() },
+        fields: {
+          ...reportFields(a.uid, { expiresAt: undefined }),
+          createdAt: new Date(),
+          updatedAt: new Date(),
+        },
       })),
     ]);
+  }
+
+  /** A report of A's stored before reports expired, written past the rules; `extra` adds to it. */
+  async function storedWithoutExpiry(extra: Record<string, string | boolean | Date> = {}) {
+    const id = newId();
+    const { expiresAt: _none, ...fields } = reportFields(a.uid);
+    await adminWrite(database, [
+      {
+        path: `reports/${id}`,
+        fields: {
+          ...(fields as Record<string, string | boolean>),
+          createdAt: new Date(),
+          updatedAt: new Date(),
+          ...extra,
+        },
+      },
+    ]);
+    return id;
+  }
+
+  /**
+   * A's older report without an expiry, given a photo under the key it names
+   * by A's edit, with the photo's fields replaced by `photo`.
+   */
+  async function olderWithPhoto(photo: Record<string, unknown>) {
+    const key = newKey();
+    const id = await storedWithoutExpiry({ photoKey: key });
+    const batch = writeBatch(a.db);
+    batch.update(reportOf(a, id), { title: 'Two keys', updatedAt: serverTimestamp() });
+    batch.set(photoOf(a, id), { key, image: jpeg(), ...photo });
+    await batch.commit();
   }
 
   /** The report under attack is whole once every attack has run. */
@@ -524,14 +612,10 @@ export function reportSteps(board: Board) {
     photo: Record<string, unknown>,
   ) {
     const id = newId();
-    const key = newId();
-    const batch = writeBatch(a.db);
-    batch.set(
-      reportOf(a, id),
-      reportFields(a.uid, { expiresAt: inDays(90), photoKey: key, ...report }),
+    const key = newKey();
+    await post(a, id, reportFields(a.uid, { photoKey: key, ...report }), (batch) =>
+      batch.set(photoOf(a, id), { key, image: jpeg(), ...photo }),
     );
-    batch.set(photoOf(a, id), { key, image: jpeg(), ...photo });
-    await batch.commit();
     return id;
   }
 
@@ -550,6 +634,8 @@ export function reportSteps(board: Board) {
     expectWhole,
     expiringWithPhoto,
     storedWithPhoto,
+    storedWithoutExpiry,
+    olderWithPhoto,
   };
 }
 

@@ -6,7 +6,7 @@ import type { Firestore } from 'firebase/firestore';
 import type { Backend } from '../../backend/types';
 import { loadCloud, type Cloud } from '../../cloud/load';
 import { normaliseAnswer } from '../../model/proof';
-import { autoIdPattern } from '../../model/schema';
+import { reportIdPattern } from '../../model/schema';
 
 type Stop = () => void;
 
@@ -42,7 +42,7 @@ export function useClaimsBoard(): ClaimsBoard | null {
  * never starts. Report IDs of another shape are never asked for.
  */
 function watchLater(id: string, start: (cloud: Cloud) => Stop, onError: () => void): Stop {
-  if (!autoIdPattern.test(id)) return () => {};
+  if (!reportIdPattern.test(id)) return () => {};
   let stopped = false;
   let stop: Stop | undefined;
   loadCloud().then(

@@ -43,7 +43,7 @@ const senderOf = (who: Member, offline = false) =>
   );
 
 async function report() {
-  const id = newCloudReportId(poster.db);
+  const id = newCloudReportId(poster.db, poster.uid);
   const at = new Date(Date.now() - 60000);
   await adminWrite(database, [
     {

@@ -1,6 +1,6 @@
 // "Is it yours?" for a member reading someone else's found report: one
 // answer to the finder's question, whose verdict only the finder sees.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useClaimsBoard } from '../../board/claims/ClaimsProvider';
 import { offlineText, unreachable } from '../../board/offline';
@@ -35,7 +35,8 @@ export function MemberQuestion({ report }: { report: Report & { proofQuestion: s
   const sentLine = useRef<Text>(null);
   const justSent = useRef(false);
 
-  useEffect(() => {
+  // In the commit that takes the button away, so the focus never rests on the page.
+  useLayoutEffect(() => {
     if (answered && justSent.current && sentLine.current) {
       justSent.current = false;
       focusTitle(sentLine.current);

@@ -3,7 +3,7 @@
 // the first attempt and reused by every retry, so a retry never makes a second report.
 import { reportError } from '../../model/reportError';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { answerHash } from '../../board/claims/answerHash';
@@ -120,6 +120,22 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
   // the form then goes nowhere, and gives way once it shows again, so that
   // it is never saved twice.
   const leaveWhenShown = useRef<string | undefined>(undefined);
+  // A member who has posted the day's reports learns so before filling the form in.
+  const { postingRefusal } = board;
+  const creating = !existing;
+  useEffect(() => {
+    if (!creating || !postingRefusal) return;
+    let live = true;
+    postingRefusal().then(
+      (refusal) => {
+        if (live && refusal) setError((current) => current || refusal);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [creating, postingRefusal]);
 
   const leave = useCallback(
     (id: string) => {
@@ -233,7 +249,7 @@ export function ReportForm({ existing, draft, refused, initialKind }: Props) {
     } catch (failure) {
       if (!shared && saved !== existing?.photo) discardPhoto(saved);
       // Said as the board words it: the out-of-space one says what takes the space.
-      const named = hasCode(failure, ['changed', 'newerBoard', 'outOfSpace']);
+      const named = hasCode(failure, ['changed', 'newerBoard', 'outOfSpace', 'limit']);
       setError(named ? failure.message : shared ? publishFailedText : saveFailedText);
       saveGuard.current = false;
       setSaving(false);

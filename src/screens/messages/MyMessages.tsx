@@ -58,7 +58,7 @@ function OwnReportThreads({
 /** One of the member's threads, named by its report's title. */
 function OwnThread({ thread, uid, now }: { thread: Thread; uid: string; now: number }) {
   const { report, opening } = useShownReport(thread.reportId);
-  const title = report?.title ?? (opening ? 'Opening report…' : 'A report that has gone');
+  const title = report?.title ?? (opening ? 'Opening report…' : 'Report unavailable');
   return (
     <ThreadChip
       label={title}

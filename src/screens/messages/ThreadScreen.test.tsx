@@ -99,15 +99,17 @@ function show(
     claims = null,
     stack = false,
     at = '',
+    gone = false,
   }: {
     poster?: boolean;
     reported?: typeof report;
     claims?: ClaimsBoard | null;
     stack?: boolean;
     at?: string;
+    gone?: boolean;
   } = {},
 ) {
-  const board = testBoard({ all: [reported], own: poster ? [reported] : [] });
+  const board = gone ? testBoard() : testBoard({ all: [reported], own: poster ? [reported] : [] });
   renderRouter(
     {
       _layout: () => (
@@ -501,4 +503,21 @@ describe('the finder writing first', () => {
 test('the device board has no messages', () => {
   show(null);
   expect(screen.getByRole('heading', { name: 'Messages unavailable' })).toBeTruthy();
+});
+
+test('a conversation whose report has left the board can still be read, not written', () => {
+  const messages = testMessages('me', {
+    thread: thread(),
+    messages: [message('m1', 'me', 'Is it still there?'), message('m2', 'poster', 'Yes.')],
+  });
+  show(messages, { gone: true });
+  expect(screen.getByRole('heading', { name: 'Report unavailable' })).toBeTruthy();
+  expect(screen.getByText('Is it still there?')).toBeTruthy();
+  expect(screen.getByText('Yes.')).toBeTruthy();
+  expect(screen.queryByLabelText('Message')).toBeNull();
+});
+
+test('a conversation that is gone with its report says so', () => {
+  show(testMessages('me', {}), { gone: true });
+  expect(screen.getByRole('heading', { name: 'Conversation unavailable' })).toBeTruthy();
 });

@@ -99,10 +99,14 @@ function Conversation({
   const { uid } = messages;
   const asPoster = memberId !== undefined;
   const member = memberId ?? uid;
-  const mine = board.own.some((own) => own.id === reportId);
+  // A report gone from the board leaves its conversations to read: its ID
+  // names its poster.
+  const gone = !report && !opening;
+  const mine =
+    board.own.some((own) => own.id === reportId) || (gone && reportId.startsWith(`${uid}_`));
   // The poster reads others' threads of their own reports; a member writes on others'.
   const allowed = asPoster ? mine && memberId !== uid : !mine;
-  const threadKey = report && allowed ? `${reportId}/${member}` : undefined;
+  const threadKey = (report || gone) && allowed ? `${reportId}/${member}` : undefined;
 
   const watchedThread = useWatched<Thread>(threadKey, (onValue, onError) =>
     messages.observeThread(reportId, member, onValue, onError),
@@ -181,8 +185,15 @@ function Conversation({
   const writerWarnings = useMemo(() => scamWarnings(draft), [draft]);
 
   const unopened = asPoster && watchedThread !== undefined && !thread;
-  if (!report || !allowed || watchedThread?.failed || (unopened && answerStands !== true)) {
-    if ((!report && opening) || (report && unopened && answers === undefined)) {
+  const readOnly = !report && thread !== undefined;
+  if (
+    !readOnly &&
+    (!report || !allowed || watchedThread?.failed || (unopened && answerStands !== true))
+  ) {
+    if (
+      (!report && (opening || (threadKey && !watchedThread))) ||
+      (report && unopened && answers === undefined)
+    ) {
       return (
         <Page narrow>
           <BackLink />
@@ -249,9 +260,9 @@ function Conversation({
 
   const closed = thread?.closed === true;
   const full = !closed && (thread?.count ?? 0) >= threadMessageLimit;
-  const noNewThread = !thread && report.reunited === true;
+  const noNewThread = !thread && report?.reunited === true;
   const endable = thread !== undefined && (asPoster || thread.openedByPoster === true);
-  const writable = !closed && !full && !noNewThread;
+  const writable = !!report && !closed && !full && !noNewThread;
 
   const otherUnread = thread ? (asPoster ? thread.unreadMember : thread.unreadOwner) : 1;
   // What the member had typed stays, to copy, once the conversation has ended.
@@ -265,8 +276,13 @@ function Conversation({
           // Scrolls with the messages, leaving a small window's room to them.
           <View style={styles.intro}>
             <ScreenTitle style={[text.heading, wrapAnywhere]}>
-              {`Messages about “${report.title}”`}
+              {report ? `Messages about “${report.title}”` : 'Report unavailable'}
             </ScreenTitle>
+            {report ? null : (
+              <Text style={text.body}>
+                This report is no longer on the board. You can still read this conversation.
+              </Text>
+            )}
             <Text style={text.body}>
               {!asPoster
                 ? 'Only you and the poster see these messages. The poster sees yours the next time they open Kelvarrow.'
