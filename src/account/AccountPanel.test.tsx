@@ -251,6 +251,26 @@ describe('failures', () => {
     await waitFor(() => expect(status()).toHaveTextContent(message));
   });
 
+  test('a connection the network failed offers "Try again", which runs it once more; other failures do not', async () => {
+    const configure = jest
+      .fn()
+      .mockRejectedValueOnce(connectionFailure('invalidConfig'))
+      .mockRejectedValueOnce(connectionFailure('network'))
+      .mockResolvedValueOnce(undefined);
+    showPanel({ backend: undefined, configure });
+    type('Firebase web app configuration', '{"projectId":"x"}');
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(status()).toHaveTextContent(connectionCopy.invalidConfig));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(status()).toHaveTextContent(connectionCopy.network));
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(configure).toHaveBeenCalledTimes(3));
+    expect(configure).toHaveBeenLastCalledWith('{"projectId":"x"}');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   test('a failed connection keeps the pasted text; a good one clears it', async () => {
     const configure = jest
       .fn()

@@ -1,4 +1,5 @@
 import '../../test-support/unit/kit-setup';
+import { dailyReports, nextPostingCount } from '../model/posting';
 import { Directory, File, Paths } from 'expo-file-system';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -326,6 +327,21 @@ describe('submitting', () => {
       expect(screen).toHavePathname('/report');
     },
   );
+
+  test('a save refused by the day’s posting limit says so, and keeps the entries', async () => {
+    const now = Date.now();
+    const refusal = nextPostingCount({ count: dailyReports, at: now }, now);
+    const saveReport = jest.fn(async () => {
+      throw refusal;
+    });
+    const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
+    show(board, '/report');
+    fillIn();
+    await press('Publish report');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^You’ve posted 10 reports today\./);
+    expect(field('Item name').props.value).toBe('Black headphones');
+    expect(board.notify).not.toHaveBeenCalled();
+  });
 
   test('a save the device has no room to queue says why and what takes the space, and keeps the entries', async () => {
     const why = `${outOfSpaceText} Photos and reports kept for offline use take 4.2 MB; the app’s own files 0.3 MB.`;
