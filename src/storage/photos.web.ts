@@ -3,6 +3,7 @@
 // synchronous (it happens while rendering), so every stored photo gets an
 // object URL in an in-memory index, filled at start and whenever the board
 // names a photo that another tab stored; watchers hear when it changes.
+import { Failure } from '../model/failure';
 import { reportError } from '../model/reportError';
 import { newPhotoName, photoFileName, photoMadeAt, photoPrefix } from './photoNames';
 
@@ -31,7 +32,7 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let persistenceAsked = false;
 
 function storageError(): Error {
-  return new Error(photoStorageMessage);
+  return new Failure('storage', photoStorageMessage);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
