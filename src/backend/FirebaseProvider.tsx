@@ -47,7 +47,8 @@ async function memberOf(user: User | null): Promise<Member | undefined> {
   let verified: boolean;
   try {
     verified = (await user.getIdTokenResult()).claims.email_verified === true;
-  } catch {
+  } catch (error) {
+    reportError(error, 'session: read the token');
     // An expired token that cannot be refreshed (offline): the stored flag,
     // until the refreshed token reports again.
     verified = user.emailVerified;
@@ -162,7 +163,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         (next) => {
           if (current.current?.auth === next.auth) adopt(next);
         },
-        () => undefined,
+        (error: unknown) => reportError(error, 'session: restart after a member left'),
       )
       .finally(finishLeaving);
   }, [backend, watchedUid, startLeaving, adopt, finishLeaving]);
