@@ -123,12 +123,32 @@ test('a search of the whole board skips expired reports and reports whose text l
     // The same moment again, ordered after the others by its ID.
     { id: 'AWallet0000000000000', title: 'Brown leather wallet', createdAt: moment },
     { id: 'OlderWallet000000000', title: 'Black wallet', createdAt: at },
+    // A synonym, filed under another category, the newest of all.
+    {
+      id: 'PurseElsewhere000000',
+      title: 'Purse',
+      category: 'Accessories',
+      createdAt: new Date(moment.getTime() + 1000),
+    },
   ]);
   const board = open();
   await board.until((s) => s.ready, 'the board');
   const found = await board.board.searchWholeBoard!({ term: 'wallet' });
-  expect(ids(found)).toEqual(['AWallet0000000000000', 'OlderWallet000000000']);
+  expect(ids(found)).toEqual([
+    'PurseElsewhere000000',
+    'AWallet0000000000000',
+    'OlderWallet000000000',
+  ]);
 
-  const matches = await board.board.findMatches!({ kind: 'found', category: 'Bags & wallets' });
-  expect(ids(matches)).toEqual(['AWallet0000000000000', 'OlderWallet000000000']);
+  const matches = await board.board.findMatches!({
+    kind: 'found',
+    category: 'Bags & wallets',
+    title: 'Brown wallet',
+  });
+  // The category's candidates, then those of another whose title names the same thing.
+  expect(ids(matches)).toEqual([
+    'AWallet0000000000000',
+    'OlderWallet000000000',
+    'PurseElsewhere000000',
+  ]);
 });

@@ -31,6 +31,8 @@ import { loadCloud, type Cloud } from '../cloud/load';
 import type { WholeBoardBatch } from '../cloud/wholeBoard';
 import { isExpired } from '../model/expiry';
 import { savedEntries, type Report } from '../model/report';
+import { sharesStrongWord } from '../model/matching/candidates';
+import { searchTermsOf } from '../model/matching/search';
 import { carriesTerm } from '../model/terms';
 import type { Outcome } from '../model/reunion';
 import { reportIdPattern } from '../model/schema';
@@ -477,22 +479,44 @@ export function SharedReportsProvider({
     async (search: { term: string; kind?: string; category?: string }) => {
       const loaded = await loadCloud();
       const now = Date.now();
+      // The word with its synonyms: "mobile" finds "phone" too.
+      const terms = searchTermsOf(search.term);
+      const asked = terms.length > 1 ? { ...search, terms } : search;
       return readWholeBoard(
-        (after: Cursor) => loaded.findReports(db, search, after),
-        (report) => !isExpired(report, now) && carriesTerm(report, search.term),
+        (after: Cursor) => loaded.findReports(db, asked, after),
+        (report) =>
+          !isExpired(report, now) &&
+          (terms.length > 1 ? terms : [search.term]).some((term) => carriesTerm(report, term)),
       );
     },
     [db],
   );
 
   const findMatches = useCallback(
-    async (report: Pick<Report, 'kind' | 'category'>) => {
+    async (report: Pick<Report, 'kind' | 'category' | 'title'>) => {
       const loaded = await loadCloud();
       const now = Date.now();
-      return readWholeBoard(
-        (after: Cursor) => loaded.findMatchCandidates(db, report, after),
-        (candidate) => !isExpired(candidate, now),
-      );
+      const [sameCategory, elsewhere] = await Promise.all([
+        readWholeBoard(
+          (after: Cursor) => loaded.findMatchCandidates(db, report, after),
+          (candidate) => !isExpired(candidate, now),
+        ),
+        // Filed under another category by its poster: one read of at most 20,
+        // whose failure leaves the category's own candidates standing.
+        loaded.findCrossCategoryCandidates(db, report).catch((): Report[] => []),
+      ]);
+      const held = new Set(sameCategory.map((candidate) => candidate.id));
+      return [
+        ...sameCategory,
+        // Terms a report claims but its title does not hold say nothing.
+        ...elsewhere.filter(
+          (candidate) =>
+            !held.has(candidate.id) &&
+            candidate.category !== report.category &&
+            !isExpired(candidate, now) &&
+            sharesStrongWord(report, candidate),
+        ),
+      ];
     },
     [db],
   );

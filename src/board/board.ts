@@ -48,7 +48,7 @@ export type ReportsBoard = {
    */
   searchWholeBoard?(search: { term: string; kind?: string; category?: string }): Promise<Report[]>;
   /** One read over the whole board: open reports of the other kind in the report's category. */
-  findMatches?(report: Pick<Report, 'kind' | 'category'>): Promise<Report[]>;
+  findMatches?(report: Pick<Report, 'kind' | 'category' | 'title'>): Promise<Report[]>;
   /** Reunites the member's report, with how it got back when the member said. */
   reunite?(id: string, outcome: Outcome | undefined): Promise<void>;
   /** How many of the member's saves wait on this device to be published. */

@@ -139,6 +139,20 @@ export function searchReports(
     { limit: most, startAfter: after && cursorValues(after) },
   );
 }
+/** Open reports carrying any of at most 3 word starts; `after` as for searchReports. */
+export function searchAnyReports(
+  db: Firestore,
+  search: { terms: readonly string[]; kind?: string; category?: string },
+  most: number,
+  after?: PageCursor,
+) {
+  return shapedQuery(
+    reportsOf(db),
+    queryShapes.searchAnyReports,
+    { terms: search.terms, reunited: false, kind: search.kind, category: search.category },
+    { limit: most, startAfter: after && cursorValues(after) },
+  );
+}
 export function reportMatches(
   db: Firestore,
   match: { kind: string; category: string },

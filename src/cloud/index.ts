@@ -23,7 +23,7 @@ export {
 } from './records';
 export { findNewMatches, newestReportTime } from './newMatches';
 export { watchBookmarks, watchOwnReports, watchReportPage, watchReport } from './live';
-export { findMatchCandidates, findReports } from './wholeBoard';
+export { findCrossCategoryCandidates, findMatchCandidates, findReports } from './wholeBoard';
 export { endThread, markThreadRead, newMessageId, sendMessage } from './messages';
 export { watchMessages, watchThread, watchThreads } from './messagesLive';
 export { readThreadMessage } from './lastMessage';

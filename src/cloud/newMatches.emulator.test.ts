@@ -44,11 +44,13 @@ beforeAll(async () => {
   await adminWrite(database, [
     found('shownKeys', { flagCount: 2 }),
     found('hiddenKeys', { flagCount: 3, flagRound: 1, hidden: true }),
+    // Only the category in common: below the match rule's floor.
+    found('unlikelyKeys', { location: 'Harbour', date: '2025-06-01' }),
   ]);
 });
 afterAll(() => closeMembers([ana, ben]));
 
-test('a report hidden after several flags is not counted; one flagged less often is', async () => {
+test('a report hidden after several flags is not counted, nor one unlikely to match; one flagged less often is', async () => {
   const lostKeys: Report = {
     id: 'anaKeys',
     kind: 'lost',

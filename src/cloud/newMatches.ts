@@ -1,9 +1,10 @@
 // Reports posted since a member's last visit that may match one of theirs:
-// open reports of the other kind in the same category. One query per
-// category and kind, so the reads are the candidates found.
+// open reports of the other kind in the same category, read by one query per
+// category and kind, of which the match rule keeps the likely ones.
 import type { Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
-import { isExpired } from '../model/expiry';
+import { isOpenAt } from '../model/expiry';
+import { likelyForAny } from '../model/matching/rank';
 import type { Report } from '../model/report';
 import { timeOf } from '../model/schema';
 import { readCloudReport } from './documents';
@@ -46,8 +47,8 @@ export async function findNewMatches(
   now: number,
 ): Promise<NewMatchCount> {
   const pairs = new Map<string, [string, string]>();
-  for (const report of own) {
-    if (report.reunited || isExpired(report, now)) continue;
+  const open = own.filter((report) => isOpenAt(report, now));
+  for (const report of open) {
     const pair: [string, string] = [report.category, otherKind(report.kind)];
     pairs.set(JSON.stringify(pair), pair);
   }
@@ -57,16 +58,18 @@ export async function findNewMatches(
       getDocs(newMatchQuery(db, category, kind, after)),
     ),
   );
-  const matches: Report[] = [];
+  const posted: Report[] = [];
+  const mine = new Set(own.map((report) => report.id));
   let newest = after;
   for (const answer of answers) {
     for (const entry of answer.docs) {
       const fields = entry.data();
       newest = Math.max(newest, timeOf(fields.createdAt) ?? newest);
-      const report = readCloudReport(entry.id, fields);
-      // Hidden after several flags: left out, as Explore leaves it out.
-      if (fields.ownerId !== uid && !report.hidden && !isExpired(report, now)) matches.push(report);
+      if (fields.ownerId === uid) mine.add(entry.id);
+      posted.push(readCloudReport(entry.id, fields));
     }
   }
+  // Hidden, expired and own reports are left out by the rule, as Explore leaves them out.
+  const matches = likelyForAny(open, posted, { board: 'shared', own: mine, now });
   return { matches, capped: answers.some((answer) => answer.size >= newMatchLimit), newest };
 }

@@ -17,7 +17,10 @@ function variants(shape: QueryShape): Filter[][] {
 }
 
 const isEquality = (filter: Filter) =>
-  filter.op === '==' || filter.op === 'in' || filter.op === 'array-contains';
+  filter.op === '==' ||
+  filter.op === 'in' ||
+  filter.op === 'array-contains' ||
+  filter.op === 'array-contains-any';
 
 /**
  * The composite index a query needs, or none when single-field indexes serve
@@ -56,7 +59,7 @@ function serves(
     head.some(
       (field) =>
         field.fieldPath === filter.field &&
-        (filter.op === 'array-contains'
+        (filter.op === 'array-contains' || filter.op === 'array-contains-any'
           ? field.arrayConfig === 'CONTAINS'
           : field.order !== undefined),
     ),

@@ -4,7 +4,15 @@
 // composite index they need (the emulator enforces none, so a missing one
 // would fail only in production).
 
-export type FilterOp = '==' | 'in' | 'array-contains' | '<' | '<=' | '>' | '>=';
+export type FilterOp =
+  | '=='
+  | 'in'
+  | 'array-contains'
+  | 'array-contains-any'
+  | '<'
+  | '<='
+  | '>'
+  | '>=';
 export type Filter = { field: string; op: FilterOp };
 export type Order = { field: string; direction: 'asc' | 'desc' };
 
@@ -46,6 +54,23 @@ export const queryShapes = {
       { field: 'category', op: '==' },
     ],
     // The ID orders reports of one commit, so a batch can start after another's last.
+    orderBy: [newestFirst, { field: documentIdField, direction: 'desc' }],
+  },
+  /**
+   * Open reports that carry one of a few word starts (a word and its
+   * synonyms, at most 3): Explore's search of the whole board, and a report
+   * page's candidates of another category.
+   */
+  searchAnyReports: {
+    collection: 'reports',
+    filters: [
+      { field: 'terms', op: 'array-contains-any' },
+      { field: 'reunited', op: '==' },
+    ],
+    optional: [
+      { field: 'kind', op: '==' },
+      { field: 'category', op: '==' },
+    ],
     orderBy: [newestFirst, { field: documentIdField, direction: 'desc' }],
   },
   /** Open reports of one kind in one category: a report page's possible matches. */

@@ -719,14 +719,15 @@ describe('expiry', () => {
     const since = Date.UTC(2026, 0, 10);
     const now = Date.UTC(2026, 1, 1);
     const at = (days: number) => new Date(since + days * day);
+    // Worded as the member's own reports, so that the match rule finds them likely.
     const stored = (ownerId: string, extra: Record<string, string | boolean | Date>) => ({
       ownerId,
-      title: 'Item',
+      title: 'Keys on a red ring',
       kind: 'found',
       category: 'Keys',
-      location: 'Station',
-      date: '2026-01-09',
-      description: 'Something.',
+      location: 'Bench by the fountain',
+      date: '2026-12-02',
+      description: 'Three keys and a bottle opener.',
       email: '',
       reunited: false,
       photoKey: '',
@@ -760,9 +761,9 @@ describe('expiry', () => {
       };
       await adminWrite(
         board,
-        Object.entries(reports).map(([title, report]) => ({
-          path: `reports/${title}`,
-          fields: { ...report, title, ownerId: report.ownerId === 'ana' ? ana.uid : ben.uid },
+        Object.entries(reports).map(([id, report]) => ({
+          path: `reports/${id}`,
+          fields: { ...report, ownerId: report.ownerId === 'ana' ? ana.uid : ben.uid },
         })),
       );
     });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ReportsBoard } from '../board/board';
 import { cardTitles, layOutGrids, showScreens } from '../../test-support/unit/router';
 import { testBoard, testReport } from '../../test-support/unit/board';
+import * as visible from '../model/matching/visible';
 import { Explore } from './Explore';
 
 const headphones = testReport({
@@ -32,6 +33,19 @@ test('the open reports show newest first under "Recent reports"', () => {
   expect(screen.getByText('2 reports')).toBeOnTheScreen();
 });
 
+test('what is listed is the model’s rule: a hidden report shows to its owner alone', () => {
+  const listing = jest.spyOn(visible, 'listedFor');
+  const hiddenTheirs = { ...headphones, id: 'theirs', title: 'Hidden theirs', hidden: true };
+  const hiddenMine = { ...keys, id: 'mine', title: 'Hidden mine', hidden: true };
+  show(testBoard({ all: [hiddenTheirs, hiddenMine, headphones], own: [hiddenMine] }));
+  expect(titles()).toEqual(['Hidden mine', 'Black over-ear headphones']);
+  expect(listing).toHaveBeenCalledWith(
+    [hiddenTheirs, hiddenMine, headphones],
+    expect.objectContaining({ own: new Set(['mine']) }),
+  );
+  listing.mockRestore();
+});
+
 test('typing narrows the list at once; clearing the search brings every report back', () => {
   show(testBoard({ all: [headphones, keys, umbrella] }));
   const search = screen.getByLabelText('Search reports');
@@ -43,6 +57,17 @@ test('typing narrows the list at once; clearing the search brings every report b
   expect(search.props.value).toBe('');
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   expect(titles()).toHaveLength(2);
+});
+
+test('a typo is forgiven and said; a synonym finds the item', () => {
+  show(testBoard({ all: [headphones, keys, umbrella] }));
+  const search = screen.getByLabelText('Search reports');
+  fireEvent.changeText(search, 'headphnes');
+  expect(titles()).toEqual(['Black over-ear headphones']);
+  screen.getByText('Showing results for “headphones”');
+  fireEvent.changeText(search, 'headset');
+  expect(titles()).toEqual(['Black over-ear headphones']);
+  expect(screen.queryByText(/^Showing results for/)).toBeNull();
 });
 
 test('a kind with no match offers "Clear filters", which resets query, kind and category', () => {
@@ -147,6 +172,23 @@ describe('search over the whole board', () => {
       act(async () => asked[at]!.answer(reports));
     return { board, asked, type, pause, answer };
   }
+
+  test('a typo is asked as typed first, then as the known word, and what that finds is listed', async () => {
+    const { asked, type, pause, answer } = searchingBoard();
+    type('umbrela');
+    pause();
+    expect(asked.map((entry) => entry.search)).toEqual([{ term: 'umbrela' }]);
+    expect(screen.queryByText(/^Showing results for/)).toBeNull();
+    await answer(0, []);
+    screen.getByText('Showing results for “umbrella”');
+    layOutGrids();
+    expect(titles()).toEqual(['Red umbrella']);
+    pause();
+    expect(asked[1]!.search).toEqual({ term: 'umbrella' });
+    await answer(1, [oldUmbrella]);
+    layOutGrids();
+    expect(titles()).toEqual(['Red umbrella', 'Blue umbrella']);
+  });
 
   test('asks once typing pauses, with the longest word, and lists what is not loaded', async () => {
     const { board, asked, type, pause, answer } = searchingBoard();

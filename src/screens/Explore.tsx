@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useReports } from '../board/board';
-import { listedReports } from '../board/flags/listed';
 import { withWholeBoard } from '../board/wholeBoard';
 import { Action, CardGrid, color, Empty, font, Hero, Page, text, useWide } from '../ui';
 import { focusTitle, titleFocusable } from '../ui/focusTitle';
@@ -15,10 +14,12 @@ import { SearchBox } from './explore/SearchBox';
 import {
   countText,
   filterReports,
+  forgivingSearch,
   isFiltered,
   openReports,
   resultsHeading,
   searchTerms,
+  showingText,
   wholeBoardNote,
   type KindFilter,
 } from './explore/search';
@@ -48,13 +49,36 @@ export function Explore() {
   const now = useExpiryClock(reports);
   // Sorted when the board or the whole-board answer changes; a keystroke only
   // filters the sorted list.
+  const ownIds = useMemo(() => new Set(board.own.map((report) => report.id)), [board.own]);
   const open = useMemo(
-    () => openReports(listedReports(withWholeBoard(reports, found), board.own), now),
-    [reports, found, board.own, now],
+    () => openReports(withWholeBoard(reports, found), now, ownIds),
+    [reports, found, ownIds, now],
   );
   const terms = useMemo(() => searchTerms(query), [query]);
   const filters = useMemo(() => ({ terms, kind, category }), [terms, kind, category]);
-  const results = useSameList(useMemo(() => filterReports(open, filters), [open, filters]));
+  const searched = useMemo(
+    () => forgivingSearch(open, filters, query, pending),
+    [open, filters, query, pending],
+  );
+  // A corrected search asks the whole board for its words too.
+  const corrected = useWholeBoardSearch(
+    board.searchWholeBoard,
+    searched.showing ?? '',
+    kind,
+    category,
+  );
+  const correctedFound = corrected.found;
+  const results = useSameList(
+    useMemo(() => {
+      if (searched.showing === undefined || correctedFound.length === 0) return searched.results;
+      const listed = new Set(searched.results.map((report) => report.id));
+      const more = filterReports(openReports(correctedFound, now, ownIds), {
+        ...filters,
+        terms: searchTerms(searched.showing),
+      }).filter((report) => !listed.has(report.id));
+      return more.length === 0 ? searched.results : [...searched.results, ...more];
+    }, [searched, correctedFound, now, ownIds, filters]),
+  );
   const filtered = isFiltered(filters);
   // Nothing loaded matches yet, but the whole board may: no "No reports found" until it has said.
   const searching = pending && results.length === 0;
@@ -154,6 +178,11 @@ export function Explore() {
           </Text>
         </View>
       </View>
+      {searched.showing !== undefined ? (
+        <Text aria-live="polite" style={text.body}>
+          {showingText(searched.showing)}
+        </Text>
+      ) : null}
       {capped && results.length > 0 ? (
         <Text aria-live="polite" style={text.body}>
           {wholeBoardNote}

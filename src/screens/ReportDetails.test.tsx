@@ -9,6 +9,7 @@ import { offlineError, offlineText } from '../board/offline';
 import { readCloudReport } from '../cloud/documents';
 import { formatDate, partlyDeletedText, reportFailure, type Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
+import * as rank from '../model/matching/rank';
 import { ReportDetails } from './ReportDetails';
 
 let setBoard: (board: ReportsBoard) => void = () => {};
@@ -408,14 +409,53 @@ describe('possible matches', () => {
   const found = (id: string, fields: Partial<Report> = {}) =>
     testReport({ id, kind: 'found', title: `Found ${id}`, ...fields });
 
-  test('show at most four, as links to their pages', async () => {
-    const all = [mine, ...['a', 'b', 'c', 'd', 'e', 'f'].map((id) => found(id))];
+  test('likely ones ranked with their reasons by the model rule; the rest on request', async () => {
+    const ranking = jest.spyOn(rank, 'rankMatches');
+    const likely = found('likely', {
+      title: 'Backpack, blue',
+      location: 'Central Station',
+      description: 'Laptop sleeve inside.',
+      date: '2026-03-06',
+    });
+    const unlikely = ['a', 'b'].map((id) =>
+      found(id, { location: 'Harbour', description: 'An umbrella.', date: '2025-01-01' }),
+    );
+    const all = [mine, ...unlikely, likely, found('keys', { category: 'Keys' })];
     show(testBoard({ all, own: [mine] }));
+    expect(ranking).toHaveBeenCalledWith(mine, [...unlikely, likely]);
     screen.getByRole('heading', { name: 'Possible matches' });
-    expect(screen.getAllByRole('link')).toHaveLength(4);
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Backpack, blue',
+    ]);
+    screen.getByText(
+      'Same words: blue, backpack, laptop, sleeve · 1 day apart · both near Central station',
+    );
+    const more = screen.getByRole('button', { name: 'Show all reports in Bags & wallets' });
+    await act(async () => fireEvent.press(more));
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Backpack, blue',
+      'Found a',
+      'Found b',
+      'Backpack, blue',
+    ]);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Found a' })));
     expect(screen).toHavePathname('/items/a');
     screen.getByRole('heading', { name: 'Found a' });
+    ranking.mockRestore();
+  });
+
+  test('none likely: says so, and offers the category’s reports only when there are some', () => {
+    const unlikely = found('a', {
+      location: 'Harbour',
+      description: 'An umbrella.',
+      date: '2025-01-01',
+    });
+    show(testBoard({ all: [mine, unlikely], own: [mine] }));
+    screen.getByText('No likely matches yet.');
+    screen.getByRole('button', { name: 'Show all reports in Bags & wallets' });
+    act(() => setBoard(testBoard({ all: [mine], own: [mine] })));
+    screen.getByText('No likely matches yet.');
+    expect(screen.queryByRole('button', { name: /^Show all reports/ })).toBeNull();
   });
 
   test('a reunited report has no matches section', () => {
@@ -424,7 +464,7 @@ describe('possible matches', () => {
     expect(screen.queryByRole('heading', { name: 'Possible matches' })).toBeNull();
   });
 
-  test('come from the whole board too, ordered with the loaded ones, read again only for another kind or category', async () => {
+  test('come from the whole board too, ranked with the loaded ones, read again only for another kind, category or title', async () => {
     const reads: { asked: unknown; answer: (reports: Report[]) => void }[] = [];
     const samePlace = found('far', { location: mine.location, date: '2020-01-01' });
     const board = testBoard({
@@ -433,14 +473,17 @@ describe('possible matches', () => {
         mine,
         found('near', { date: mine.date, location: 'Harbour' }),
         testReport({ id: 'r3', title: 'Other lost' }),
+        // The member's own found report is never their match on the shared board.
+        found('own', { location: mine.location }),
       ],
-      own: [mine],
+      own: [mine, found('own')],
       findMatches: jest.fn(
         (asked) => new Promise<Report[]>((resolve) => reads.push({ asked, answer: resolve })),
       ),
     });
     show(board);
-    expect(reads.map((read) => read.asked)).toEqual([{ kind: 'lost', category: mine.category }]);
+    const asked = { kind: 'lost', category: mine.category, title: mine.title };
+    expect(reads.map((read) => read.asked)).toEqual([asked]);
     await act(async () => reads[0]!.answer([samePlace, found('near', { title: 'Stale near' })]));
     // The one at the same place first, though it is not loaded; the loaded record wins.
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
@@ -452,10 +495,7 @@ describe('possible matches', () => {
     expect(reads).toHaveLength(1);
     const moved = { ...mine, category: 'Keys' };
     act(() => setBoard({ ...board, all: [moved], own: [moved] }));
-    expect(reads.map((read) => read.asked)).toEqual([
-      { kind: 'lost', category: mine.category },
-      { kind: 'lost', category: 'Keys' },
-    ]);
+    expect(reads.map((read) => read.asked)).toEqual([asked, { ...asked, category: 'Keys' }]);
     await act(async () => reads[1]!.answer([found('key', { category: 'Keys' })]));
     expect(screen.getByRole('link', { name: 'Found key' })).toBeOnTheScreen();
   });

@@ -4,7 +4,6 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
-import { listedReports } from '../board/flags/listed';
 import { useNewMatches } from '../board/newMatches/newMatches';
 import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
@@ -36,7 +35,7 @@ import { FlagReport } from './details/FlagReport';
 import { mailtoUrl } from './details/mailto';
 import { MatchList } from './details/MatchList';
 import { MessagePosterAction } from './messages/MessagePosterAction';
-import { possibleMatches } from './details/matches';
+import { pageMatches } from './details/pageMatches';
 import { ReunionDialog } from './details/ReunionDialog';
 import { shareMessage } from './details/share';
 import { reportLink } from './details/reportLink';
@@ -113,10 +112,9 @@ export function ReportDetails({ id }: { id: string }) {
   }
 
   const mine = board.own.some((own) => own.id === report.id);
-  const matches = possibleMatches(
-    report,
-    listedReports(withWholeBoard(board.all, candidates), board.own),
-  );
+  const matches = report.reunited
+    ? undefined
+    : pageMatches(report, withWholeBoard(board.all, candidates), board.own, shared, now);
 
   const toggleReunited = () => {
     const wasReunited = !!report.reunited;
@@ -274,7 +272,9 @@ export function ReportDetails({ id }: { id: string }) {
           <MemberQuestion report={{ ...report, proofQuestion: report.proofQuestion }} />
         )
       ) : null}
-      {matches.length > 0 ? <MatchList matches={matches} /> : null}
+      {matches ? (
+        <MatchList ranked={matches.ranked} all={matches.all} category={report.category} />
+      ) : null}
       <DeleteDialog
         open={dialogOpen}
         deleting={deleting}

@@ -133,6 +133,8 @@ withEmulators('a board of 320 reports', () => {
   test('a report page’s matches include a report that is not loaded', async () => {
     const page = await openApp(`/items/${reports[0]!.id}`);
     await page.getByRole('heading', { name: 'Possible matches' }).waitFor();
+    // Twenty umbrellas of another category say more than its colour and date: it is among the category's reports.
+    await page.getByRole('button', { name: 'Show all reports in Keys' }).click();
     await page.getByRole('link', { name: 'Brass astrolabe keyring' }).waitFor();
   });
 });

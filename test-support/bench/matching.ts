@@ -5,7 +5,7 @@ import { matchCandidates, type MatchBoard } from '../../src/model/matching/candi
 import { rankMatches } from '../../src/model/matching/rank';
 import { colourFamilies } from '../../src/model/matching/lists';
 import type { Report } from '../../src/model/report';
-import { possibleMatches } from '../../src/screens/details/matches';
+import { possibleMatches } from './formerMatches';
 import { matchingPairs, type MatchingPair } from '../fixtures/matchingPairs';
 
 export const boardSize = 2000;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { testReport } from '../../../test-support/unit/board';
 import { lastVisitKey, readLastVisit, writeLastVisit } from './lastVisit';
+import * as rank from '../../model/matching/rank';
 import { newMatchesOf, newMatchesText } from './newMatches';
 
 test.each([
@@ -13,14 +14,28 @@ test.each([
   expect(newMatchesText({ count, capped })).toBe(text);
 });
 
-test('an own report’s new matches are those of the other kind in its category', () => {
-  const own = testReport({ id: 'own', kind: 'lost', category: 'Keys' });
+test('an own report’s new matches are the likely ones of the other kind, by the match rule', () => {
+  const ranking = jest.spyOn(rank, 'likelyForAny');
+  const own = testReport({ id: 'own', kind: 'lost', category: 'Keys', title: 'Keys on a ring' });
+  const likely = { kind: 'found', category: 'Keys', title: 'Ring of keys' };
   const found = [
-    testReport({ id: 'found-keys', kind: 'found', category: 'Keys' }),
-    testReport({ id: 'lost-keys', kind: 'lost', category: 'Keys' }),
-    testReport({ id: 'found-bag', kind: 'found', category: 'Bags & wallets' }),
+    testReport({ id: 'found-keys', ...likely }),
+    testReport({ id: 'lost-keys', ...likely, kind: 'lost' }),
+    testReport({ id: 'found-bag', ...likely, category: 'Bags & wallets', title: 'Tote bag' }),
+    testReport({
+      id: 'unlikely',
+      ...likely,
+      title: 'Fob',
+      description: 'Plastic.',
+      location: 'Pier',
+      date: '2020-01-01',
+    }),
+    testReport({ id: 'expired', ...likely, expiresAt: 5 }),
   ];
-  expect(newMatchesOf(own, found).map((report) => report.id)).toEqual(['found-keys']);
+  const viewer = { now: 5, own: new Set(['own']) };
+  expect(newMatchesOf(own, found, viewer).map((report) => report.id)).toEqual(['found-keys']);
+  expect(ranking).toHaveBeenCalledWith([own], found, { board: 'shared', ...viewer });
+  ranking.mockRestore();
 });
 
 describe('the last visit', () => {

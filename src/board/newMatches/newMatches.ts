@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import { likelyForAny } from '../../model/matching/rank';
+import type { Viewer } from '../../model/matching/visible';
 import type { Report } from '../../model/report';
 
 /** What the shared board found posted since the member's last visit. */
@@ -40,9 +42,11 @@ export function newMatchesText({ count, capped }: Pick<NewMatches, 'count' | 'ca
     : `${count} new possible matches for your reports since your last visit`;
 }
 
-/** The new reports that may match one of the member's own. */
-export function newMatchesOf(report: Report, matches: readonly Report[]): Report[] {
-  return matches.filter(
-    (match) => match.category === report.category && match.kind !== report.kind,
-  );
+/** The new reports likely to match one of the member's own, by the one match rule. */
+export function newMatchesOf(
+  report: Report,
+  matches: readonly Report[],
+  { now, own }: Viewer,
+): Report[] {
+  return likelyForAny([report], matches, { board: 'shared', own, now });
 }

@@ -2,12 +2,14 @@
 // its category, and a few of another category whose title names the same
 // thing (a wallet filed under "Accessories" by one and "Bags & wallets" by
 // the other).
-import { isExpired } from '../expiry';
 import type { Report } from '../report';
 import { colourFamilies, describingWords } from './lists';
 import { searchTermLimit, searchTermsOf } from './search';
 import { profileOf, type MatchedReport } from './profile';
+import { isListed } from './visible';
 import { comparedWords } from './words';
+
+const noReports: ReadonlySet<string> = new Set();
 
 /**
  * The most reports of another category a report is compared with on the
@@ -86,6 +88,7 @@ export function matchCandidates<T extends Report>(
   board: MatchBoard,
 ): T[] {
   if (report.reunited) return [];
+  const viewer = { now: board.now, own: noReports };
   const found: T[] = [];
   const strong = strongSet(report.title);
   const acrossLimit = board.board === 'shared' ? crossCategoryLimit : Infinity;
@@ -94,9 +97,9 @@ export function matchCandidates<T extends Report>(
     if (
       candidate.id === report.id ||
       isLost(candidate) === isLost(report) ||
-      candidate.reunited ||
+      // Hidden ones are left out even when the member's own (device reports are never hidden).
       candidate.hidden ||
-      isExpired(candidate, board.now) ||
+      !isListed(candidate, viewer) ||
       (board.board === 'shared' && board.own.has(candidate.id))
     ) {
       continue;

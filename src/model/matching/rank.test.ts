@@ -1,5 +1,5 @@
 import type { Report } from '../report';
-import { countAboveFloor, matchFloor, matchLimit, rankMatches } from './rank';
+import { countAboveFloor, likelyForAny, matchFloor, matchLimit, rankMatches } from './rank';
 
 const report = (id: string, fields: Partial<Report>): Report => ({
   id,
@@ -85,4 +85,20 @@ test('weights count the report too: a word it shares with many candidates weighs
   const rare = report('rare', { title: 'Eastpak', location: 'Pier' });
   const ranked = rankMatches(mine, [...common, rare]);
   expect(ranked.map((match) => match.report.id)).toEqual(['rare', 'a', 'b']);
+});
+
+test('new reports count when likely for one of the member’s reports, once, and never their own', () => {
+  const keys = report('keys', { kind: 'lost', title: 'Keys on a red lanyard', category: 'Keys' });
+  const posted = [
+    report('lanyard', { title: 'Red lanyard with keys', category: 'Keys' }),
+    report('backpack', { title: trueMatch.title, location: trueMatch.location }),
+    report('mine-too', { title: trueMatch.title, location: trueMatch.location }),
+    report('tote', { title: 'Tote bag', location: 'Pier' }),
+  ];
+  const board = { board: 'shared', own: new Set(['mine-too']), now: 0 } as const;
+  expect(likelyForAny([lost, keys], posted, board).map((match) => match.id)).toEqual([
+    'lanyard',
+    'backpack',
+  ]);
+  expect(likelyForAny([{ ...lost, reunited: true }], posted, board)).toEqual([]);
 });

@@ -1,5 +1,7 @@
 // The one ranking of possible matches: the report page, Explore's notice of
 // new matches and the alerts all call it, so the same candidates rank alike.
+import type { Report } from '../report';
+import { matchCandidates, type MatchBoard } from './candidates';
 import { frequencies, profileOf, type MatchedReport } from './profile';
 import { reasonsLine } from './reasons';
 import { categoryPart, coloursPart, datePart, placePart, wordsPart } from './score';
@@ -59,4 +61,22 @@ export function rankMatches<T extends MatchedReport>(
 /** How many candidates pass the floor: the count behind the notice of new matches. */
 export function countAboveFloor(report: MatchedReport, candidates: readonly MatchedReport[]) {
   return scoreMatches(report, candidates).filter((match) => match.score >= matchFloor).length;
+}
+
+/**
+ * The candidates that pass the floor for at least one of the reports (the
+ * member's own), in the order given: what the notice of new matches counts.
+ */
+export function likelyForAny<T extends Report>(
+  reports: readonly Report[],
+  candidates: readonly T[],
+  board: MatchBoard,
+): T[] {
+  const likely = new Set<T>();
+  for (const report of reports) {
+    for (const match of scoreMatches(report, matchCandidates(report, candidates, board))) {
+      if (match.score >= matchFloor) likely.add(match.report);
+    }
+  }
+  return candidates.filter((candidate) => likely.has(candidate));
 }

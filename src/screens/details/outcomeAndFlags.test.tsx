@@ -131,14 +131,19 @@ describe('hidden after flags', () => {
     expect(screen.queryByText(hiddenNote)).toBeNull();
   });
 
-  test('possible matches leave out another member’s hidden report, not the member’s own', () => {
+  test('possible matches leave out a hidden report, and on the shared board the member’s own', () => {
     const lost = testReport({ id: 'r3', kind: 'lost', category: theirs.category });
     const spam = { ...testReport({ id: 'r4', kind: 'lost', title: 'Spam' }), hidden: true };
     const ownHidden = { ...testReport({ id: 'r5', kind: 'lost', title: 'Mine' }), hidden: true };
-    show(testBoard({ shared: true, all: [theirs, lost, spam, ownHidden], own: [ownHidden] }), 'r2');
+    const own = testReport({ id: 'r6', kind: 'lost', title: 'Mine too' });
+    show(
+      testBoard({ shared: true, all: [theirs, lost, spam, ownHidden, own], own: [ownHidden, own] }),
+      'r2',
+    );
     screen.getByRole('link', { name: lost.title });
-    screen.getByRole('link', { name: 'Mine' });
-    expect(screen.queryByRole('link', { name: 'Spam' })).toBeNull();
+    for (const name of ['Mine', 'Mine too', 'Spam']) {
+      expect(screen.queryByRole('link', { name })).toBeNull();
+    }
   });
 });
 

@@ -7,9 +7,10 @@ type Answer = { key: string; reports: Report[] };
 const noReports: Report[] = [];
 
 /**
- * Candidates for a report's possible matches from the whole board: one read
- * of the open reports of the other kind in its category, made again only
- * when the report's ID, kind or category changes. An answer for another
+ * Candidates for a report's possible matches from the whole board: the open
+ * reports of the other kind in its category, and a few of another category
+ * that share a strong word of its title; read again only when the report's
+ * ID, kind, category or title changes. An answer for another
  * report is never shown.
  */
 export function useWholeBoardMatches(
@@ -18,15 +19,15 @@ export function useWholeBoardMatches(
 ): Report[] {
   const key =
     findMatches && report && !report.reunited
-      ? JSON.stringify([report.id, report.kind, report.category])
+      ? JSON.stringify([report.id, report.kind, report.category, report.title])
       : '';
   const [answer, setAnswer] = useState<Answer>({ key: '', reports: noReports });
 
   useEffect(() => {
     if (!findMatches || key === '') return;
-    const [, kind, category] = JSON.parse(key) as [string, string, string];
+    const [, kind, category, title] = JSON.parse(key) as [string, string, string, string];
     let current = true;
-    findMatches({ kind, category }).then(
+    findMatches({ kind, category, title }).then(
       (reports) => {
         if (current)
           setAnswer((before) => ({ key, reports: keepUnchanged(before.reports, reports) }));

@@ -8,6 +8,8 @@ import { testReport } from '../../../test-support/unit/board';
 import {
   countText,
   filterReports,
+  forgivingSearch,
+  showingText,
   isFiltered,
   openReports,
   resultsHeading,
@@ -196,5 +198,58 @@ describe('heading and count', () => {
     [12, '12 reports'],
   ])('%d reads %j', (count, label) => {
     expect(countText(count)).toBe(label);
+  });
+});
+
+describe('a search that forgives', () => {
+  const phone = testReport({
+    id: 'phone',
+    title: 'Mobile in a green case',
+    category: 'Electronics',
+  });
+  const bar = testReport({
+    id: 'bar',
+    title: 'Excellent torch',
+    location: 'Bar',
+    category: 'Other',
+    description: 'Cellar door key.',
+  });
+  const open = openReports([headphones, keyring, wallet, phone, bar]);
+  const search = (query: string) => {
+    const { results: found, showing } = forgivingSearch(open, filters({ query }), query);
+    return { found: ids(found), showing };
+  };
+
+  test.each([
+    // "phone" inside "headphones" as typed; "cell" starts "cellar", which ranking leaves low.
+    ['a synonym finds the item', 'phone', ['headphones', 'phone', 'bar'], undefined],
+    ['a synonym counts at a word start only', 'smartphone', ['phone', 'bar'], undefined],
+    ['one typo in a long word', 'walet', ['wallet'], 'wallet'],
+    ['a typo beside a right word', 'brown walet', ['wallet'], 'brown wallet'],
+    ['two letters swapped', 'haedphones', ['headphones'], 'headphones'],
+    ['a short word is not corrected', 'torh', [], undefined],
+    ['a word found as typed is left alone', 'torch', ['keyring', 'bar'], undefined],
+    ['nothing near', 'umbrella', [], undefined],
+  ])('%s: “%s”', (_, query, found, showing) => {
+    expect(search(query)).toEqual({ found, showing });
+  });
+
+  test('5 results as typed: no correction is tried', () => {
+    const many = openReports(
+      Array.from({ length: 5 }, (_, index) =>
+        testReport({ id: `walet-${index}`, title: 'Walet' }),
+      ).concat(wallet),
+    );
+    expect(forgivingSearch(many, filters({ query: 'walet' }), 'walet').showing).toBeUndefined();
+  });
+
+  test('nothing is corrected while the whole board is still asked for the query as typed', () => {
+    expect(forgivingSearch(open, filters({ query: 'walet' }), 'walet', true)).toEqual({
+      results: [],
+    });
+  });
+
+  test('says what it searched for', () => {
+    expect(showingText('backpack')).toBe('Showing results for “backpack”');
   });
 });

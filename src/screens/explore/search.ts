@@ -1,4 +1,6 @@
-import { isExpired } from '../../model/expiry';
+import { synonymsOf } from '../../model/matching/search';
+import { correctedQuery, knownWords, typoLength } from '../../model/matching/typos';
+import { listedFor } from '../../model/matching/visible';
 import type { Report } from '../../model/report';
 import { words } from '../../model/text';
 
@@ -40,17 +42,70 @@ export function searchableText(report: Report): string {
   return text;
 }
 
-export function isOpen(report: Report): boolean {
-  return report.reunited !== true;
+// A synonym counts at the start of a word only: "cell" finds "cellphone", not "excellent".
+const synonymPatterns = new Map<string, RegExp[]>();
+function synonymsFound(term: string): RegExp[] {
+  let patterns = synonymPatterns.get(term);
+  if (patterns === undefined) {
+    patterns = synonymsOf(term).map(
+      (synonym) => new RegExp(`(?:^|[^\\p{L}\\p{N}])${synonym}`, 'u'),
+    );
+    if (synonymPatterns.size >= byIdLimit) synonymPatterns.clear();
+    synonymPatterns.set(term, patterns);
+  }
+  return patterns;
 }
 
-/** Whether an open report passes the kind, the category and every search term. */
+/** Whether an open report passes the kind, the category and every search term (or a synonym of it). */
 export function matches(report: Report, { terms, kind, category }: ExploreFilters): boolean {
   if (kind !== 'all' && report.kind !== kind) return false;
   if (category !== undefined && report.category !== category) return false;
   if (terms.length === 0) return true;
   const text = searchableText(report);
-  return terms.every((term) => text.includes(term));
+  return terms.every(
+    (term) => text.includes(term) || synonymsFound(term).some((pattern) => pattern.test(text)),
+  );
+}
+
+/** Under this many results a search tries its typos corrected. */
+export const fewResults = 5;
+
+// The words of the reports at hand, counted once per list of them.
+const knownByList = new WeakMap<readonly Report[], Map<string, number>>();
+function knownIn(open: readonly Report[]) {
+  let known = knownByList.get(open);
+  if (!known) {
+    known = knownWords(open.map(searchableText));
+    knownByList.set(open, known);
+  }
+  return known;
+}
+
+/**
+ * The results of a search; when it finds fewer than 5, also those of the
+ * query with each unknown word of 5 letters or more read as its closest
+ * known word, and that query to say so. The query as typed is tried first:
+ * nothing is corrected while the whole board is still asked for it.
+ */
+export function forgivingSearch(
+  open: readonly Report[],
+  filters: ExploreFilters,
+  query: string,
+  asking = false,
+): { results: Report[]; showing?: string } {
+  const results = filterReports(open, filters);
+  const typo = filters.terms.some((term) => Array.from(term).length >= typoLength);
+  if (asking || results.length >= fewResults || !typo) return { results };
+  const showing = correctedQuery(query, knownIn(open));
+  if (showing === undefined) return { results };
+  const more = filterReports(open, { ...filters, terms: searchTerms(showing) });
+  const listed = new Set(results.map((report) => report.id));
+  return { results: [...results, ...more.filter((report) => !listed.has(report.id))], showing };
+}
+
+/** What a corrected search says it searched for. */
+export function showingText(showing: string): string {
+  return `Showing results for “${showing}”`;
 }
 
 const collator = new Intl.Collator();
@@ -73,13 +128,19 @@ export function newestFirst(reports: readonly Report[]): Report[] {
   });
 }
 
+const noOwn: ReadonlySet<string> = new Set();
+
 /**
- * The open reports that have not expired by `now`, newest first. Filtering a
- * sorted list keeps its order, so this runs when the board changes and each
- * keystroke only filters it.
+ * The reports listed for the member (open, not expired by `now`, not hidden
+ * unless their own), newest first. Filtering a sorted list keeps its order,
+ * so this runs when the board changes and each keystroke only filters it.
  */
-export function openReports(all: readonly Report[], now = Date.now()): Report[] {
-  const open = newestFirst(all.filter((report) => isOpen(report) && !isExpired(report, now)));
+export function openReports(
+  all: readonly Report[],
+  now = Date.now(),
+  own: ReadonlySet<string> = noOwn,
+): Report[] {
+  const open = newestFirst(listedFor(all, { now, own }));
   // Ready before the first keystroke rather than during it.
   for (const report of open) searchableText(report);
   return open;

@@ -2,7 +2,7 @@ import { Link, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { newMatchesOf, type NewMatches } from '../../board/newMatches/newMatches';
-import { isExpired } from '../../model/expiry';
+import { listedFor } from '../../model/matching/visible';
 import type { Report } from '../../model/report';
 import { Action, color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
 import { revealTitle, titleFocusable } from '../../ui/focusTitle';
@@ -40,12 +40,9 @@ export function NewMatchList({
     revealed();
   }, [revealing, laidOut, navigation, revealInPage, revealed]);
 
-  const groups = own
-    .filter((report) => !report.reunited && !isExpired(report, now))
-    .map((report) => ({
-      report,
-      found: newMatchesOf(report, matches).filter((match) => !isExpired(match, now)),
-    }))
+  const viewer = { now, own: new Set(own.map((report) => report.id)) };
+  const groups = listedFor(own, viewer)
+    .map((report) => ({ report, found: newMatchesOf(report, matches, viewer) }))
     .filter(({ found }) => found.length > 0);
   if (groups.length === 0) return null;
   return (

@@ -1,5 +1,7 @@
-import { isExpired } from '../../model/expiry';
-import type { Report } from '../../model/report';
+// The possible matches as the report page listed them before the ranking,
+// kept as the benchmark's baseline.
+import { isExpired } from '../../src/model/expiry';
+import type { Report } from '../../src/model/report';
 
 const dayLength = 24 * 60 * 60 * 1000;
 
