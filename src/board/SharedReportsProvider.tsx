@@ -503,7 +503,10 @@ export function SharedReportsProvider({
         ),
         // Filed under another category by its poster: one read of at most 20,
         // whose failure leaves the category's own candidates standing.
-        loaded.findCrossCategoryCandidates(db, report).catch((): Report[] => []),
+        loaded.findCrossCategoryCandidates(db, report).catch((error: unknown): Report[] => {
+          reportError(error, 'matches: other categories');
+          return [];
+        }),
       ]);
       const held = new Set(sameCategory.map((candidate) => candidate.id));
       return [
