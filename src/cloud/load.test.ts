@@ -6,9 +6,8 @@ const chunkError = new Error('Loading module http://localhost/firebaseSdk-0a1b.j
 
 afterEach(() => jest.resetModules());
 
-const viaConnect = () =>
-  (require('../backend/firebase') as typeof import('../backend/firebase')).loadFirebase();
-const viaBoard = () => (require('./load') as typeof import('./load')).loadCloud();
+const viaConnect = async () => (await import('../backend/firebase')).loadFirebase();
+const viaBoard = async () => (await import('./load')).loadCloud();
 
 test.each([
   ['the Firebase SDK, for a connection', '../backend/firebaseSdk', viaConnect],
@@ -23,7 +22,7 @@ test.each([
       return {};
     });
     // Fresh modules for each case: the loaders keep what they loaded.
-    const { failureCode } = require('../model/failure') as typeof import('../model/failure');
+    const { failureCode } = await import('../model/failure');
     const failure = await load().catch((error: unknown) => error);
     expect(failureCode(failure)).toBe('network');
     expect(failure).toMatchObject({ message: connectionCopy.network, cause: chunkError });
