@@ -238,7 +238,7 @@ async function measureAll(harness, browser, emulators, cache) {
     () => startupScripts(harness, browser, dist),
     (result) => {
       print(
-        `start-up JS (device board, ${result.scripts.length} script${result.scripts.length === 1 ? '' : 's'}): ${kilobytes(result.total.gzip)} gzipped, ${kilobytes(result.total.raw)} raw; Firebase code ${result.firebase ? 'PRESENT' : 'none'}`,
+        `start-up JS (device board, ${result.scripts.length} script${result.scripts.length === 1 ? '' : 's'}): ${kilobytes(result.total.gzip)} gzipped, ${kilobytes(result.total.raw)} raw; Firebase code ${result.firebase ? 'PRESENT' : 'none'}; shared-board code ${result.sharedBoard ? 'PRESENT' : 'none'}`,
       );
       for (const script of result.scripts) {
         print(

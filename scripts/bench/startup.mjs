@@ -15,6 +15,24 @@ const firebaseMarkers = [
 ];
 const holdsFirebase = (code) => firebaseMarkers.some((marker) => code.includes(marker));
 
+// Names the shared board's session and stores export (as the browser suite checks).
+const sharedBoardExports = [
+  'SharedBoard',
+  'openSession',
+  'watchWhenLoaded',
+  'SharedReportsProvider',
+  'useSharedLists',
+  'openReportPages',
+  'connectionState',
+  'ClaimsProvider',
+  'MessagesProvider',
+  'FlagsProvider',
+  'ReunionRateProvider',
+  'NewMatchesProvider',
+];
+const holdsSharedBoard = (code) =>
+  sharedBoardExports.some((name) => new RegExp(`[\\w$]\\.${name}=`).test(code));
+
 export const configKey = 'kelvarrow:firebase-config:v1';
 export const emulatorConfig = {
   projectId: 'demo-kelvarrow',
@@ -41,6 +59,7 @@ async function scriptsOfStart(harness, browser, beforeStart) {
             raw: Buffer.byteLength(code),
             gzip: gzipSync(code, { level: 9 }).length,
             firebase: holdsFirebase(code),
+            sharedBoard: holdsSharedBoard(code),
           });
         }),
       );
@@ -67,7 +86,13 @@ export async function startupScripts(harness, browser, dist) {
     .map((script) => join(dist, script.path))
     .filter((file) => existsSync(file) && existsSync(`${file}.map`))
     .map((file) => ({ file: file.slice(dist.length), ...breakdown(file) }));
-  return { scripts, total, firebase: scripts.some((script) => script.firebase), held };
+  return {
+    scripts,
+    total,
+    firebase: scripts.some((script) => script.firebase),
+    sharedBoard: scripts.some((script) => script.sharedBoard),
+    held,
+  };
 }
 
 export async function firebaseChunk(harness, browser) {

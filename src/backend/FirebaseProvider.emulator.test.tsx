@@ -11,7 +11,8 @@ import {
   sendVerification,
   signInWithPassword,
 } from './authOperations';
-import { configKey, FirebaseProvider, useFirebase } from './FirebaseProvider';
+import { FirebaseProvider, useFirebase } from './FirebaseProvider';
+import { configKey } from '../storage/keys';
 import {
   oobCodes,
   openVerificationLink,

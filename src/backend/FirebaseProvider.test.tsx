@@ -7,13 +7,8 @@ import { doc, getDoc } from 'firebase/firestore';
 import type { ReactNode } from 'react';
 import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from './config';
 import { connect } from './connect';
-import {
-  configKey,
-  FirebaseProvider,
-  openIssue,
-  sessionIssue,
-  useFirebase,
-} from './FirebaseProvider';
+import { FirebaseProvider, openIssue, sessionIssue, useFirebase } from './FirebaseProvider';
+import { configKey } from '../storage/keys';
 import { deferred } from '../../test-support/fixtures/deferred';
 import { setBuildSettings } from '../../test-support/jest/constants';
 

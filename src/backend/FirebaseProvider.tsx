@@ -29,8 +29,8 @@ import { sessionKeyOf } from './sessionKey';
 import { builtInConfig } from './settings';
 import type { Backend, FirebaseState, Member } from './types';
 import { clearWaiting } from './waiting';
+import { configKey } from '../storage/keys';
 
-export const configKey = 'kelvarrow:firebase-config:v1';
 export const openIssue = 'Couldn’t open the saved Firebase connection.';
 export const sessionIssue = 'Couldn’t restore your account session.';
 

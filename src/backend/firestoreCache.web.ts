@@ -5,6 +5,7 @@ import { reportError } from '../model/reportError';
 import type { Firestore, FirestoreSettings } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase';
 import type { StorageUse } from './firestoreCache.types';
+import { onServerKey } from '../storage/keys';
 
 export const queuesOffline: boolean = true;
 
@@ -23,7 +24,6 @@ export function firestoreSettings(sdk: FirebaseSdk, serverOnly = false): Firesto
 }
 
 // Set by the tab that found the device's storage full; every tab follows it.
-const onServerKey = 'kelvarrow:board-on-server:v1';
 // Room enough for a start to keep the board on the device again.
 const roomAgain = 50_000_000;
 

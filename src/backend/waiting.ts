@@ -6,10 +6,7 @@ import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SavedEntries } from '../model/report';
 import { isFieldMap } from '../model/schema';
-
-export const waitingKey = 'kelvarrow:waiting-to-publish:v1';
-/** Saves the server refused, kept until the member opens or dismisses them. */
-export const refusedKey = 'kelvarrow:refused-changes:v1';
+import { refusedKey, waitingKey } from '../storage/keys';
 
 /**
  * `entries`: what the save wrote of the form, which the server must hold

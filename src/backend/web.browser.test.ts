@@ -25,6 +25,24 @@ const firebaseMarkers = [
   '@firebase/app',
 ];
 const holdsFirebase = (code: string) => firebaseMarkers.some((marker) => code.includes(marker));
+// The shared board's session and stores, by the names their modules export
+// (a minified module keeps them): the device board's start has none of them.
+const sharedBoardExports = [
+  'SharedBoard',
+  'openSession',
+  'watchWhenLoaded',
+  'SharedReportsProvider',
+  'useSharedLists',
+  'openReportPages',
+  'connectionState',
+  'ClaimsProvider',
+  'MessagesProvider',
+  'FlagsProvider',
+  'ReunionRateProvider',
+  'NewMatchesProvider',
+];
+const sharedBoardIn = (code: string) =>
+  sharedBoardExports.filter((name) => new RegExp(`[\\w$]\\.${name}=`).test(code));
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let browser: Browser;
@@ -54,13 +72,17 @@ describe('a start with no configuration', () => {
     // Every script the page fetches while it opens on the device board.
     const context = await browser.newContext();
     const page = await context.newPage();
-    const loaded: { url: string; firebase: boolean }[] = [];
+    const loaded: { url: string; firebase: boolean; shared: string[] }[] = [];
     const reads: Promise<void>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       reads.push(
         response.text().then((code) => {
-          loaded.push({ url: response.url(), firebase: holdsFirebase(code) });
+          loaded.push({
+            url: response.url(),
+            firebase: holdsFirebase(code),
+            shared: sharedBoardIn(code),
+          });
         }),
       );
     });
@@ -71,6 +93,20 @@ describe('a start with no configuration', () => {
     await context.close();
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.filter((script) => script.firebase)).toEqual([]);
+    expect(loaded.filter((script) => script.shared.length > 0)).toEqual([]);
+  });
+
+  test('keeps the shared board’s session and stores in chunks loaded on demand', () => {
+    const folder = join(outputDir, 'web', '_expo', 'static', 'js', 'web');
+    const html = readFileSync(join(outputDir, 'web', 'index.html'), 'utf8');
+    const onDemand = new Set<string>();
+    for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+      const found = sharedBoardIn(readFileSync(join(folder, name), 'utf8'));
+      if (html.includes(name)) expect({ name, shared: found }).toEqual({ name, shared: [] });
+      else found.forEach((entry) => onDemand.add(entry));
+    }
+    // Every name is found somewhere, so the check above can fail.
+    expect([...onDemand].sort()).toEqual([...sharedBoardExports].sort());
   });
 
   test('reports how the web export splits the Firebase SDK', () => {

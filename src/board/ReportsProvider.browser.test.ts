@@ -9,7 +9,7 @@ import {
   phone,
   webUrl,
 } from '../../test-support/browser/browser';
-import { boardKey } from './boardData';
+import { boardKey } from '../storage/keys';
 
 type PhotoPage = typeof import('../../test-support/browser/photo-page');
 declare global {

@@ -8,7 +8,8 @@ import { deferred } from '../../test-support/fixtures/deferred';
 import * as photos from '../storage/photos';
 import { useReports } from './board';
 import * as boardData from './boardData';
-import { boardKey, incompleteReportMessage, newerBoardMessage } from './boardData';
+import { incompleteReportMessage, newerBoardMessage } from './boardData';
+import { boardKey } from '../storage/keys';
 import * as followBoard from './followBoard';
 import * as keepCopyModule from '../storage/keepCopy';
 import {

@@ -7,9 +7,9 @@ import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from 
 import { BoardContext, type ReportsBoard } from './board';
 import { CardBoardProvider } from './cardBoard';
 import { keepCopy } from '../storage/keepCopy';
+import { boardKey } from '../storage/keys';
 import { changeSharedText } from '../storage/sharedText';
 import {
-  boardKey,
   emptyBoard,
   isWritable,
   parseBoard,

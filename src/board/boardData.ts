@@ -9,8 +9,6 @@ export type BoardData = {
   saved: string[];
 };
 
-export const boardKey = 'kelvarrow:board:v1';
-
 /** The newest stored format this build writes; a board may name its own in `version`. */
 export const boardVersion = 1;
 

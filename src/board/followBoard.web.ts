@@ -1,6 +1,6 @@
 // Other tabs of the app share the stored board. Each follows the others'
 // writes, so that its next change builds on theirs instead of writing them away.
-import { boardKey } from './boardData';
+import { boardKey } from '../storage/keys';
 
 /** Calls `onText` with each board text that another tab stores; yields the stop. */
 export function followStoredBoard(onText: (text: string) => void): () => void {

@@ -6,9 +6,10 @@
 import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { validConfig } from '../backend/config';
-import { configKey } from '../backend/FirebaseProvider';
+import { configKey } from '../storage/keys';
 import { builtInConfig } from '../backend/settings';
 import { loadCloud } from '../cloud/load';
+import { loadSharedBoard } from './shared/loadSharedBoard';
 
 async function connectionExists(): Promise<boolean> {
   if (builtInConfig()) return true;
@@ -19,6 +20,6 @@ async function connectionExists(): Promise<boolean> {
 export function preloadSharedBoard(): void {
   // Any failure here is met again, and reported, by the connection itself.
   connectionExists()
-    .then((exists) => (exists ? loadCloud() : undefined))
+    .then((exists) => (exists ? Promise.all([loadCloud(), loadSharedBoard()]) : undefined))
     .catch((error: unknown) => reportError(error, 'shared board: preload'));
 }

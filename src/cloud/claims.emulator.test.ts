@@ -2,7 +2,7 @@
 // emulator: a second "Remove answer" and a second verdict change nothing.
 import '../../test-support/emulators/network';
 import { doc, getDoc } from 'firebase/firestore';
-import { answerHash } from '../board/claims/answerHash';
+import { answerHash } from '../board/shared/claims/answerHash';
 import { normaliseAnswer } from '../model/proof';
 import {
   anotherTab,

@@ -13,7 +13,7 @@ import {
   projectId,
   type Member,
 } from '../../test-support/emulators/members';
-import { answerHash } from '../board/claims/answerHash';
+import { answerHash } from '../board/shared/claims/answerHash';
 import { normaliseAnswer } from '../model/proof';
 import { partlyDeletedText, type Report } from '../model/report';
 import { sendClaim, settleClaim } from './claims';

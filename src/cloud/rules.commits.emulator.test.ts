@@ -19,7 +19,7 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 import { Image } from 'react-native';
-import { answerHash } from '../board/claims/answerHash';
+import { answerHash } from '../board/shared/claims/answerHash';
 import { normaliseAnswer } from '../model/proof';
 import type { Report } from '../model/report';
 import { reportTerms } from '../model/terms';

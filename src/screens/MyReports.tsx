@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
-import { useNewMatches } from '../board/newMatches/newMatches';
+import { useNewMatches } from '../board/shared/newMatches/newMatches';
 import { Action, CardGrid, Empty, Page, text } from '../ui';
 import { headingLevel } from '../ui/headingLevel';
 import { ScreenTitle } from '../ui/screenFocus';

@@ -6,6 +6,7 @@ import { BoardContext, useReports } from '../board/board';
 import type { FirebaseState } from '../backend/types';
 import { BoardFrame, testBoard, testReport } from '../../test-support/unit/board';
 import { testBackend, testFirebase, verifiedMember } from '../../test-support/unit/firebase-state';
+import { loadSharedBoard } from '../board/shared/loadSharedBoard';
 import { BoardConnection } from './BoardConnection';
 
 const mockFirebaseStub = createContext<FirebaseState | null>(null);
@@ -16,7 +17,9 @@ jest.mock('../backend/FirebaseProvider', () => ({
 
 // Each shared store that starts, with what it was given.
 const mockStores: { backend: unknown; uid: string }[] = [];
-jest.mock('../board/SharedReportsProvider', () => ({ SharedReportsProvider: MockSharedStore }));
+jest.mock('../board/shared/reports/SharedReportsProvider', () => ({
+  SharedReportsProvider: MockSharedStore,
+}));
 function MockSharedStore({
   backend,
   uid,
@@ -37,7 +40,7 @@ function MockSharedStore({
 }
 
 // The messages store beside it reads nothing here.
-jest.mock('../board/messages/MessagesProvider', () => ({
+jest.mock('../board/shared/messages/MessagesProvider', () => ({
   MessagesProvider: ({ children }: { children: ReactNode }) => children,
 }));
 
@@ -75,6 +78,9 @@ const press = (times: number) => {
 };
 const change = (state: Partial<FirebaseState>) =>
   act(() => control.setFirebase!(testFirebase(state)));
+
+// The shared board's code is here before any change, as the start fetches it.
+beforeAll(() => loadSharedBoard());
 
 beforeEach(() => {
   mockStores.length = 0;

@@ -1,7 +1,7 @@
+import { useEffect } from 'react';
 import { useFirebase } from '../backend/FirebaseProvider';
-import { ClaimsProvider } from '../board/claims/ClaimsProvider';
-import { MessagesProvider } from '../board/messages/MessagesProvider';
-import { SharedReportsProvider } from '../board/SharedReportsProvider';
+import { LazySharedBoard } from '../board/shared/LazySharedBoard';
+import { loadSharedBoard } from '../board/shared/loadSharedBoard';
 import { BoardLayout } from './BoardLayout';
 
 /**
@@ -11,19 +11,19 @@ import { BoardLayout } from './BoardLayout';
  */
 export function BoardConnection() {
   const { backend, member, deviceOnly, sessionKey, keepBoardOnServer } = useFirebase();
+  // Fetched once a connection is made, while the member signs in.
+  useEffect(() => {
+    if (backend && !deviceOnly) loadSharedBoard().catch(() => undefined);
+  }, [backend, deviceOnly]);
   if (!backend || !member?.verified || deviceOnly) return <BoardLayout key="device" />;
   return (
-    <SharedReportsProvider
+    <LazySharedBoard
       key={sessionKey}
       backend={backend}
       uid={member.uid}
       keepOnServer={keepBoardOnServer}
     >
-      <ClaimsProvider backend={backend} uid={member.uid}>
-        <MessagesProvider backend={backend} uid={member.uid}>
-          <BoardLayout />
-        </MessagesProvider>
-      </ClaimsProvider>
-    </SharedReportsProvider>
+      <BoardLayout />
+    </LazySharedBoard>
   );
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
-import { configKey } from '../backend/FirebaseProvider';
+import { configKey } from '../storage/keys';
 import { RootLayout } from './RootLayout';
 
 jest.mock('expo-font', () => ({

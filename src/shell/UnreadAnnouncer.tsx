@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useBoardMessages } from '../board/messages/messagesBoard';
+import { useBoardMessages } from '../board/shared/messages/messagesBoard';
 
 export const unreadMessagesText = (count: number) =>
   count === 1 ? '1 unread message' : `${count} unread messages`;

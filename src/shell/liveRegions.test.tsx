@@ -3,7 +3,7 @@
 import '../../test-support/unit/kit-setup';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MessagesContext, type MessagesBoard } from '../board/messages/messagesBoard';
+import { MessagesContext, type MessagesBoard } from '../board/shared/messages/messagesBoard';
 import { UnreadAnnouncer } from './UnreadAnnouncer';
 import { UpdateNotice } from './UpdateNotice';
 

@@ -5,13 +5,13 @@
 // names a photo that another tab stored; watchers hear when it changes.
 import { Failure } from '../model/failure';
 import { reportError } from '../model/reportError';
+import { photosDatabase as databaseName } from './keys';
 import { newPhotoName, photoFileName, photoMadeAt, photoPrefix } from './photoNames';
 
 export { photoPrefix } from './photoNames';
 
 const photoStorageMessage = 'Couldn’t save your report. Free up some storage or try again.';
 
-const databaseName = 'kelvarrow-photos';
 const storeName = 'photos';
 // Some browsers leave an IndexedDB open unanswered; nobody waits longer than
 // this for it, though the open itself goes on and is used once it answers.

@@ -8,9 +8,9 @@
 // keeps a change from being built on a text that another tab changed
 // meanwhile, as when two tabs took a lease in the same moment.
 import { reportError } from '../model/reportError';
+import { revisionsDatabase as databaseName } from './keys';
 import { withStorageLock } from './storageLock';
 
-const databaseName = 'kelvarrow-revisions';
 const storeName = 'revisions';
 // Some browsers leave IndexedDB unanswered; after this a change trusts the
 // text as read, as it must where there is no IndexedDB at all.

@@ -5,6 +5,8 @@
 // tab closed while holding it blocks the others only briefly.
 import { reportError } from '../model/reportError';
 
+import { leaseName, lockName } from './keys';
+
 /** How long a lease holds before others may take it. */
 const leaseTime = 2000;
 /** How long a tab waits after taking a lease before it trusts it is its own. */
@@ -39,7 +41,7 @@ function leaseOf(text: string | null): Lease | undefined {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function withLease<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const name = `${key}:lease`;
+  const name = leaseName(key);
   const owner = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   for (;;) {
     const held = leaseOf(localStorage.getItem(name));
@@ -62,7 +64,7 @@ async function withLease<T>(key: string, work: () => Promise<T>): Promise<T> {
 function acrossTabs<T>(key: string, work: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (locks && typeof locks.request === 'function') {
-    return locks.request(`${key}:lock`, () => work()) as Promise<T>;
+    return locks.request(lockName(key), () => work()) as Promise<T>;
   }
   return withLease(key, work);
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useReports, type ReportsBoard } from '../board/board';
-import { boardKey } from '../board/boardData';
+import { boardKey } from '../storage/keys';
 import { noticeDuration, ReportsProvider } from '../board/ReportsProvider';
 import { setWindowWidth, testReport } from '../../test-support/unit/board';
 import { takeCardRedraws } from '../../test-support/unit/card-renders';

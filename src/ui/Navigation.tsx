@@ -1,6 +1,6 @@
 import { Link, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBoardMessages } from '../board/messages/messagesBoard';
+import { useBoardMessages } from '../board/shared/messages/messagesBoard';
 import { color } from './color';
 import { font } from './font';
 import { ForcedBorder } from './ForcedBorder';

@@ -10,7 +10,7 @@ import { appendFileSync } from 'node:fs';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useReports, type ReportsBoard } from '../../src/board/board';
-import { boardKey } from '../../src/board/boardData';
+import { boardKey } from '../../src/storage/keys';
 import { noticeDuration, ReportsProvider } from '../../src/board/ReportsProvider';
 import { Explore } from '../../src/screens/Explore';
 import { layOutGrids } from '../unit/router';

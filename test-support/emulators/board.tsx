@@ -1,10 +1,13 @@
-// Renders the shared board store over a stand-in device board and lets a test
+// Renders the shared board store, with the reunion rate's store beside it as
+// the shared board mounts them, over a stand-in device board, and lets a test
 // wait for the board to reach a state, with the moment it got there.
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BoardContext, useReports, type ReportsBoard } from '../../src/board/board';
 import type { Report } from '../../src/model/report';
-import { SharedReportsProvider } from '../../src/board/SharedReportsProvider';
+import { SharedReportsProvider } from '../../src/board/shared/reports/SharedReportsProvider';
+import { openSession, SessionContext } from '../../src/board/shared/session';
+import { ReunionRateProvider } from '../../src/board/shared/stats/ReunionRateProvider';
 import type { Member } from './members';
 
 // The board changes whenever Cloud Firestore answers, outside any act() scope;
@@ -68,9 +71,13 @@ export function renderSharedBoard(
 
   const view = render(
     <BoardContext.Provider value={device}>
-      <SharedReportsProvider backend={member} uid={uid}>
-        <Probe />
-      </SharedReportsProvider>
+      <SessionContext.Provider value={openSession(member.db, uid)}>
+        <SharedReportsProvider backend={member} uid={uid}>
+          <ReunionRateProvider>
+            <Probe />
+          </ReunionRateProvider>
+        </SharedReportsProvider>
+      </SessionContext.Provider>
     </BoardContext.Provider>,
   );
   leaveActEnvironment();

@@ -13,7 +13,7 @@ import {
   type DocumentData,
   type WriteBatch,
 } from 'firebase/firestore';
-import { answerHash } from '../../src/board/claims/answerHash';
+import { answerHash } from '../../src/board/shared/claims/answerHash';
 import { sendClaim } from '../../src/cloud/claims';
 import { changeBookmark, newCloudReportId, writeCloudReport } from '../../src/cloud/records';
 import { dayOf } from '../../src/model/message';

@@ -1,6 +1,11 @@
 // A hand-made "Is it yours?" store for the kit's unit tests: each watch
 // answers at once with what the test gives, every write a jest function.
-import type { Claim, ClaimsBoard, OwnAnswer, Tally } from '../../src/board/claims/ClaimsProvider';
+import type {
+  Claim,
+  ClaimsBoard,
+  OwnAnswer,
+  Tally,
+} from '../../src/board/shared/claims/claimsBoard';
 
 export type ClaimsShown = {
   tally?: Tally;

@@ -1,6 +1,6 @@
 import '../../../test-support/unit/kit-setup';
 import { render, screen } from '@testing-library/react-native';
-import { ClaimsContext, type OwnAnswer } from '../../board/claims/ClaimsProvider';
+import { ClaimsContext, type OwnAnswer } from '../../board/shared/claims/claimsBoard';
 import { testClaims } from '../../../test-support/unit/claims';
 import { testReport } from '../../../test-support/unit/board';
 import { MemberQuestion } from './MemberQuestion';

@@ -2,9 +2,9 @@
 // answer to the finder's question, whose verdict only the finder sees.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useClaimsBoard } from '../../board/claims/ClaimsProvider';
+import { useClaimsBoard } from '../../board/shared/claims/claimsBoard';
 import { offlineText, unreachable } from '../../board/offline';
-import { useOwnAnswer, useTally } from '../../board/claims/useClaims';
+import { useOwnAnswer, useTally } from '../../board/shared/claims/useClaims';
 import { answerSlots, clampAnswer, answerLimit } from '../../model/proof';
 import type { Report } from '../../model/report';
 import { isBlank } from '../../model/text';

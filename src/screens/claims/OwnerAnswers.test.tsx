@@ -1,8 +1,8 @@
 import '../../../test-support/unit/kit-setup';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { ClaimsContext, type ClaimsBoard } from '../../board/claims/ClaimsProvider';
-import { MessagesContext, type MessagesBoard } from '../../board/messages/messagesBoard';
+import { ClaimsContext, type ClaimsBoard } from '../../board/shared/claims/claimsBoard';
+import { MessagesContext, type MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import type { Thread } from '../../model/message';
 import { testClaims } from '../../../test-support/unit/claims';
 import { testReport } from '../../../test-support/unit/board';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { useOwnFlag } from '../../board/flags/FlagsProvider';
+import { useFlags } from '../../board/shared/flags/useFlags';
 import { offlineText, unreachable } from '../../board/offline';
 import { failureCode } from '../../model/failure';
 import { flagCopy } from '../../model/flags';
@@ -17,7 +17,7 @@ const titleId = 'flag-report-title';
 const roles = dialogRoles(titleId);
 
 export function FlagReport({ id }: { id: string }) {
-  const own = useOwnFlag(id);
+  const own = useFlags(id);
   const { notify } = useReports();
   const motion = useMotion();
   const [open, setOpen] = useState(false);

@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
 const mockFlag: { current: { flagged: boolean | undefined; flag: jest.Mock } | null } = {
   current: null,
 };
-jest.mock('../../board/flags/FlagsProvider', () => ({ useOwnFlag: () => mockFlag.current }));
+jest.mock('../../board/shared/flags/useFlags', () => ({ useFlags: () => mockFlag.current }));
 
 const mine = testReport({ id: 'r1' });
 const theirs = testReport({ id: 'r2', title: 'Black wallet', kind: 'found' });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { newMatchesText, useNewMatches } from '../../board/newMatches/newMatches';
+import { newMatchesText, useNewMatches } from '../../board/shared/newMatches/newMatches';
 import { Action, color, font, Icon } from '../../ui';
 import { useScreenFocus } from '../../ui/screenFocus';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useReunionRate } from '../../board/stats/ReunionRateProvider';
+import { useReunionRate } from '../../board/shared/stats/useReunionRate';
 import { color, font } from '../../ui';
 import { reunionRateText } from './reunionRate';
 

@@ -1,4 +1,4 @@
-import type { ReunionRate } from '../../board/stats/ReunionRateProvider';
+import type { ReunionRate } from '../../board/shared/stats/useReunionRate';
 
 /** Fewer reports than this in the window make a rate that says nothing yet. */
 export const rateMinimum = 10;

@@ -5,8 +5,8 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useReports } from '../../board/board';
-import { answerHash } from '../../board/claims/answerHash';
-import { useTally } from '../../board/claims/useClaims';
+import { answerHash } from '../../board/shared/claims/answerHash';
+import { useTally } from '../../board/shared/claims/useClaims';
 import { queuedText } from '../../board/offline';
 import { hasCode } from '../../model/failure';
 import {

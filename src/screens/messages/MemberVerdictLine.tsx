@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { useVerdicts } from '../../board/claims/useClaims';
+import { useVerdicts } from '../../board/shared/claims/useClaims';
 import { text } from '../../ui';
 
 export const matchesText = 'Their answer matches your question.';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useBoardMessages } from '../../board/messages/messagesBoard';
+import { useBoardMessages } from '../../board/shared/messages/messagesBoard';
 import type { Report } from '../../model/report';
 import { Action } from '../../ui';
 

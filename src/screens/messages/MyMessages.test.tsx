@@ -1,8 +1,8 @@
 import '../../../test-support/unit/kit-setup';
 import { Slot } from 'expo-router';
 import { renderRouter, screen, within } from 'expo-router/testing-library';
-import { ClaimsContext } from '../../board/claims/ClaimsProvider';
-import { MessagesContext, type MessagesBoard } from '../../board/messages/messagesBoard';
+import { ClaimsContext } from '../../board/shared/claims/claimsBoard';
+import { MessagesContext, type MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import type { Thread } from '../../model/message';
 import { BoardFrame, testBoard, testReport } from '../../../test-support/unit/board';
 import { testClaims } from '../../../test-support/unit/claims';

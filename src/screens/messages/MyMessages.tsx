@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
-import { memberLabel } from '../../board/claims/memberNumbers';
-import { useMemberNumbers } from '../../board/claims/useClaims';
-import { useBoardMessages } from '../../board/messages/messagesBoard';
+import { memberLabel } from '../../board/shared/claims/memberNumbers';
+import { useMemberNumbers } from '../../board/shared/claims/useClaims';
+import { useBoardMessages } from '../../board/shared/messages/messagesBoard';
 import { unreadOf, type Thread } from '../../model/message';
 import type { Report } from '../../model/report';
 import { color, font, text } from '../../ui';

@@ -2,7 +2,7 @@
 // count, and the newest message's first words, time and "Ended".
 import { Link, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLastMessage } from '../../board/messages/useLastMessage';
+import { useLastMessage } from '../../board/shared/messages/useLastMessage';
 import { unreadOf, type Thread } from '../../model/message';
 import { color, font, Icon } from '../../ui';
 import { wrapAnywhere } from '../wrapAnywhere';

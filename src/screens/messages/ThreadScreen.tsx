@@ -4,7 +4,7 @@
 // marked read while the screen is in front of them.
 import { useRouter } from 'expo-router';
 import { Text } from 'react-native';
-import { useBoardMessages, type MessagesBoard } from '../../board/messages/messagesBoard';
+import { useBoardMessages, type MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import { messageCopy, threadMessageLimit } from '../../model/message';
 import { BackLink, Empty, Field, Page, text } from '../../ui';
 import { titleFocusable } from '../../ui/focusTitle';

@@ -1,7 +1,7 @@
 // Writing on a thread: the draft, the message on its way, the spam brake,
 // and failures in the conversation's words.
 import { useEffect, useRef, useState } from 'react';
-import type { MessagesBoard } from '../../board/messages/messagesBoard';
+import type { MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import { hasCode } from '../../model/failure';
 import { lastSentBy, messageCopy, refusedSends, sendInterval } from '../../model/message';
 import { isBlank } from '../../model/text';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { Text } from 'react-native';
 import { useReports } from '../../board/board';
-import type { MessagesBoard } from '../../board/messages/messagesBoard';
+import type { MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import { reportError } from '../../model/reportError';
 import { focusTitle } from '../../ui/focusTitle';
 import type { ShownThread } from './useThread';

@@ -3,9 +3,9 @@
 // the screen is in front of them.
 import { useEffect, useMemo, useState } from 'react';
 import { useReports } from '../../board/board';
-import { memberLabel } from '../../board/claims/memberNumbers';
-import { useMemberNumbers, useReportClaims } from '../../board/claims/useClaims';
-import type { MessagesBoard } from '../../board/messages/messagesBoard';
+import { memberLabel } from '../../board/shared/claims/memberNumbers';
+import { useMemberNumbers, useReportClaims } from '../../board/shared/claims/useClaims';
+import type { MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import { unreadOf, type Message, type Thread } from '../../model/message';
 import { useShownReport } from '../details/useShownReport';
 import { useReadMarking } from './useReadMarking';

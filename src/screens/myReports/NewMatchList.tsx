@@ -1,7 +1,7 @@
 import { Link, useNavigation } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { newMatchesOf, type NewMatches } from '../../board/newMatches/newMatches';
+import { newMatchesOf, type NewMatches } from '../../board/shared/newMatches/newMatches';
 import { listedFor } from '../../model/matching/visible';
 import type { Report } from '../../model/report';
 import { Action, color, font, Icon, ReportPhoto, Tag, text } from '../../ui';
