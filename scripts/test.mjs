@@ -61,6 +61,10 @@ async function step(name, command, args, env = {}) {
   return code === 0;
 }
 
+// Each browser test file drives its own Chromium against one set of emulators:
+// half the cores keeps their waits from being starved on a busy machine.
+const workers = { browser: ['--maxWorkers=50%'] };
+
 async function runJest(project, env = {}) {
   const report = join(output, `jest-${project}.json`);
   rmSync(report, { force: true });
@@ -74,6 +78,7 @@ async function runJest(project, env = {}) {
       '--outputFile',
       report,
       '--passWithNoTests',
+      ...(workers[project] ?? []),
       ...jestPatterns,
     ],
     env,
