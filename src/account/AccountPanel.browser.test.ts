@@ -123,6 +123,26 @@ test('a pasted configuration that is not one is refused with one sentence and ne
   await context.close();
 });
 
+test('a shared board whose code can’t be downloaded says so in the product’s words and tries again', async () => {
+  const { page, context } = await openPage(browser, '/account', phone);
+  let blocked = true;
+  await page.route(/\/firebaseSdk-[0-9a-f]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.getByRole('textbox', { name: 'Firebase web app configuration' }).fill(demoConfig);
+  await press(page, 'Connect shared board');
+  const unreachable = 'Couldn’t reach the shared board. Check your connection and try again.';
+  await alert(page, unreachable);
+  await expect(page.getByRole('alert').filter({ visible: true }).textContent()).resolves.toBe(
+    unreachable,
+  );
+  // The second try downloads the code and connects.
+  blocked = false;
+  await press(page, 'Try again');
+  await heading(page, 'Sign in to Kelvarrow');
+  await context.close();
+});
+
 test('Enter in the last field runs the form’s action and keeps the focus; earlier fields move on', async () => {
   const { page, context } = await openPage(browser, '/account', phone, (blank) =>
     seedLocalStorage(blank, { 'kelvarrow:firebase-config:v1': demoConfig }),

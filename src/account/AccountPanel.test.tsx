@@ -1,4 +1,5 @@
 import '../../test-support/unit/kit-setup';
+import { connectionCopy, connectionFailure } from '../backend/connectionFailures';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -235,10 +236,12 @@ describe('failures', () => {
   });
 
   test.each([
+    ['its own sentence', connectionFailure('googleIosSetup'), connectionCopy.googleIosSetup],
+    // A loader's or SDK's own text is never shown.
     [
-      'its own sentence',
-      new Error('Google sign-in needs this app’s URL scheme.'),
-      'Google sign-in needs this app’s URL scheme.',
+      'an SDK’s text',
+      new Error('Loading module http://localhost/firebaseSdk-0a1b.js failed.'),
+      'Something went wrong. Try again.',
     ],
     ['no message', new Error(''), 'Something went wrong. Try again.'],
     ['a thrown text', 'nope', 'Something went wrong. Try again.'],
@@ -248,10 +251,30 @@ describe('failures', () => {
     await waitFor(() => expect(status()).toHaveTextContent(message));
   });
 
+  test('a connection the network failed offers "Try again", which runs it once more; other failures do not', async () => {
+    const configure = jest
+      .fn()
+      .mockRejectedValueOnce(connectionFailure('invalidConfig'))
+      .mockRejectedValueOnce(connectionFailure('network'))
+      .mockResolvedValueOnce(undefined);
+    showPanel({ backend: undefined, configure });
+    type('Firebase web app configuration', '{"projectId":"x"}');
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(status()).toHaveTextContent(connectionCopy.invalidConfig));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.press(button('Connect shared board'));
+    await waitFor(() => expect(status()).toHaveTextContent(connectionCopy.network));
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(configure).toHaveBeenCalledTimes(3));
+    expect(configure).toHaveBeenLastCalledWith('{"projectId":"x"}');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   test('a failed connection keeps the pasted text; a good one clears it', async () => {
     const configure = jest
       .fn()
-      .mockRejectedValueOnce(new Error('Enter a Firebase web app projectId, apiKey, and appId.'))
+      .mockRejectedValueOnce(connectionFailure('invalidConfig'))
       .mockResolvedValueOnce(undefined);
     showPanel({ backend: undefined, configure });
     type('Firebase web app configuration', '{"projectId":"x"}');
@@ -522,9 +545,7 @@ describe('fields named by an error', () => {
   });
 
   test('a refused configuration marks its box; a confirmation marks nothing', async () => {
-    const configure = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('Paste a Firebase web app configuration as JSON.'));
+    const configure = jest.fn().mockRejectedValueOnce(connectionFailure('notJson'));
     showPanel({ backend: undefined, configure });
     type('Firebase web app configuration', 'projectId: x');
     fireEvent.press(button('Connect shared board'));

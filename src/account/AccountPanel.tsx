@@ -8,15 +8,16 @@ import { BoardContext } from '../board/board';
 import { Action, color, Icon, Page, text } from '../ui';
 import { ScreenTitle } from '../ui/screenFocus';
 import { ConfigForm } from './ConfigForm';
+import { connectionCopy, connectionFailure } from '../backend/connectionFailures';
 import { checkedEmail, checkPassword, type Mode } from './credentials';
 import { MemberForm } from './MemberForm';
 import { useKeepFocus } from './keepFocus';
 import { LeaveDialog } from './LeaveDialog';
-import { fieldsNamed, googleFailure, type FieldMarks, type FieldName } from './messages';
+import { googleFailure, type FieldMarks, type FieldName } from './messages';
 import { SignInForm } from './SignInForm';
 import { useRun } from './useRun';
 
-export const unverifiedMessage = 'Your email is still unverified. Open the link we sent first.';
+export const unverifiedMessage = connectionCopy.unverified;
 export const verificationSent = 'Verification email sent.';
 export const resetSent = 'If an account exists, a password reset email is on its way.';
 
@@ -99,7 +100,7 @@ export function AccountPanel() {
     run(async () => {
       const verified = await firebase.confirmVerified();
       if (verified === undefined) return;
-      if (!verified) throw new Error(unverifiedMessage);
+      if (!verified) throw connectionFailure('unverified');
       openBoard();
     });
 
@@ -149,7 +150,8 @@ export function AccountPanel() {
   // The panel is out of sight until the connection is ready (the frame's rule).
   useKeepFocus(panel, utilities, `${title}:${firebase.ready}`);
 
-  const named = status.error ? fieldsNamed(status.text) : [];
+  const named = status.fields ?? [];
+  const { retry } = status;
   const marks = (field: FieldName): FieldMarks =>
     named.includes(field) ? { 'aria-invalid': true, 'aria-describedby': statusId } : {};
 
@@ -219,6 +221,9 @@ export function AccountPanel() {
           >
             {statusText}
           </Text>
+        ) : null}
+        {retry ? (
+          <Action label="Try again" onPress={() => void run(retry)} busy={disabled} secondary />
         ) : null}
       </View>
       <View ref={utilities} style={styles.utilities}>

@@ -1,10 +1,11 @@
 // Firebase Authentication failures in the product's words, by error code.
 import { firebaseErrorCode } from '../backend/authOperations';
-import { invalidClientIdMessage, invalidConfigMessage, notJsonMessage } from '../backend/config';
-import { invalidEmailMessage, missingPasswordMessage, shortPasswordMessage } from './credentials';
+import { connectionCopy, type ConnectionCode } from '../backend/connectionFailures';
+import { Failure, failureCode } from '../model/failure';
 
 const refusedMessage = 'Check your email and password and try again.';
 const weakPasswordMessage = 'Choose a stronger password.';
+const invalidEmailMessage = connectionCopy.invalidEmail;
 
 const authMessages: Record<string, string> = {
   'auth/email-already-in-use': 'Use Sign in or reset your password.',
@@ -40,7 +41,8 @@ export const otherFallback = 'Something went wrong. Try again.';
 export function failureMessage(error: unknown): string {
   const code = firebaseErrorCode(error);
   if (code !== undefined) return authMessages[code] ?? firebaseFallback;
-  if (error instanceof Error && error.message) return error.message;
+  // A named failure carries its copy; any other text is an SDK's or a loader's.
+  if (error instanceof Failure) return error.message;
   return otherFallback;
 }
 
@@ -51,7 +53,7 @@ export function failureMessage(error: unknown): string {
 export function googleFailure(error: unknown): unknown {
   const code = firebaseErrorCode(error);
   const message = code === undefined ? undefined : googleMessages[code];
-  return message === undefined ? error : new Error(message);
+  return message === undefined ? error : new Failure(`google/${code}`, message, error);
 }
 
 /** The panel's inputs that an error can be about. */
@@ -60,18 +62,26 @@ export type FieldName = 'email' | 'password' | 'config';
 /** What marks an input as the subject of the status line's error. */
 export type FieldMarks = { 'aria-invalid'?: true; 'aria-describedby'?: string };
 
-const namedFields: Record<string, readonly FieldName[]> = {
-  [invalidEmailMessage]: ['email'],
-  [shortPasswordMessage]: ['password'],
-  [missingPasswordMessage]: ['password'],
-  [weakPasswordMessage]: ['password'],
-  [refusedMessage]: ['email', 'password'],
-  [notJsonMessage]: ['config'],
-  [invalidConfigMessage]: ['config'],
-  [invalidClientIdMessage]: ['config'],
-};
+const namedFields: Partial<Record<string, readonly FieldName[]>> = {
+  invalidEmail: ['email'],
+  shortPassword: ['password'],
+  missingPassword: ['password'],
+  notJson: ['config'],
+  invalidConfig: ['config'],
+  invalidClientId: ['config'],
+  'auth/invalid-email': ['email'],
+  'auth/weak-password': ['password'],
+  'auth/invalid-credential': ['email', 'password'],
+  'auth/wrong-password': ['email', 'password'],
+  'auth/user-not-found': ['email', 'password'],
+} satisfies Partial<Record<ConnectionCode, readonly FieldName[]>> &
+  Record<string, readonly FieldName[]>;
 
-/** The inputs that an error message names, so they can be marked as its subject. */
-export function fieldsNamed(message: string): readonly FieldName[] {
-  return Object.prototype.hasOwnProperty.call(namedFields, message) ? namedFields[message] : [];
+/** The inputs that a failure is about, so they can be marked as its subject. */
+export function fieldsNamed(error: unknown): readonly FieldName[] {
+  const code = failureCode(error) ?? firebaseErrorCode(error);
+  return (code !== undefined && namedFields[code]) || [];
 }
+
+/** Whether trying the same action again may succeed: the network failed it. */
+export const retryable = (error: unknown) => failureCode(error) === 'network';

@@ -1,7 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { failureMessage } from './messages';
+import { failureMessage, fieldsNamed, retryable, type FieldName } from './messages';
 
-export type Status = { text: string; error: boolean };
+export type Status = {
+  text: string;
+  error: boolean;
+  /** The inputs the failure is about. */
+  fields?: readonly FieldName[];
+  /** The failed action, to run again when the network failed it. */
+  retry?: Action;
+};
+type Action = (show: Show) => Promise<void>;
 export type Show = (text: string, error?: boolean) => void;
 
 /**
@@ -28,7 +36,7 @@ export function useRun() {
   }, [show]);
 
   const run = useCallback(
-    async (action: (show: Show) => Promise<void>) => {
+    async (action: Action) => {
       if (busy.current) return;
       busy.current = true;
       setDisabled(true);
@@ -40,7 +48,14 @@ export function useRun() {
       try {
         await action(answer);
       } catch (error) {
-        answer(failureMessage(error), true);
+        if (form.current === began) {
+          setStatus({
+            text: failureMessage(error),
+            error: true,
+            fields: fieldsNamed(error),
+            retry: retryable(error) ? action : undefined,
+          });
+        }
       } finally {
         busy.current = false;
         setDisabled(false);

@@ -1,5 +1,6 @@
 // The app's link to a Firebase project: the built-in or saved configuration,
 // its connection, the signed-in member and the device-board choice.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Auth, User } from 'firebase/auth';
 import {
@@ -46,7 +47,8 @@ async function memberOf(user: User | null): Promise<Member | undefined> {
   let verified: boolean;
   try {
     verified = (await user.getIdTokenResult()).claims.email_verified === true;
-  } catch {
+  } catch (error) {
+    reportError(error, 'session: read the token');
     // An expired token that cannot be refreshed (offline): the stored flag,
     // until the refreshed token reports again.
     verified = user.emailVerified;
@@ -100,7 +102,8 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         if (stale() || !validConfig(value)) return;
         const next = await connect(configFields(value));
         if (!stale()) adopt(next);
-      } catch {
+      } catch (error) {
+        reportError(error, 'connection: start');
         if (!stale()) setIssue(openIssue);
       } finally {
         if (mounted.current) setLoaded(true);
@@ -160,7 +163,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
         (next) => {
           if (current.current?.auth === next.auth) adopt(next);
         },
-        () => undefined,
+        (error: unknown) => reportError(error, 'session: restart after a member left'),
       )
       .finally(finishLeaving);
   }, [backend, watchedUid, startLeaving, adopt, finishLeaving]);
@@ -185,7 +188,16 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   }, [moveToServer]);
 
   // Every tab follows the one that found the storage full.
-  useEffect(() => watchOnServer(() => void moveToServer().catch(() => undefined)), [moveToServer]);
+  useEffect(
+    () =>
+      watchOnServer(
+        () =>
+          void moveToServer().catch((error: unknown) =>
+            reportError(error, 'cache: move to server'),
+          ),
+      ),
+    [moveToServer],
+  );
 
   const configure = useCallback(
     async (text: string) => {

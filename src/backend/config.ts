@@ -1,5 +1,6 @@
 // Checks on a Firebase web-app configuration. Kept free of the Firebase SDK:
 // the app decides whether to load it from what this module says.
+import { connectionCopy, connectionFailure } from './connectionFailures';
 import type { FirebaseConfig } from './types';
 
 const projectIdForm = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
@@ -51,9 +52,9 @@ export function configFields(config: FirebaseConfig): FirebaseConfig {
   return kept;
 }
 
-export const notJsonMessage = 'Paste a Firebase web app configuration as JSON.';
-export const invalidConfigMessage = 'Enter a Firebase web app projectId, apiKey, and appId.';
-export const invalidClientIdMessage = 'Enter a valid Web OAuth client ID as googleWebClientId.';
+export const notJsonMessage = connectionCopy.notJson;
+export const invalidConfigMessage = connectionCopy.invalidConfig;
+export const invalidClientIdMessage = connectionCopy.invalidClientId;
 
 /** Reads a pasted configuration; fails with the sentence for what is wrong. */
 export function parsePastedConfig(text: string): FirebaseConfig {
@@ -61,14 +62,14 @@ export function parsePastedConfig(text: string): FirebaseConfig {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error(notJsonMessage);
+    throw connectionFailure('notJson');
   }
-  if (!validConfig(value)) throw new Error(invalidConfigMessage);
+  if (!validConfig(value)) throw connectionFailure('invalidConfig');
   if (
     Object.prototype.hasOwnProperty.call(value, 'googleWebClientId') &&
     !validGoogleWebClientId((value as Record<string, unknown>).googleWebClientId)
   ) {
-    throw new Error(invalidClientIdMessage);
+    throw connectionFailure('invalidClientId');
   }
   return configFields(value);
 }

@@ -3,6 +3,7 @@
 // Cloud Firestore client until the member leaves (`restartFirestore`). The
 // Firebase SDK is loaded here on first use, so a start without a connection
 // never downloads it.
+import { reportError } from '../model/reportError';
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import { createAuth } from './auth';
@@ -68,7 +69,9 @@ async function create(key: string, config: FirebaseConfig): Promise<Backend> {
     return backend;
   } catch (error) {
     // Leave no half-made app behind, so a later attempt can start afresh.
-    await deleteApp(app).catch(() => undefined);
+    await deleteApp(app).catch((failure: unknown) =>
+      reportError(failure, 'connection: remove app'),
+    );
     throw error;
   }
 }

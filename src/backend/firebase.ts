@@ -1,5 +1,7 @@
 // Loads the Firebase SDK on first use, so a start without a connection never
 // downloads it. Type-only imports of "firebase/…" are free anywhere.
+import { connectionFailure } from './connectionFailures';
+
 type FirebaseSdk = typeof import('./firebaseSdk');
 export type { FirebaseSdk };
 
@@ -11,7 +13,8 @@ export function loadFirebase(): Promise<FirebaseSdk> {
     (sdk) => (loaded = sdk),
     (error: unknown) => {
       loading = undefined;
-      throw error;
+      // The loader's own text names a file; the member is told what to do.
+      throw connectionFailure('network', error);
     },
   );
   return loading;

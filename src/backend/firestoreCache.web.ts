@@ -1,6 +1,7 @@
 // Cloud Firestore in the browser keeps its cache in IndexedDB, shared by every
 // tab of the app: the board opens offline with what it last had, and a write
 // made offline waits there for the network, even after its tab is closed.
+import { reportError } from '../model/reportError';
 import type { Firestore, FirestoreSettings } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase';
 import type { StorageUse } from './firestoreCache.types';
@@ -47,8 +48,9 @@ export async function boardOnServer(): Promise<boolean> {
 export function keepOnServer(): void {
   try {
     localStorage.setItem(onServerKey, '1');
-  } catch {
+  } catch (error) {
     // Full storage may refuse even this: the tab that asked moves alone.
+    reportError(error, 'cache: tell the other tabs');
   }
 }
 
@@ -78,7 +80,8 @@ export async function storageUse(): Promise<StorageUse | undefined> {
       quota: estimate.quota,
       ...(details ? { offline: details.indexedDB ?? 0, files: details.caches ?? 0 } : {}),
     };
-  } catch {
+  } catch (error) {
+    reportError(error, 'cache: storage estimate');
     return undefined;
   }
 }

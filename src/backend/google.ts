@@ -3,13 +3,7 @@
 // library is loaded on first use, never at start-up.
 import type { Auth, UserCredential } from 'firebase/auth';
 import { loadFirebase } from './firebase';
-import {
-  connectionMessage,
-  developerErrorMessage,
-  missingClientIdMessage,
-  missingTokenMessage,
-  playServicesMessage,
-} from './googleMessages';
+import { connectionFailure } from './connectionFailures';
 import { googlePlatformOptions } from './googlePlatform';
 import { loadGoogleSignIn } from './googleSignInModule';
 
@@ -23,7 +17,7 @@ export async function signInWithGoogle(
   webClientId: string | undefined,
 ): Promise<UserCredential | undefined> {
   const platformOptions = googlePlatformOptions();
-  if (!webClientId) throw new Error(missingClientIdMessage);
+  if (!webClientId) throw connectionFailure('googleClientId');
   const { GoogleSignin, isErrorWithCode, statusCodes } = await loadGoogleSignIn();
 
   let idToken: string | null | undefined;
@@ -38,11 +32,12 @@ export async function signInWithGoogle(
     if (code === statusCodes.SIGN_IN_CANCELLED || code === statusCodes.IN_PROGRESS) {
       return undefined;
     }
-    if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) throw new Error(playServicesMessage);
-    if (code === '10') throw new Error(developerErrorMessage);
-    throw new Error(connectionMessage);
+    if (code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE)
+      throw connectionFailure('googlePlayServices');
+    if (code === '10') throw connectionFailure('googleSetup');
+    throw connectionFailure('googleConnection');
   }
-  if (!idToken) throw new Error(missingTokenMessage);
+  if (!idToken) throw connectionFailure('googleToken');
 
   const { GoogleAuthProvider, signInWithCredential } = (await loadFirebase()).auth;
   return signInWithCredential(auth, GoogleAuthProvider.credential(idToken));

@@ -1,3 +1,4 @@
+import { reportError } from '../model/reportError';
 import type { Auth } from 'firebase/auth';
 import { clearGoogleSession } from './google';
 
@@ -8,5 +9,8 @@ export async function endSession(auth: Auth): Promise<void> {
   const viaGoogle =
     auth.currentUser?.providerData.some((info) => info.providerId === googleProviderId) ?? false;
   await auth.signOut();
-  if (viaGoogle) await clearGoogleSession().catch(() => undefined);
+  if (viaGoogle)
+    await clearGoogleSession().catch((error: unknown) =>
+      reportError(error, 'sign-out: Google session'),
+    );
 }

@@ -1,5 +1,6 @@
 // The build-time settings of the Firebase connection, carried in the app
 // config's `extra` (see app.config.js).
+import { connectionFailure } from './connectionFailures';
 import Constants from 'expo-constants';
 import { configFields, validConfig } from './config';
 import type { FirebaseConfig } from './types';
@@ -44,7 +45,7 @@ export function emulatorSetting(): Emulators | undefined {
   const raw = setting('firebaseEmulators');
   if (raw === undefined || raw === '') return undefined;
   const value = parsed('firebaseEmulators');
-  const fail = () => new Error('The Firebase emulator setting is not valid.');
+  const fail = () => connectionFailure('emulatorSetting');
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw fail();
   const { auth, firestore } = value as Record<string, unknown>;
   const emulators: Emulators = {};

@@ -2,6 +2,7 @@
 // until the server is known to hold them. Cloud Firestore keeps the writes
 // themselves, but says nothing of one refused after the tab that made it has
 // closed: this list is how a later tab can tell the member.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SavedEntries } from '../model/report';
 import { isFieldMap } from '../model/schema';
@@ -46,7 +47,8 @@ async function readList<T>(key: string, uid: string, valid: (value: unknown) => 
   let value: unknown;
   try {
     value = JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-  } catch {
+  } catch (error) {
+    reportError(error, 'waiting saves: read');
     return [];
   }
   if (!isFieldMap(value) || value.uid !== uid || !Array.isArray(value.reports)) {

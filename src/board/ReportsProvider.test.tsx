@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { collectReportedErrors } from '../../test-support/unit/reportedErrors';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import type { ReactNode } from 'react';
@@ -280,8 +281,11 @@ test('a board that another tab stored is shown, and changes build on it; one it 
   act(() => heard(boardText([keys], [keys.id])));
   expect(result.current.own).toEqual([keys]);
   expect(learn).toHaveBeenCalledWith([keys.photo]);
+  const { reported, restore } = collectReportedErrors();
   act(() => heard('{"own":5,"saved":[]}'));
+  restore();
   expect(result.current.own).toEqual([keys]);
+  expect(reported.map(({ where }) => where)).toEqual(['device board: another tab’s change']);
 
   await act(() => result.current.saveReport(umbrella));
   expect(await stored()).toBe(boardText([umbrella, keys], [keys.id]));

@@ -1,5 +1,6 @@
 // The device board: this phone's reports and bookmarks in the app's key-value
 // storage, and the app's one transient notice.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { discardPhoto, loadPhotos, photosReady, prunePhotos, watchPhotos } from '../storage/photos';
@@ -11,7 +12,6 @@ import { changeSharedText } from '../storage/sharedText';
 import {
   emptyBoard,
   isWritable,
-  newerBoardMessage,
   parseBoard,
   readStoredBoard,
   serializeBoard,
@@ -25,7 +25,7 @@ import {
 } from './boardData';
 import { followStoredBoard } from './followBoard';
 import { keepUnchanged } from './keepUnchanged';
-import { reportChangedText, sameEntries, type Report } from '../model/report';
+import { reportCopy, reportFailure, sameEntries, type Report } from '../model/report';
 
 /** The edit, with the reunion as the board holds it: another tab may have changed it. */
 function withReunionOf(stored: Report, edit: Report): Report {
@@ -36,7 +36,7 @@ function withReunionOf(stored: Report, edit: Report): Report {
 
 export const noticeDuration = 3600;
 
-export const unreadBoardMessage = 'The saved board hasn’t been read, so nothing was changed.';
+export const unreadBoardMessage = reportCopy.unreadBoard;
 
 /** The name of the copy kept of a board that can't be read, before a new one replaces it. */
 export const unreadableCopyName = 'kelvarrow-device-board.txt';
@@ -97,7 +97,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
           void prunePhotos(committed.current.own.map((report) => report.photo));
         }
       })
-      .catch(() => {
+      .catch((error: unknown) => {
+        reportError(error, 'device board: load');
         if (!current()) return;
         setLoadError(true);
       });
@@ -117,7 +118,8 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
       let next: BoardData;
       try {
         next = parseBoard(text);
-      } catch {
+      } catch (error) {
+        reportError(error, 'device board: another tab’s change');
         return;
       }
       publish(next);
@@ -155,16 +157,16 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
   const mutate = useCallback(
     async (change: (current: BoardData) => BoardData): Promise<void> => {
       // Until a load has read the board, a change neither reads nor writes it.
-      if (!readable.current) throw new Error(unreadBoardMessage);
+      if (!readable.current) throw reportFailure('unreadBoard');
       let next: BoardData | undefined;
       await changeSharedText(boardKey, (text) => {
         let stored: StoredBoard;
         try {
           stored = text ? readStoredBoard(text) : { ...emptyBoard, others: {} };
         } catch {
-          throw new Error(unreadBoardMessage);
+          throw reportFailure('unreadBoard');
         }
-        if (!isWritable(stored.others)) throw new Error(newerBoardMessage);
+        if (!isWritable(stored.others)) throw reportFailure('newerBoard');
         next = change({ own: stored.own, saved: stored.saved });
         return storableText(next, stored.others);
       });
@@ -184,7 +186,7 @@ export function ReportsProvider({ children }: { children: ReactNode }) {
         }
         // Already saved, as by a retry whose first attempt was written.
         if (stored && sameEntries(stored, report) && stored.photo === report.photo) return current;
-        throw new Error(reportChangedText);
+        throw reportFailure('changed');
       }),
     [mutate],
   );

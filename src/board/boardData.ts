@@ -1,5 +1,5 @@
 // The device board as stored, and the pure changes that the store queues.
-import type { Report } from '../model/report';
+import { reportCopy, reportFailure, type Report } from '../model/report';
 import { isFieldMap, isStoredReport } from '../model/schema';
 
 export type BoardData = {
@@ -19,8 +19,7 @@ export type OtherKeys = Record<string, unknown>;
 
 export type StoredBoard = BoardData & { others: OtherKeys };
 
-export const newerBoardMessage =
-  'This device’s reports were saved by a newer version of Kelvarrow. Update the app to change them.';
+export const newerBoardMessage = reportCopy.newerBoard;
 
 /**
  * Reads a stored board with the keys this build does not know. Anything this
@@ -63,7 +62,7 @@ export function serializeBoard(board: BoardData, others: OtherKeys = {}): string
   return JSON.stringify({ own: board.own, saved: board.saved, ...others });
 }
 
-export const incompleteReportMessage = 'That report is missing details, so nothing was saved.';
+export const incompleteReportMessage = reportCopy.incomplete;
 
 /**
  * The text to store for a board, refused when `parseBoard` would not read it
@@ -74,7 +73,7 @@ export function storableText(board: BoardData, others: OtherKeys = {}): string {
   try {
     parseBoard(text);
   } catch {
-    throw new Error(incompleteReportMessage);
+    throw reportFailure('incomplete');
   }
   return text;
 }

@@ -3,6 +3,7 @@
 // that download would otherwise wait for the fonts and then for the
 // connection. Nothing is connected or shown here; the providers do that in
 // their order and get the same download.
+import { reportError } from '../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { validConfig } from '../backend/config';
 import { configKey } from '../storage/keys';
@@ -20,5 +21,5 @@ export function preloadSharedBoard(): void {
   // Any failure here is met again, and reported, by the connection itself.
   connectionExists()
     .then((exists) => (exists ? Promise.all([loadCloud(), loadSharedBoard()]) : undefined))
-    .catch(() => undefined);
+    .catch((error: unknown) => reportError(error, 'shared board: preload'));
 }

@@ -2,6 +2,7 @@
 // in a document nobody reads), the members' answers to its question, their
 // tally and the finder's verdicts. The project's rules hold every write to
 // the same shapes and limits.
+import { failuresOf } from '../model/failure';
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
 import { answerSlots } from '../model/proof';
@@ -42,8 +43,13 @@ const answerListLimit = 100;
  */
 const deleteChunk = 20;
 
-export const answersFullText =
-  'This question has had its five answers. Write to the finder instead.';
+/** An answer's failures, by code, in the product's words. */
+export const claimCopy = {
+  full: 'This question has had its five answers. Write to the finder instead.',
+} as const;
+const claimFailure = failuresOf<keyof typeof claimCopy>(claimCopy);
+
+export const answersFullText = claimCopy.full;
 
 type Stop = () => void;
 type OnError = (error: Error) => void;
@@ -203,7 +209,7 @@ export async function sendClaim(
     if ((await transaction.get(claim)).exists()) return;
     const counted = await transaction.get(tally);
     const count = counted.exists() ? Number(counted.data().count) : 0;
-    if (count >= answerSlots) throw new Error(answersFullText);
+    if (count >= answerSlots) throw claimFailure('full');
     // The tally carries the report's expiry, so TTL takes both together.
     const report = (await transaction.get(reportRef(db, id))).data();
     transaction.set(claim, { guess, createdAt: serverTimestamp() });

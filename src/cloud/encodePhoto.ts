@@ -1,4 +1,5 @@
 // Shrinks a photo into a JPEG data URI small enough for the shared board.
+import { failuresOf } from '../model/failure';
 import { Image } from 'react-native';
 import { releaseImageUri } from '../storage/imageUris';
 import { photoUri, photosReady } from '../storage/photos';
@@ -6,15 +7,23 @@ import { photoLimit, photoPrefix } from '../model/schema';
 
 const longestSide = 560;
 const qualities = [0.72, 0.48, 0.28];
-export const photoMissing = 'That photo is no longer on this device.';
-export const photoTooLarge = 'This photo couldn’t fit in the shared board. Try a smaller image.';
+/** A shared photo's failures, by code, in the product's words. */
+export const photoCopy = {
+  missing: 'That photo is no longer on this device.',
+  tooLarge: 'This photo couldn’t fit in the shared board. Try a smaller image.',
+  unreadable: 'Couldn’t read that image.',
+} as const;
+const photoFailure = failuresOf<keyof typeof photoCopy>(photoCopy);
+
+export const photoMissing = photoCopy.missing;
+export const photoTooLarge = photoCopy.tooLarge;
 
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     Image.getSize(
       uri,
       (width, height) => resolve({ width, height }),
-      (error) => reject(error instanceof Error ? error : new Error('Couldn’t read that image.')),
+      (error) => reject(error instanceof Error ? error : photoFailure('unreadable')),
     );
   });
 }
@@ -24,7 +33,7 @@ export async function encodePhoto(reference: string): Promise<string> {
   await photosReady();
   const uri = photoUri(reference);
   // A device photo whose file is gone resolves to nothing.
-  if (!uri) throw new Error(photoMissing);
+  if (!uri) throw photoFailure('missing');
   const { width, height } = await imageSize(uri);
   // Loaded on first use, so the web start never carries the manipulator.
   const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
@@ -55,5 +64,5 @@ export async function encodePhoto(reference: string): Promise<string> {
     // Also when the rendering fails: the native context would outlive it.
     context.release();
   }
-  throw new Error(photoTooLarge);
+  throw photoFailure('tooLarge');
 }

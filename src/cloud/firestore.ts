@@ -1,6 +1,7 @@
 // The Cloud Firestore operations that the shared board uses. The board store
 // reaches them only through a dynamic import (./load), so a start without a
 // Firebase project downloads none of them.
+import { Failure } from '../model/failure';
 import type {
   DocumentData,
   DocumentReference,
@@ -220,7 +221,7 @@ export function cachedCommit(db: Firestore) {
       // A write the device could not keep (its storage full) fails at once,
       // before any server could have answered: it is not queued.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (failed) throw new Error(notKeptText);
+      if (failed) throw new Failure('notKept', notKeptText);
       return { published };
     },
   };

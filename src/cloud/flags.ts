@@ -5,13 +5,12 @@
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
 import { roundOf } from '../model/counters';
-import { dailyFlags, flagLimitText, hiddenAt } from '../model/flags';
-import { notYours } from './documents';
+import { dailyFlags, flagCopy, flagFailure, hiddenAt } from '../model/flags';
 import { reportRef, runTransaction, serverTimestamp, watchDocument } from './firestore';
 
 const sdk = () => loadedFirebase().firestore;
 
-export const unavailableText = 'This report is no longer on the board.';
+export const unavailableText = flagCopy.gone;
 
 const dayLength = 24 * 60 * 60 * 1000;
 const dayOf = (millis: number) => Math.floor(millis / dayLength);
@@ -46,9 +45,9 @@ export async function flagCloudReport(db: Firestore, uid: string, id: string): P
   const attempt = (otherDay: boolean) =>
     runTransaction(db, async (transaction) => {
       const snapshot = await transaction.get(report);
-      if (!snapshot.exists()) throw new Error(unavailableText);
+      if (!snapshot.exists()) throw flagFailure('gone');
       const stored = snapshot.data();
-      if (stored.ownerId === uid) throw new Error(notYours);
+      if (stored.ownerId === uid) throw flagFailure('notYours');
       const round = flagRoundOf(stored);
       const earlier = (await transaction.get(flag)).data();
       // Flagged already in this round, as by a retry whose first attempt committed.
@@ -57,7 +56,7 @@ export async function flagCloudReport(db: Firestore, uid: string, id: string): P
       const last = millisOf(counted?.at);
       const sameDay = last !== undefined && dayOf(last) === dayOf(Date.now());
       const count = (sameDay !== otherDay ? whole(counted?.count) : 0) + 1;
-      if (count > dailyFlags) throw new Error(flagLimitText);
+      if (count > dailyFlags) throw flagFailure('limit');
       const flagCount = whole(stored.flagCount) + 1;
       transaction.set(flag, { createdAt: serverTimestamp(), flagRound: round });
       transaction.update(report, { flagCount, hidden: flagCount >= hiddenAt });

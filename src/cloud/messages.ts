@@ -2,16 +2,15 @@
 // member. Every write is a transaction: offline it fails at once instead of
 // waiting in a queue. A message's ID is chosen before it is sent, so a send
 // whose answer was lost is found again by that ID, never stored twice.
+import { reportError } from '../model/reportError';
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
+import { hasCode } from '../model/failure';
 import {
   dayOf,
-  reunitedThreadText,
-  sendFailedText,
-  threadEndedText,
-  threadFullText,
+  messageFailure,
+  refusedSends,
   threadMessageLimit,
   threadsPerDay,
-  tooManyThreadsText,
 } from '../model/message';
 import { reportRef, runTransaction, serverTimestamp } from './firestore';
 import { messagesOf, sdk, threadRef, threadTallyRef } from './messageRefs';
@@ -26,15 +25,6 @@ const sentAtField = (side: Side) => (side === 'Owner' ? 'ownerSentAt' : 'memberS
 const unreadField = (side: Side) => `unread${side}`;
 const counted = (value: unknown) => (typeof value === 'number' ? value : 0);
 
-// What the send itself refused; anything else may hide a commit that landed.
-const namedFailures = new Set([
-  sendFailedText,
-  reunitedThreadText,
-  tooManyThreadsText,
-  threadEndedText,
-  threadFullText,
-]);
-
 const sentBy = (fields: DocumentData | undefined, uid: string) => fields?.from === uid;
 
 /** A fresh ID for a message on the thread of `reportId` and `memberId`. */
@@ -45,8 +35,9 @@ export const newMessageId = (db: Firestore, reportId: string, memberId: string) 
 async function storedOnServer(message: DocumentReference, uid: string): Promise<boolean> {
   try {
     return sentBy((await sdk().getDocFromServer(message)).data(), uid);
-  } catch {
+  } catch (error) {
     // Refused (no thread yet) or unreachable: nothing shows it was stored.
+    reportError(error, 'messages: check a send');
     return false;
   }
 }
@@ -79,14 +70,14 @@ export async function sendMessage(
     } else if (!snapshot.exists()) {
       const report = await transaction.get(reportRef(db, reportId));
       const ownerId = report.data()?.ownerId;
-      if (typeof ownerId !== 'string' || ownerId === uid) throw new Error(sendFailedText);
-      if (report.data()?.reunited === true) throw new Error(reunitedThreadText);
+      if (typeof ownerId !== 'string' || ownerId === uid) throw messageFailure('refused');
+      if (report.data()?.reunited === true) throw messageFailure('reunited');
       const tally = threadTallyRef(db, uid);
       const stored = (await transaction.get(tally)).data();
       // The rules count days by the server's clock; this device's is close enough.
       const today = dayOf(Date.now());
       const opened = stored?.day === today ? counted(stored.count) + 1 : 1;
-      if (opened > threadsPerDay) throw new Error(tooManyThreadsText);
+      if (opened > threadsPerDay) throw messageFailure('limit');
       transaction.set(thread, {
         ownerId,
         memberId,
@@ -104,9 +95,9 @@ export async function sendMessage(
     } else {
       const stored = snapshot.data();
       const side = sideOf(stored, uid);
-      if (!side) throw new Error(sendFailedText);
-      if (stored.closed === true) throw new Error(threadEndedText);
-      if (counted(stored.count) >= threadMessageLimit) throw new Error(threadFullText);
+      if (!side) throw messageFailure('refused');
+      if (stored.closed === true) throw messageFailure('ended');
+      if (counted(stored.count) >= threadMessageLimit) throw messageFailure('full');
       const other = otherSide(side);
       transaction.update(thread, {
         lastAt: now,
@@ -121,8 +112,8 @@ export async function sendMessage(
   }).catch(async (error: unknown) => {
     // The last run may have been refused as a second copy of a commit that
     // landed unanswered: the server has the last word.
-    const reason = error instanceof Error ? error.message : '';
-    if (!namedFailures.has(reason) && (await storedOnServer(message, uid))) return;
+    // What the send itself refused is final; anything else may hide a commit that landed.
+    if (!hasCode(error, refusedSends) && (await storedOnServer(message, uid))) return;
     throw error;
   });
 }
@@ -158,7 +149,7 @@ export async function endThread(
     const stored = (await transaction.get(thread)).data();
     const side = stored && sideOf(stored, uid);
     if (!stored || !side || (side === 'Member' && stored.openedBy !== 'Owner')) {
-      throw new Error('Couldn’t end this conversation.');
+      throw messageFailure('notEnded');
     }
     if (stored.closed !== true) transaction.update(thread, { closed: true, closedBy: side });
   });

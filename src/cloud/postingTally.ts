@@ -1,5 +1,6 @@
 // Each member's count of today's new reports, `reportTallies/{uid}`: raised in
 // the commit that creates a report, which the rules refuse past the day's ten.
+import { Failure } from '../model/failure';
 import type { DocumentData, Firestore } from 'firebase/firestore';
 import { loadedFirebase } from '../backend/firebase';
 import { nextPostingCount } from '../model/posting';
@@ -31,7 +32,7 @@ export async function raisePosting(
 ): Promise<() => void> {
   const tally = reportTallyRef(db, uid);
   const count = nextPostingCount(storedTally((await transaction.get(tally)).data()), Date.now());
-  if (count instanceof Error) throw count;
+  if (count instanceof Failure) throw count;
   return () => transaction.set(tally, { count, at: serverTimestamp(), lastReportId: reportId });
 }
 
@@ -54,5 +55,5 @@ export async function postingRefusal(db: Firestore, uid: string): Promise<string
     storedTally(await readDocument(reportTallyRef(db, uid))),
     Date.now(),
   );
-  return count instanceof Error ? count.message : undefined;
+  return count instanceof Failure ? count.message : undefined;
 }

@@ -2,8 +2,10 @@
 // touches a stored report is one transaction that reads the report first and
 // refuses another owner's; only a save made offline is a batch instead, built
 // by the same steps from the device's cache (`queueCloudReport`).
+import { reportError } from '../model/reportError';
 import type { DocumentData, DocumentReference, Firestore } from 'firebase/firestore';
-import { partlyDeletedText, reportChangedText, sameEntries, type Report } from '../model/report';
+import { failureCode } from '../model/failure';
+import { reportFailure, sameEntries, type Report } from '../model/report';
 import { photoPattern } from '../model/schema';
 import { reportTerms } from '../model/terms';
 import {
@@ -14,7 +16,7 @@ import {
   renewTally,
   writeProofSecret,
 } from './claims';
-import { notYours, readCloudReport } from './documents';
+import { readCloudReport } from './documents';
 import { encodePhoto } from './encodePhoto';
 import { expiryOfSave, renewForReunion, renewPhoto } from './expiry';
 import { flagsAfterEdit, formChanged } from './flags';
@@ -87,7 +89,7 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     };
     const snapshot = await transaction.get(report);
     const stored = snapshot.exists() ? snapshot.data() : undefined;
-    if (stored && stored.ownerId !== uid) throw new Error(notYours);
+    if (stored && stored.ownerId !== uid) throw reportFailure('notYours');
     // An edit writes only over the report as its form opened it. A reunion or
     // a bookmark in between does not count: the form shows neither.
     const { opened } = record;
@@ -98,7 +100,7 @@ async function reportCommit(db: Firestore, uid: string, record: Report) {
     ) {
       // Already saved, as by a retry whose first attempt committed.
       if (current && sameEntries(current, record) && (await photoSaved(current.photoKey))) return;
-      throw new Error(reportChangedText);
+      throw reportFailure('changed');
     }
     const storedKey = typeof stored?.photoKey === 'string' ? stored.photoKey : '';
     const photoKey = newKey ?? (record.removePhoto ? '' : storedKey);
@@ -189,7 +191,7 @@ export async function changeReunion(
   const report = reportRef(db, id);
   await runTransaction(db, async (transaction) => {
     const snapshot = await transaction.get(report);
-    if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw new Error(notYours);
+    if (!snapshot.exists() || snapshot.data().ownerId !== uid) throw reportFailure('notYours');
     const stored = snapshot.data();
     // Already so, as by a retry whose first attempt committed: its time stays.
     if ((stored.reunited === true) === reunited) return;
@@ -227,7 +229,7 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
   await endReportThreads(db, uid, id, async (transaction) => {
     const snapshot = await transaction.get(report);
     if (!snapshot.exists()) return;
-    if (snapshot.data().ownerId !== uid) throw new Error(notYours);
+    if (snapshot.data().ownerId !== uid) throw reportFailure('notYours');
     if (snapshot.data().deleting !== true) {
       transaction.update(report, { deleting: true, updatedAt: serverTimestamp() });
     }
@@ -237,10 +239,10 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
     await removeProofRecords(db, uid, id);
     await removeReportAndPhoto(db, uid, id);
   } catch (error) {
-    if (error instanceof Error && error.message === notYours) throw error;
+    if (failureCode(error) === 'notYours') throw error;
     // The last commit may have landed with its answer lost on the way.
     if (await goneFromServer(report)) return;
-    throw new Error(partlyDeletedText);
+    throw reportFailure('partlyDeleted');
   }
 }
 
@@ -248,7 +250,8 @@ export async function removeCloudReport(db: Firestore, uid: string, id: string):
 async function goneFromServer(ref: DocumentReference): Promise<boolean> {
   try {
     return (await readFromServer(ref)) === undefined;
-  } catch {
+  } catch (error) {
+    reportError(error, 'reports: check a delete');
     return false;
   }
 }
@@ -260,7 +263,7 @@ async function removeReportAndPhoto(db: Firestore, uid: string, id: string): Pro
     const snapshot = await transaction.get(report);
     if (!snapshot.exists()) return;
     const stored = snapshot.data();
-    if (stored.ownerId !== uid) throw new Error(notYours);
+    if (stored.ownerId !== uid) throw reportFailure('notYours');
     const count = await removalCount(transaction, db, id, stored);
     // Whatever key the report names, or none: a photo left behind would
     // outlive its report.

@@ -2,13 +2,7 @@
 // same daily tally and caps as a member's first message, the brake running
 // from this one. Either side may end a thread the finder opened.
 import type { DocumentReference, FieldValue, Firestore } from 'firebase/firestore';
-import {
-  dayOf,
-  reunitedThreadText,
-  sendFailedText,
-  threadsPerDay,
-  tooManyThreadsText,
-} from '../model/message';
+import { messageFailure, dayOf, threadsPerDay } from '../model/message';
 import { reportRef, type Transaction } from './firestore';
 import { sdk, threadRef, threadTallyRef } from './messageRefs';
 
@@ -28,19 +22,19 @@ export async function openAsPoster(
   now: FieldValue,
 ): Promise<void> {
   const report = (await transaction.get(reportRef(db, reportId))).data();
-  if (report?.ownerId !== uid || memberId === uid) throw new Error(sendFailedText);
-  if (report.reunited === true) throw new Error(reunitedThreadText);
+  if (report?.ownerId !== uid || memberId === uid) throw messageFailure('refused');
+  if (report.reunited === true) throw messageFailure('reunited');
   // Only a member whose answer stands may be written to.
   const claim = (
     await transaction.get(sdk().doc(db, 'reports', reportId, 'claims', memberId))
   ).data();
-  if (!claim || claim.removed === true) throw new Error(sendFailedText);
+  if (!claim || claim.removed === true) throw messageFailure('refused');
   const tally = threadTallyRef(db, uid);
   const stored = (await transaction.get(tally)).data();
   // The rules count days by the server's clock; this device's is close enough.
   const today = dayOf(Date.now());
   const opened = stored?.day === today ? counted(stored.count) + 1 : 1;
-  if (opened > threadsPerDay) throw new Error(tooManyThreadsText);
+  if (opened > threadsPerDay) throw messageFailure('limit');
   transaction.set(threadRef(db, reportId, memberId), {
     ownerId: uid,
     memberId,

@@ -1,6 +1,7 @@
 // Messages between a report's poster and a member of the shared board: the
 // thread of one report and member, its messages, and their limits. The
 // project's rules (firestore.rules) hold every write to the same.
+import { failuresOf } from './failure';
 
 /** The longest message, in UTF-16 code units as text inputs count them. */
 export const messageLimit = 1000;
@@ -43,12 +44,33 @@ export type Message = {
   createdAt: number;
 };
 
-export const sendFailedText = 'Couldn’t send your message. Try again.';
-export const threadFullText = 'This conversation is full.';
-export const threadEndedText = 'The poster ended this conversation.';
-export const tooManyThreadsText = `You’ve started ${threadsPerDay} conversations today. Try again tomorrow.`;
-export const reunitedThreadText =
-  'This item is back with its owner, so it takes no new conversations.';
+/** A conversation's failures, by code, in the product's words. */
+export const messageCopy = {
+  refused: 'Couldn’t send your message. Try again.',
+  full: 'This conversation is full.',
+  ended: 'The poster ended this conversation.',
+  limit: `You’ve started ${threadsPerDay} conversations today. Try again tomorrow.`,
+  reunited: 'This item is back with its owner, so it takes no new conversations.',
+  notEnded: 'Couldn’t end this conversation.',
+} as const;
+
+export type MessageCode = keyof typeof messageCopy;
+export const messageFailure = failuresOf<MessageCode>(messageCopy);
+
+/** What the send itself refused, each saying more than "try again". */
+export const refusedSends: readonly MessageCode[] = [
+  'refused',
+  'full',
+  'ended',
+  'limit',
+  'reunited',
+];
+
+export const sendFailedText = messageCopy.refused;
+export const threadFullText = messageCopy.full;
+export const threadEndedText = messageCopy.ended;
+export const tooManyThreadsText = messageCopy.limit;
+export const reunitedThreadText = messageCopy.reunited;
 
 /** The reader's unread count of a thread. */
 export function unreadOf(thread: Thread, uid: string): number {

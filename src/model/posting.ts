@@ -1,4 +1,6 @@
 // How many new reports a member may post to the shared board in a day.
+import { Failure, failureCode } from './failure';
+
 /** New reports one member may post in a day (by the universal clock). */
 export const dailyReports = 10;
 
@@ -13,11 +15,9 @@ export function postingLimitText(resetAt: number): string {
   return `You’ve posted ${dailyReports} reports today. You can post again at ${time}.`;
 }
 
-const limitName = 'PostingLimit';
-
 /** Whether a save was refused by the daily limit, before anything was written. */
-export const isPostingLimit = (error: unknown): error is Error =>
-  error instanceof Error && error.name === limitName;
+export const isPostingLimit = (error: unknown): error is Failure<'limit'> =>
+  failureCode(error) === 'limit';
 
 /**
  * The count a new report raises the member's tally to (`at`: the stored
@@ -26,10 +26,10 @@ export const isPostingLimit = (error: unknown): error is Error =>
 export function nextPostingCount(
   stored: { count: number; at: number } | undefined,
   now: number,
-): number | Error {
+): number | Failure<'limit'> {
   const today = postingDayOf(now);
   const sameDay = stored !== undefined && postingDayOf(stored.at) === today;
   const count = (sameDay ? stored.count : 0) + 1;
   if (count <= dailyReports) return count;
-  return Object.assign(new Error(postingLimitText((today + 1) * dayLength)), { name: limitName });
+  return new Failure('limit', postingLimitText((today + 1) * dayLength));
 }

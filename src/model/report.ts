@@ -1,4 +1,6 @@
 // The report record that every layer shares, and its date functions.
+import { failuresOf } from './failure';
+
 /**
  * One lost or found item; the same record serves both boards. Past the two
  * readers in ./schema every field holds what its type says.
@@ -76,10 +78,22 @@ export function savedEntries(report: Report): SavedEntries {
   };
 }
 
-export const partlyDeletedText = 'The report was partly deleted. Press Delete again to finish.';
+/** A report's failed saves and deletes, by code, in the product's words. */
+export const reportCopy = {
+  changed: 'This report changed since you opened it. Open it again to see the changes.',
+  partlyDeleted: 'The report was partly deleted. Press Delete again to finish.',
+  notYours: 'This report belongs to another account.',
+  incomplete: 'That report is missing details, so nothing was saved.',
+  unreadBoard: 'The saved board hasn’t been read, so nothing was changed.',
+  newerBoard:
+    'This device’s reports were saved by a newer version of Kelvarrow. Update the app to change them.',
+} as const;
 
-export const reportChangedText =
-  'This report changed since you opened it. Open it again to see the changes.';
+export type ReportCode = keyof typeof reportCopy;
+export const reportFailure = failuresOf<ReportCode>(reportCopy);
+
+export const partlyDeletedText = reportCopy.partlyDeleted;
+export const reportChangedText = reportCopy.changed;
 
 /** What an edit carries of the report it started from. */
 export function openedFrom(report: Report): OpenedReport {

@@ -7,7 +7,7 @@ import { Linking, Modal, Share, Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
 import { offlineError, offlineText } from '../board/offline';
 import { readCloudReport } from '../cloud/documents';
-import { formatDate, partlyDeletedText, type Report } from '../model/report';
+import { formatDate, partlyDeletedText, reportFailure, type Report } from '../model/report';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import * as rank from '../model/matching/rank';
 import { ReportDetails } from './ReportDetails';
@@ -258,7 +258,7 @@ test.each([
   [['Save item'], 'toggleSaved', failed, 'Could not update saved items. Please try again.'],
   [['Mark as reunited'], 'toggleReunited', offlineError(), offlineText],
   [['Delete report', 'Delete'], 'deleteReport', offlineError(), offlineText],
-  [['Delete report', 'Delete'], 'deleteReport', new Error(partlyDeletedText), partlyDeletedText],
+  [['Delete report', 'Delete'], 'deleteReport', reportFailure('partlyDeleted'), partlyDeletedText],
   [['Save item'], 'toggleSaved', offlineError(), offlineText],
 ] as const)(
   '%j with a failing %s (%s) gives the notice "%s"',

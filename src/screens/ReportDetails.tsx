@@ -8,6 +8,7 @@ import { useNewMatches } from '../board/shared/newMatches/newMatches';
 import { failureText } from '../board/offline';
 import { withWholeBoard } from '../board/wholeBoard';
 import { reportImage } from '../board/reportImage';
+import { failureCode } from '../model/failure';
 import { hiddenText } from '../model/flags';
 import { isExpired } from '../model/expiry';
 import { formatDate, localDate, partlyDeletedText } from '../model/report';
@@ -170,7 +171,7 @@ export function ReportDetails({ id }: { id: string }) {
       board.notify('Report deleted.');
     } catch (error) {
       // A delete cut off on the way says so: pressing Delete again finishes it.
-      const partly = error instanceof Error && error.message === partlyDeletedText;
+      const partly = failureCode(error) === 'partlyDeleted';
       board.notify(
         partly
           ? partlyDeletedText

@@ -1,11 +1,19 @@
 import '../../test-support/unit/kit-setup';
+import { dailyReports, nextPostingCount } from '../model/posting';
 import { Directory, File, Paths } from 'expo-file-system';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import type { ReportsBoard } from '../board/board';
-import { outOfSpaceText, queuedText } from '../board/offline';
-import { formatDate, localDate, openedFrom, reportChangedText, type Report } from '../model/report';
+import { outOfSpaceError, outOfSpaceText, queuedText } from '../board/offline';
+import {
+  formatDate,
+  localDate,
+  openedFrom,
+  reportChangedText,
+  reportFailure,
+  type Report,
+} from '../model/report';
 import { photoPrefix } from '../storage/photos';
 import { BoardFrame, deferred, testBoard, testReport } from '../../test-support/unit/board';
 import { cameraAllowed, pickImage, releaseImage } from './form/imagePicker';
@@ -307,7 +315,7 @@ describe('submitting', () => {
     async (_, shared) => {
       const own = testReport({ id: 'abcdefghij0123456789' });
       const saveReport = jest.fn(async () => {
-        throw new Error(reportChangedText);
+        throw reportFailure('changed');
       });
       const board = testBoard({ own: [own], all: [own], shared, saveReport });
       show(board, '/report?id=abcdefghij0123456789');
@@ -320,10 +328,25 @@ describe('submitting', () => {
     },
   );
 
+  test('a save refused by the day’s posting limit says so, and keeps the entries', async () => {
+    const now = Date.now();
+    const refusal = nextPostingCount({ count: dailyReports, at: now }, now);
+    const saveReport = jest.fn(async () => {
+      throw refusal;
+    });
+    const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
+    show(board, '/report');
+    fillIn();
+    await press('Publish report');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^You’ve posted 10 reports today\./);
+    expect(field('Item name').props.value).toBe('Black headphones');
+    expect(board.notify).not.toHaveBeenCalled();
+  });
+
   test('a save the device has no room to queue says why and what takes the space, and keeps the entries', async () => {
     const why = `${outOfSpaceText} Photos and reports kept for offline use take 4.2 MB; the app’s own files 0.3 MB.`;
     const saveReport = jest.fn(async () => {
-      throw new Error(why);
+      throw outOfSpaceError({ usage: 0, quota: 0, offline: 4_200_000, files: 300_000 });
     });
     const board = testBoard({ shared: true, saveReport, newId: () => 'abcdefghij0123456789' });
     show(board, '/report');

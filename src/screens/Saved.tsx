@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { reportError } from '../model/reportError';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../board/board';
@@ -53,7 +54,8 @@ function GoneBookmark({ id }: { id: string }) {
     setRemoving(true);
     try {
       await toggleSaved(id);
-    } catch {
+    } catch (error) {
+      reportError(error, 'saved: remove bookmark');
       notify(removeBookmarkFailedText);
       setRemoving(false);
     }

@@ -1,3 +1,4 @@
+import { reportError } from '../model/reportError';
 import { useRef, useState } from 'react';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Empty, Page } from '../ui';
@@ -47,7 +48,8 @@ function UnreadableBoard({
     setStarting(true);
     try {
       await startNewBoard();
-    } catch {
+    } catch (error) {
+      reportError(error, 'device board: start anew');
       notify(newBoardFailedText);
     }
     startingNow.current = false;

@@ -1,3 +1,4 @@
+import { reportError } from '../model/reportError';
 import { useSyncExternalStore } from 'react';
 import type { MissingCode, NewVersion } from './offlineApp.types';
 
@@ -21,7 +22,7 @@ export function startOfflineApp(): void {
     navigator.serviceWorker
       .getRegistrations()
       .then((registrations) => registrations.forEach((registration) => registration.unregister()))
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError(error, 'offline app: unregister'));
     return;
   }
   // After the load, so installing never competes with the start for the network.
@@ -51,8 +52,9 @@ async function install() {
   let registration: ServiceWorkerRegistration;
   try {
     registration = await workers.register(workerPath, { scope: '/' });
-  } catch {
+  } catch (error) {
     // No worker (storage refused, a host that lacks sw.js): the app runs online as before.
+    reportError(error, 'offline app: register');
     return;
   }
   if (registration.waiting) offer(registration.waiting);
@@ -62,7 +64,8 @@ async function install() {
       if (worker.state === 'installed') offer(worker);
     });
   });
-  const check = () => void registration.update().catch(() => undefined);
+  const check = () =>
+    void registration.update().catch((error: unknown) => reportError(error, 'offline app: update'));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();
   });

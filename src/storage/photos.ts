@@ -1,5 +1,6 @@
 // Device photo files: JPEG copies in the app's documents folder, referenced
 // from a report as "kelvarrow-photo:" plus the file name.
+import { reportError } from '../model/reportError';
 import { File, Paths } from 'expo-file-system';
 import { newPhotoName, photoFileName, photoPrefix } from './photoNames';
 
@@ -50,7 +51,8 @@ export function discardPhoto(reference: string | undefined): void {
     if (!uri) return;
     const file = new File(uri);
     if (file.exists) file.delete();
-  } catch {
+  } catch (error) {
     // At worst the file stays behind.
+    reportError(error, 'photos: discard');
   }
 }

@@ -3,6 +3,8 @@
 // synchronous (it happens while rendering), so every stored photo gets an
 // object URL in an in-memory index, filled at start and whenever the board
 // names a photo that another tab stored; watchers hear when it changes.
+import { Failure } from '../model/failure';
+import { reportError } from '../model/reportError';
 import { photosDatabase as databaseName } from './keys';
 import { newPhotoName, photoFileName, photoMadeAt, photoPrefix } from './photoNames';
 
@@ -30,7 +32,7 @@ let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let persistenceAsked = false;
 
 function storageError(): Error {
-  return new Error(photoStorageMessage);
+  return new Failure('storage', photoStorageMessage);
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -206,7 +208,7 @@ export function loadPhotos(references: readonly (string | undefined)[]): void {
       added = remember(name, await transact('readonly', (store) => store.get(name))) || added;
     }
     if (added) announce();
-  })().catch(() => undefined);
+  })().catch((error: unknown) => reportError(error, 'photos: read missing'));
 }
 
 /** An object URL for a device photo reference ("" while it is unknown); any other reference as it is. */
@@ -220,7 +222,7 @@ function askForPersistence() {
   if (persistenceAsked) return;
   persistenceAsked = true;
   // Without it the browser may clear the photos under storage pressure.
-  navigator.storage?.persist?.().catch(() => undefined);
+  navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'photos: persist'));
 }
 
 /**
@@ -264,7 +266,7 @@ export function discardPhoto(reference: string | undefined): void {
       forget(name);
       return transact('readwrite', (store) => store.delete(name));
     })
-    .catch(() => undefined);
+    .catch((error: unknown) => reportError(error, 'photos: discard'));
 }
 
 /**
@@ -290,7 +292,8 @@ export async function prunePhotos(references: readonly (string | undefined)[]): 
       unnamed.forEach((name) => store.delete(name));
       return store.count();
     });
-  } catch {
+  } catch (error) {
     // At worst the photos stay until the next start.
+    reportError(error, 'photos: sweep');
   }
 }

@@ -7,6 +7,7 @@
 // text has the revision last counted. Counting from the revision read also
 // keeps a change from being built on a text that another tab changed
 // meanwhile, as when two tabs took a lease in the same moment.
+import { reportError } from '../model/reportError';
 import { revisionsDatabase as databaseName } from './keys';
 import { withStorageLock } from './storageLock';
 
@@ -31,7 +32,10 @@ function openRevisions(): Promise<IDBDatabase | undefined> {
     open.onupgradeneeded = () => open.result.createObjectStore(storeName);
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => resolve(undefined);
-  }).catch(() => undefined);
+  }).catch((error: unknown) => {
+    reportError(error, 'shared text: open store');
+    return undefined;
+  });
   return opening;
 }
 
@@ -51,7 +55,8 @@ function transact<T>(
           const answer = work(transaction.objectStore(storeName));
           transaction.oncomplete = () => resolve(answer());
           transaction.onabort = () => resolve(undefined);
-        } catch {
+        } catch (error) {
+          reportError(error, 'shared text: revision');
           // Opened anew by the next change, as after the browser closed it.
           opening = undefined;
           resolve(undefined);

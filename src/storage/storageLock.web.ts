@@ -3,6 +3,7 @@
 // The Web Locks API serialises them across tabs; where a browser lacks it, a
 // lease kept in storage beside the key does, with a short expiry so that a
 // tab closed while holding it blocks the others only briefly.
+import { reportError } from '../model/reportError';
 
 import { leaseName, lockName } from './keys';
 
@@ -30,8 +31,9 @@ function leaseOf(text: string | null): Lease | undefined {
     ) {
       return { owner: value.owner, until: value.until };
     }
-  } catch {
+  } catch (error) {
     // An unreadable lease holds nothing.
+    reportError(error, 'storage lock: read lease');
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 // The finder's view of the answers to their question: whether each matches,
 // a way to that member's conversation (or to start one when the answer
 // matches), and "Remove answer", asked first.
+import { reportError } from '../../model/reportError';
 import { Link } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -41,7 +42,8 @@ export function OwnerAnswers({ report }: { report: Report & { proofQuestion: str
     try {
       await claims.removeAnswer(report.id, memberId);
       removed.current = true;
-    } catch {
+    } catch (error) {
+      reportError(error, 'claims: remove answer');
       setFailed(true);
     } finally {
       removingNow.current = false;

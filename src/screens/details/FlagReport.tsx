@@ -5,7 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
 import { useFlags } from '../../board/shared/flags/useFlags';
 import { offlineText, unreachable } from '../../board/offline';
-import { flagLimitText } from '../../model/flags';
+import { failureCode } from '../../model/failure';
+import { flagCopy } from '../../model/flags';
 import { Action, color, font, text, useMotion } from '../../ui';
 import { focusTitle, titleFocusable } from '../../ui/focusTitle';
 import { headingLevel } from '../../ui/headingLevel';
@@ -58,8 +59,8 @@ export function FlagReport({ id }: { id: string }) {
       notify('Thanks. Report flagged.');
     } catch (error) {
       notify(
-        error instanceof Error && error.message === flagLimitText
-          ? flagLimitText
+        failureCode(error) === 'limit'
+          ? flagCopy.limit
           : unreachable(error)
             ? offlineText
             : 'Couldn’t flag this report. Try again.',

@@ -3,7 +3,7 @@ import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 import type { ReportsBoard } from '../../board/board';
-import { flagLimitText } from '../../model/flags';
+import { flagFailure, flagLimitText } from '../../model/flags';
 import { BoardFrame, testBoard, testReport } from '../../../test-support/unit/board';
 import { ReportDetails } from '../ReportDetails';
 
@@ -166,7 +166,7 @@ describe('flagging another member’s report', () => {
   });
 
   test.each([
-    ['the day’s limit', new Error(flagLimitText), flagLimitText],
+    ['the day’s limit', flagFailure('limit'), flagLimitText],
     ['any other failure', new Error('offline'), 'Couldn’t flag this report. Try again.'],
   ])('%s gives its own notice', async (_, failure, notice) => {
     mockFlag.current = { flagged: false, flag: jest.fn(() => Promise.reject(failure)) };

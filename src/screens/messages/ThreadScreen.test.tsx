@@ -3,7 +3,7 @@ import { router, Slot, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AppState, Text } from 'react-native';
 import { ClaimsContext, type ClaimsBoard } from '../../board/shared/claims/claimsBoard';
-import { offlineText } from '../../board/offline';
+import { offlineError, offlineText } from '../../board/offline';
 import { MessagesContext, type MessagesBoard } from '../../board/shared/messages/messagesBoard';
 import type { Message, Thread } from '../../model/message';
 import { BoardFrame, deferred, testBoard, testReport } from '../../../test-support/unit/board';
@@ -166,7 +166,7 @@ test('offline, a send says so and keeps the text', async () => {
   const messages = testMessages(
     'me',
     {},
-    { send: jest.fn(async () => Promise.reject(new Error(offlineText))) },
+    { send: jest.fn(async () => Promise.reject(offlineError())) },
   );
   show(messages);
   await type('Still there?');

@@ -1,3 +1,4 @@
+import { reportError } from '../../model/reportError';
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { usePageVisible } from '../../ui/pageVisible';
@@ -16,7 +17,8 @@ export function useReadMarking(
   const visible = usePageVisible();
   const looking = focused && visible;
   useEffect(() => {
-    if (thread && looking && unread > 0) markRead().catch(() => undefined);
+    if (thread && looking && unread > 0)
+      markRead().catch((error: unknown) => reportError(error, 'messages: mark read'));
     // `markRead` is made afresh with each render; the thread says what it marks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [thread, looking, unread]);

@@ -1,5 +1,6 @@
 // Saves made offline that the shared board later refused: their entries stay
 // on this device until the member opens them in the form or lets them go.
+import { reportError } from '../../model/reportError';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useReports } from '../../board/board';
@@ -32,7 +33,11 @@ export function RefusedSaves() {
               secondary
               icon="x"
               label="Discard"
-              onPress={() => dismissRefused?.(save.id).catch(() => undefined)}
+              onPress={() =>
+                dismissRefused?.(save.id).catch((error: unknown) =>
+                  reportError(error, 'refused saves: dismiss'),
+                )
+              }
             />
           </View>
         </View>

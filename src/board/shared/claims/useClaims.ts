@@ -1,4 +1,5 @@
 // What the report page and the form read of a report's question.
+import { reportError } from '../../../model/reportError';
 import { useEffect, useMemo, useRef } from 'react';
 import { useBoardMessages } from '../messages/messagesBoard';
 import { useClaimsBoard, type Claim, type OwnAnswer, type Tally } from './claimsBoard';
@@ -117,7 +118,10 @@ export function useAnswers(id: string): AnswerRow[] {
       if (verdicts.has(claim.memberId) || settling.current.has(claim.memberId)) continue;
       settling.current.add(claim.memberId);
       // A failed settling is tried again with the next answer from the server.
-      claims.settle(id, claim.memberId).catch(() => settling.current.delete(claim.memberId));
+      claims.settle(id, claim.memberId).catch((error: unknown) => {
+        reportError(error, 'claims: settle');
+        settling.current.delete(claim.memberId);
+      });
     }
   }, [claims, id, standing, verdicts]);
 

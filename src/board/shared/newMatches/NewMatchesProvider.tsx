@@ -1,6 +1,7 @@
 // Once per opening of the shared board: counts the reports posted since the
 // member's last visit that may match their own, and marks them "New" until
 // the member opens each one or dismisses the marks, across openings.
+import { reportError } from '../../../model/reportError';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Report } from '../../../model/report';
 import { useSession } from '../session';
@@ -73,8 +74,9 @@ export function NewMatchesProvider({
         setOpened(marks?.opened.filter((id) => count.matches.some((r) => r.id === id)) ?? []);
         setFound({ matches: count.matches, fresh, capped: count.capped, from, seen, project });
       }
-    })().catch(() => {
+    })().catch((error: unknown) => {
       // Offline or refused: no notice, and the last visit stays for the next opening.
+      reportError(error, 'new matches: find');
     });
   }, [session, db, uid, own]);
 
@@ -83,7 +85,7 @@ export function NewMatchesProvider({
     if (!found) return;
     void writeMarks(found.project, uid, { since: found.from, opened: [...opened] })
       .then(() => writeLastVisit(found.project, uid, found.seen))
-      .catch(() => {});
+      .catch((error: unknown) => reportError(error, 'new matches: keep opened'));
   }, [found, opened, uid]);
 
   const dismiss = useCallback(() => {
@@ -92,7 +94,7 @@ export function NewMatchesProvider({
     if (!found) return;
     void writeMarks(found.project, uid, undefined)
       .then(() => writeLastVisit(found.project, uid, found.seen))
-      .catch(() => {});
+      .catch((error: unknown) => reportError(error, 'new matches: dismiss'));
   }, [found, uid]);
 
   const open = useCallback(
@@ -108,7 +110,7 @@ export function NewMatchesProvider({
             writeLastVisit(found.project, uid, found.seen),
           )
         : writeMarks(found.project, uid, { since: found.from, opened: next });
-      void write.catch(() => {});
+      void write.catch((error: unknown) => reportError(error, 'new matches: open'));
     },
     [found, dismissed, opened, uid],
   );

@@ -1,6 +1,7 @@
 // Each member's last visit to a shared board, kept on the device: the newest
 // report creation time (the server's clock) that the member has seen, per
 // project and member, in the app's key-value storage.
+import { reportError } from '../../../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isFieldMap } from '../../../model/schema';
 import { lastVisitKey } from '../../../storage/keys';
@@ -13,7 +14,8 @@ async function readVisits(): Promise<Record<string, unknown>> {
   try {
     const value: unknown = JSON.parse(text);
     return isFieldMap(value) ? value : {};
-  } catch {
+  } catch (error) {
+    reportError(error, 'new matches: read last visit');
     // Unreadable: every member starts again as on a first visit.
     return {};
   }

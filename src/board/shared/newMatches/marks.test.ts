@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { collectReportedErrors } from '../../../../test-support/unit/reportedErrors';
 import { readMarks, writeMarks } from './marks';
 import { marksKey } from '../../../storage/keys';
 
@@ -28,7 +29,13 @@ test.each([
   ],
 ])('stored as %s read as none, and the next write repairs them', async (_, text) => {
   await AsyncStorage.setItem(marksKey, text);
+  const { reported, restore } = collectReportedErrors();
   expect(await readMarks('p', 'ana')).toBeUndefined();
+  restore();
+  // Text that is no JSON at all is told; a wrong shape is simply not read.
+  expect(reported.map(({ where }) => where)).toEqual(
+    text === 'not json' ? ['new matches: read marks'] : [],
+  );
   await writeMarks('p', 'ana', { since: 4000, opened: [] });
   expect(await readMarks('p', 'ana')).toEqual({ since: 4000, opened: [] });
 });

@@ -1,6 +1,7 @@
 // The "New" marks that outlast an opening: from which last visit the marked
 // reports were found, and which of them the member has opened since. Kept on
 // the device per project and member, beside the last visit.
+import { reportError } from '../../../model/reportError';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isFieldMap } from '../../../model/schema';
 import { marksKey } from '../../../storage/keys';
@@ -20,7 +21,8 @@ async function readAll(): Promise<Record<string, unknown>> {
   try {
     const value: unknown = JSON.parse(text);
     return isFieldMap(value) ? value : {};
-  } catch {
+  } catch (error) {
+    reportError(error, 'new matches: read marks');
     // Unreadable: the marks go, and the next opening counts from the last visit.
     return {};
   }

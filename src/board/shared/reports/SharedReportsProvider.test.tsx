@@ -1,4 +1,5 @@
 import '../../../../test-support/unit/kit-setup';
+import { Failure } from '../../../model/failure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Firestore } from 'firebase/firestore';
@@ -266,7 +267,7 @@ describe('offline', () => {
     [
       'the cache fails to keep the write',
       { usage: 1_000_000, quota: 50_000_000 },
-      new Error('This device could not keep the write.'),
+      new Failure('notKept', 'This device could not keep the write.'),
       'Kelvarrow uses 1.0 MB here.',
     ],
   ])('offline, a save fails when %s, and is not listed', async (_, use, failure, taken) => {

@@ -1,6 +1,7 @@
 // A cache that can no longer write holds the board back: it keeps answering
 // from the device while the browser has a network. With the storage full,
 // the board goes on from the server alone, unless a save waits in the cache.
+import { reportError } from '../../../model/reportError';
 import { useCallback, useEffect, useRef } from 'react';
 import { deviceOffline, queuesOffline, storageUse } from '../../../backend/firestoreCache';
 import { waitingReports } from '../../../backend/waiting';
@@ -27,7 +28,7 @@ export function useFullStorage(
       if (deviceOffline()) return;
       storageUse()
         .then((use) => (outOfRoom(use) ? storageFull() : undefined))
-        .catch(() => undefined);
+        .catch((error: unknown) => reportError(error, 'shared board: storage use'));
     }, firstAnswerWait);
     return () => clearTimeout(timer);
   }, [fromCache, storageFull]);

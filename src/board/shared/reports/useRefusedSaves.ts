@@ -1,4 +1,5 @@
 // Saves the server refused, kept on this device to be opened again.
+import { reportError } from '../../../model/reportError';
 import { useCallback, useEffect, useState } from 'react';
 import {
   dropRefused,
@@ -20,7 +21,13 @@ export function useRefusedSaves(
 ) {
   const { db, uid } = session;
   const [refused, setRefused] = useState<RefusedSave[]>([]);
-  const showRefused = useCallback(() => refusedSaves(uid).then(setRefused, () => undefined), [uid]);
+  const showRefused = useCallback(
+    () =>
+      refusedSaves(uid).then(setRefused, (error: unknown) =>
+        reportError(error, 'shared board: refused saves'),
+      ),
+    [uid],
+  );
   useEffect(() => {
     showRefused();
   }, [showRefused]);
@@ -57,7 +64,7 @@ export function useRefusedSaves(
         }
       }
       await showRefused();
-    })().catch(() => undefined);
+    })().catch((error: unknown) => reportError(error, 'shared board: queued saves'));
     return () => {
       live = false;
     };

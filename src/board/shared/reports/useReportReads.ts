@@ -1,5 +1,6 @@
 // Reads of the shared board beyond its live lists: one report, kept live; a
 // search and the matches of a report, each one read over the whole board.
+import { reportError } from '../../../model/reportError';
 import { useCallback } from 'react';
 import type { Cloud } from '../../../cloud/load';
 import type { WholeBoardBatch } from '../../../cloud/wholeBoard';
@@ -83,7 +84,10 @@ export function useReportReads(session: SharedSession, cloud: Cloud | null) {
         ),
         // Filed under another category by its poster: one read of at most 20,
         // whose failure leaves the category's own candidates standing.
-        loaded.findCrossCategoryCandidates(db, report).catch((): Report[] => []),
+        loaded.findCrossCategoryCandidates(db, report).catch((error: unknown): Report[] => {
+          reportError(error, 'matches: other categories');
+          return [];
+        }),
       ]);
       const held = new Set(sameCategory.map((candidate) => candidate.id));
       return [

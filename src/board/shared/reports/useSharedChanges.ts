@@ -1,5 +1,6 @@
 // The changes the member makes on the shared board. Offline, a save waits on
 // the device where the cache outlives the page; every other change is refused.
+import { failureCode } from '../../../model/failure';
 import { useCallback, type RefObject } from 'react';
 import { deviceOffline, queuesOffline, storageUse } from '../../../backend/firestoreCache';
 import { addWaiting, removeWaiting, waitingReports } from '../../../backend/waiting';
@@ -49,7 +50,7 @@ export function useSharedChanges(
         await loaded.queueCloudReport(db, uid, report);
       } catch (error) {
         await removeWaiting(uid, report.id);
-        if (error instanceof Error && error.message === loaded.notKeptText) {
+        if (failureCode(error) === 'notKept') {
           throw outOfSpaceError(await storageUse());
         }
         throw error;
