@@ -9,15 +9,12 @@ import { ensureDependencies } from './deps.mjs';
 import { checkNativeConfig } from './native-config.mjs';
 import { findFirestoreJar, firestorePackage, startEmulators, projectId } from './emulators.mjs';
 import { onShutdown } from './shutdown.mjs';
-import {
-  ensureFunctionsDependencies,
-  ensureNode24,
-  startServerEmulators,
-} from './server-emulators.mjs';
 import { findChromium } from '../test-support/browser/chromium.mjs';
 import { serveStatic } from '../test-support/browser/static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Loaded once the locked dependencies are in: the server part's build needs esbuild.
+const serverPart = () => import('./server-emulators.mjs');
 const output = process.env.KELVARROW_TEST_OUTPUT_DIR ?? join(root, 'test-output');
 // `npm test -- unit browser` runs only those steps; words after a second `--`
 // go to jest as test path patterns.
@@ -99,6 +96,7 @@ async function main() {
   if (wants('static')) {
     // The server part's sources are typed and linted against its own packages.
     try {
+      const { ensureFunctionsDependencies, ensureNode24 } = await serverPart();
       ensureFunctionsDependencies(root, ensureNode24(root));
     } catch (error) {
       console.error(`\n${error.message}`);
@@ -222,6 +220,7 @@ async function serverSuite() {
         `The server part's tests need the Cloud Firestore emulator jar: install the Debian package ${firestorePackage}, or set FIRESTORE_EMULATOR_JAR.`,
       );
     }
+    const { ensureFunctionsDependencies, ensureNode24, startServerEmulators } = await serverPart();
     nodeBin = ensureNode24(root);
     ensureFunctionsDependencies(root, nodeBin);
     server = await startServerEmulators({ root, jar, logDir: join(output, 'emulators'), nodeBin });
