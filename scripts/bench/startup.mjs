@@ -5,33 +5,10 @@ import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { holdsFirebase, sharedBoardIn } from '../web/bundleMarkers.mjs';
 import { breakdown } from './sourceMap.mjs';
 
-// Texts found only in the Firebase SDK (as the browser suite checks).
-const firebaseMarkers = [
-  'identitytoolkit.googleapis.com',
-  'firestore.googleapis.com',
-  '@firebase/app',
-];
-const holdsFirebase = (code) => firebaseMarkers.some((marker) => code.includes(marker));
-
-// Names the shared board's session and stores export (as the browser suite checks).
-const sharedBoardExports = [
-  'SharedBoard',
-  'openSession',
-  'watchWhenLoaded',
-  'SharedReportsProvider',
-  'useSharedLists',
-  'openReportPages',
-  'connectionState',
-  'ClaimsProvider',
-  'MessagesProvider',
-  'FlagsProvider',
-  'ReunionRateProvider',
-  'NewMatchesProvider',
-];
-const holdsSharedBoard = (code) =>
-  sharedBoardExports.some((name) => new RegExp(`[\\w$]\\.${name}=`).test(code));
+const holdsSharedBoard = (code) => sharedBoardIn(code).length > 0;
 
 export const configKey = 'kelvarrow:firebase-config:v1';
 export const emulatorConfig = {

@@ -5,18 +5,14 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { holdsFirebase } from './bundleMarkers.mjs';
 
 // Files the worker caches at install besides the shell and the start-up scripts.
 const installed = /\.(woff2|png|jpg|ico|svg|webmanifest)$/;
 // What the host answers itself, never from the worker's caches.
 const hostOnly = new Set(['/sw.js', '/robots.txt', '/metadata.json']);
-// Texts found only in the Firebase SDK: a chunk holding them is fetched only
-// by a page that connects, so a device-board visit never downloads it.
-const firebaseMarkers = [
-  'identitytoolkit.googleapis.com',
-  'firestore.googleapis.com',
-  '@firebase/app',
-];
+// A chunk holding Firebase code is fetched only by a page that connects, so
+// a device-board visit never downloads it.
 
 function files(folder) {
   return readdirSync(folder).flatMap((entry) => {
@@ -45,7 +41,7 @@ export function writeServiceWorker(dist, source) {
   const lazy = paths.filter((path) => path.endsWith('.js') && !startup.includes(path));
   const firebase = (path) => {
     const code = readFileSync(join(dist, path), 'utf8');
-    return firebaseMarkers.some((marker) => code.includes(marker));
+    return holdsFirebase(code);
   };
   const chunks = lazy.filter(firebase);
   const screens = lazy.filter((path) => !chunks.includes(path));

@@ -8,6 +8,11 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, loadBundle, outputDir, webUrl } from '../../test-support/browser/browser';
 import { backendGlobal, bundleBackendForBrowser } from '../../test-support/browser/firebase-bundle';
+import {
+  holdsFirebase,
+  sharedBoardExports,
+  sharedBoardIn,
+} from '../../scripts/web/bundleMarkers.mjs';
 
 type Harness = typeof import('../../test-support/browser/firebase-entry');
 declare global {
@@ -17,32 +22,6 @@ declare global {
   }
 }
 
-// Texts found only in the Firebase SDK: its Auth and Firestore endpoints and
-// the app registry's own name.
-const firebaseMarkers = [
-  'identitytoolkit.googleapis.com',
-  'firestore.googleapis.com',
-  '@firebase/app',
-];
-const holdsFirebase = (code: string) => firebaseMarkers.some((marker) => code.includes(marker));
-// The shared board's session and stores, by the names their modules export
-// (a minified module keeps them): the device board's start has none of them.
-const sharedBoardExports = [
-  'SharedBoard',
-  'openSession',
-  'watchWhenLoaded',
-  'SharedReportsProvider',
-  'useSharedLists',
-  'openReportPages',
-  'connectionState',
-  'ClaimsProvider',
-  'MessagesProvider',
-  'FlagsProvider',
-  'ReunionRateProvider',
-  'NewMatchesProvider',
-];
-const sharedBoardIn = (code: string) =>
-  sharedBoardExports.filter((name) => new RegExp(`[\\w$]\\.${name}=`).test(code));
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let browser: Browser;

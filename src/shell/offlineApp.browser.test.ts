@@ -30,6 +30,7 @@ import {
 import { jpegFixture } from '../../test-support/browser/pages';
 import { serveStatic } from '../../test-support/browser/static-server.mjs';
 import { exploreBoard, exploreReports } from '../../test-support/fixtures/explore-reports';
+import { holdsFirebase } from '../../scripts/web/bundleMarkers.mjs';
 
 declare global {
   interface Window {
@@ -42,12 +43,6 @@ declare global {
 const exported = join(outputDir, 'web');
 const workerSource = readFileSync(join('scripts', 'web', 'service-worker.js'), 'utf8');
 const updateNotice = 'A new version of Kelvarrow is ready.';
-// Texts found only in the Firebase SDK (as the start-up weight test reads them).
-const firebaseMarkers = [
-  'identitytoolkit.googleapis.com',
-  'firestore.googleapis.com',
-  '@firebase/app',
-];
 
 let browser: Browser;
 const folders: string[] = [];
@@ -185,7 +180,7 @@ test('a device board visit fetches no Firebase code, and every screen then reloa
     expect(scripts.filter((path, at) => scripts.indexOf(path) !== at)).toEqual([]);
     const withFirebase = scripts.filter((path) => {
       const code = readFileSync(join(exported, path), 'utf8');
-      return firebaseMarkers.some((marker) => code.includes(marker));
+      return holdsFirebase(code);
     });
     expect(withFirebase).toEqual([]);
     // What the worker keeps: files of this build and of this origin alone.
